@@ -1,0 +1,79 @@
+import js from '@eslint/js';
+import tseslint from 'typescript-eslint';
+import importX from 'eslint-plugin-import-x';
+import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
+import reactHooks from 'eslint-plugin-react-hooks';
+
+const src = './src';
+const outsideDomain = [
+  `${src}/core/data`,
+  `${src}/core/api/clients`,
+  `${src}/core/api/data`,
+  `${src}/core/ui`,
+  `${src}/features`,
+  `${src}/app`,
+  `${src}/platform`,
+];
+
+export default tseslint.config(
+  { ignores: ['node_modules/**', 'dist/**', '.expo/**', 'coverage/**', '*.config.js', 'jestSetup.js'] },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  {
+    files: ['**/*.{ts,tsx}'],
+    plugins: { 'import-x': importX, 'react-hooks': reactHooks },
+    settings: {
+      'import-x/resolver-next': [createTypeScriptImportResolver({ project: './tsconfig.json' })],
+    },
+    rules: {
+      ...reactHooks.configs.recommended.rules,
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      'import-x/no-cycle': ['error', { ignoreExternal: true }],
+      'import-x/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: `${src}/lumod_core`,
+              from: [`${src}/core`, `${src}/features`, `${src}/app`],
+              message: 'The kit imports nothing from the application.',
+            },
+            {
+              target: `${src}/core/domain`,
+              from: outsideDomain,
+              message: 'The domain layer stays free of data, API, UI and platform code.',
+            },
+            {
+              target: `${src}/features`,
+              from: [`${src}/core/data/storages`, `${src}/core/api/clients`, `${src}/platform/boxdb`],
+              message: 'Screens reach storage and the HTTP client only through use cases and repositories.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/core/domain/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: [
+                'react',
+                'react-native',
+                'react-native-*',
+                'axios',
+                'expo-*',
+                '@react-native-async-storage/*',
+              ],
+              message: 'The domain layer is plain TypeScript.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+);

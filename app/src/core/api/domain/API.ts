@@ -1,0 +1,49 @@
+import type { AIConversation } from '../../domain/entities/AIConversation';
+import type { AIConversationMessage } from '../../domain/entities/AIConversationMessage';
+import type { Collaboration } from '../../domain/entities/Collaboration';
+import type { GPTQuestion } from '../../domain/entities/GPTQuestion';
+import type { GPTResponse } from '../../domain/entities/GPTResponse';
+import type { Tag } from '../../domain/entities/Tag';
+import type { Task } from '../../domain/entities/Task';
+import type { User } from '../../domain/entities/User';
+
+/** Every server operation. Failures of the HTTP client and of decoding propagate unchanged. */
+export interface API {
+  /** "limit" is always 1000; `offsetId` is the id of the last task of the previous page (0 first). */
+  fetchTasks(limit: number, offsetId: number): Promise<Task[]>;
+  createTask(task: Task): Promise<Task>;
+  updateTask(task: Task): Promise<Task>;
+  deleteTask(id: number): Promise<boolean>;
+
+  /** First page only. */
+  fetchTags(): Promise<Tag[]>;
+  createTag(tag: Tag): Promise<Tag>;
+  updateTag(tag: Tag): Promise<Tag>;
+  deleteTag(id: number): Promise<boolean>;
+
+  getUser(userId: number): Promise<User>;
+  updateUser(user: User): Promise<User>;
+  registerEmptyUser(): Promise<User>;
+  confirmOTP(otp: string): Promise<User>;
+
+  fetchAIConversations(): Promise<AIConversation[]>;
+  getAIConversation(id: number): Promise<AIConversation>;
+  deleteConversation(id: number): Promise<boolean>;
+  fetchAIConversationMessages(conversationId: number): Promise<AIConversationMessage[]>;
+  createConversationMessage(message: AIConversationMessage): Promise<AIConversationMessage>;
+  askAI(question: GPTQuestion): Promise<GPTResponse>;
+
+  createCollaboration(collaboration: Collaboration): Promise<Collaboration>;
+  deleteCollaboration(id: number): Promise<boolean>;
+
+  registerUserDevicePushToken(token: string): Promise<boolean>;
+  removeUserDevicePushToken(): Promise<boolean>;
+
+  /** The "data" list of the settings answer, undecoded. */
+  getCoreSettings(): Promise<unknown[]>;
+  /** The localization answer as text. */
+  getLocalization(): Promise<string>;
+
+  /** Switches the user-dependent request headers. */
+  setUserId(id: number): void;
+}

@@ -1,0 +1,5 @@
+export enum CollaborationMode {
+  editor = 'editor',
+  reader = 'reader',
+  assistant = 'assistant',
+}

@@ -1,0 +1,4 @@
+export enum CollaborationType {
+  task = 'task',
+  tag = 'tag',
+}

@@ -1,0 +1,6 @@
+export class GPTQuestion {
+  constructor(
+    public userId: number,
+    public request?: string,
+  ) {}
+}

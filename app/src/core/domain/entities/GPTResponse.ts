@@ -1,0 +1,7 @@
+export class GPTResponse {
+  constructor(
+    public id: number,
+    public request: string,
+    public response: string,
+  ) {}
+}

@@ -1,0 +1,3 @@
+export interface AIConversationMessagesFetchParams {
+  conversationId: number;
+}

@@ -1,0 +1,4 @@
+export interface TasksFetchParams {
+  /** Only tasks whose parent id equals it. */
+  parentId: number;
+}

@@ -1,0 +1,2 @@
+/** Base of every screen record. */
+export abstract class UIModel {}

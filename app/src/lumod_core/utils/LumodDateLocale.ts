@@ -1,0 +1,21 @@
+import type { Locale } from 'date-fns';
+import { enUS, ru } from 'date-fns/locale';
+
+const locales: Record<string, Locale> = { en: enUS, ru };
+let current: Locale = enUS;
+let currentCode = 'en';
+
+/** The locale the date formatter uses; follows the interface language. */
+export const LumodDateLocale = {
+  set(languageCode: string): void {
+    const code = languageCode.slice(0, 2).toLowerCase();
+    current = locales[code] ?? enUS;
+    currentCode = locales[code] ? code : 'en';
+  },
+  get locale(): Locale {
+    return current;
+  },
+  get code(): string {
+    return currentCode;
+  },
+};
