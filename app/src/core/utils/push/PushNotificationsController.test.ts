@@ -1,0 +1,157 @@
+import { FakePushMessaging } from '../../../platform/push/FakePushMessaging';
+import { PushAuthorizationStatus, type PushMessage } from '../../../platform/push/PushMessage';
+import { GetTokenPushNotificationsUseCase } from './GetTokenPushNotificationsUseCase';
+import {
+  PushNotificationsController,
+  type PushNotificationsScreen,
+  type PushSheetRequest,
+} from './PushNotificationsController';
+import { RegisterUserDevicePushTokenUseCase } from './RegisterUserDevicePushTokenUseCase';
+import { RemoveUserDevicePushTokenUseCase } from './RemoveUserDevicePushTokenUseCase';
+
+class HttpFailure extends Error {}
+
+function setup(
+  options: { register?: () => Promise<boolean>; remove?: () => Promise<boolean>; pushEnabled?: boolean } = {},
+) {
+  const messaging = new FakePushMessaging();
+  const log: string[] = [];
+  const sheets: PushSheetRequest[] = [];
+  const sheetAnswers: (string | undefined)[] = [];
+  const screen: PushNotificationsScreen = {
+    isMounted: () => true,
+    showActions: async (request) => {
+      sheets.push(request);
+      return sheetAnswers.shift();
+    },
+    hideSheet: () => log.push('hideSheet'),
+    showPushEnabled: () => log.push('snack:enabled'),
+    showError: (text) => log.push(`snack:error:${text}`),
+    showDisableSuccess: () => log.push('snack:disabled'),
+    showDisableError: () => log.push('snack:disableError'),
+  };
+  const api = {
+    registerUserDevicePushToken: jest.fn(options.register ?? (async () => true)),
+    removeUserDevicePushToken: jest.fn(options.remove ?? (async () => true)),
+  };
+  const controller = new PushNotificationsController(
+    {
+      messaging,
+      getToken: new GetTokenPushNotificationsUseCase(messaging),
+      register: new RegisterUserDevicePushTokenUseCase(api),
+      remove: new RemoveUserDevicePushTokenUseCase(api),
+      refreshUser: async () => void log.push('refreshUser'),
+      sessionPushEnabled: () => options.pushEnabled ?? true,
+      isHttpClientError: (error) => error instanceof HttpFailure,
+      localized: (key) => key,
+    },
+    screen,
+  );
+  return { messaging, log, sheets, sheetAnswers, controller, api };
+}
+
+describe('PushNotificationsController', () => {
+  it('registers silently when permission is already granted', async () => {
+    const s = setup();
+    s.messaging.status = PushAuthorizationStatus.authorized;
+    const results: boolean[] = [];
+    await s.controller.checkEnabledPushNotifications((r) => results.push(r));
+    expect(s.sheets).toEqual([]);
+    expect(s.api.registerUserDevicePushToken).toHaveBeenCalledWith('fake-token');
+    expect(s.log).toEqual(['refreshUser']);
+    expect(results).toEqual([true]);
+  });
+
+  it('asks first when not determined; allow and grant registers and says so', async () => {
+    const s = setup();
+    s.sheetAnswers.push('allow');
+    const results: boolean[] = [];
+    await s.controller.checkEnabledPushNotifications((r) => results.push(r));
+    expect(s.sheets.map((x) => x.title)).toEqual(['bottom_sheet_push_notification_request_title']);
+    expect(s.messaging.permissionRequests).toBe(1);
+    expect(s.log).toEqual(['refreshUser', 'snack:enabled']);
+    expect(results).toEqual([true]);
+  });
+
+  it('shows the request again after a denial, and cancel ends without a callback', async () => {
+    const s = setup();
+    s.messaging.statusAfterRequest = PushAuthorizationStatus.denied;
+    s.sheetAnswers.push('allow', undefined);
+    const callback = jest.fn();
+    await s.controller.checkEnabledPushNotifications(callback);
+    expect(s.sheets).toHaveLength(2);
+    expect(callback).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['answers false', async () => false, ['snack:error:bottom_sheet_push_notification_request_error']],
+    [
+      'fails at the server',
+      async () => Promise.reject(new HttpFailure('500')),
+      ['snack:error:bottom_sheet_push_notification_request_error'],
+    ],
+  ])('a registration that %s reports an error and false', async (_name, register, log) => {
+    const s = setup({ register });
+    s.sheetAnswers.push('allow');
+    const results: boolean[] = [];
+    await s.controller.requestUserPushNotificationsPermission((r) => results.push(r));
+    expect(s.log).toEqual(log);
+    expect(results).toEqual([false]);
+  });
+
+  it('registers nothing without a token', async () => {
+    const s = setup();
+    s.messaging.token = null;
+    s.messaging.status = PushAuthorizationStatus.provisional;
+    const callback = jest.fn();
+    await s.controller.checkEnabledPushNotifications(callback);
+    expect(s.api.registerUserDevicePushToken).not.toHaveBeenCalled();
+    expect(callback).not.toHaveBeenCalled();
+  });
+
+  it('is enabled only with both the permission and the user flag', async () => {
+    const granted = setup({ pushEnabled: false });
+    granted.messaging.status = PushAuthorizationStatus.authorized;
+    expect(await granted.controller.isPushNotificationsEnabled()).toBe(false);
+    const both = setup({ pushEnabled: true });
+    both.messaging.status = PushAuthorizationStatus.provisional;
+    expect(await both.controller.isPushNotificationsEnabled()).toBe(true);
+  });
+
+  it.each([
+    [true, ['snack:disabled', 'refreshUser', 'hideSheet'], 1],
+    [false, ['snack:disableError', 'refreshUser', 'hideSheet'], 1],
+  ])('switching off answered %s', async (removed, log, done) => {
+    const s = setup({ remove: async () => removed });
+    s.sheetAnswers.push('disable');
+    const onDone = jest.fn();
+    await s.controller.showBottomSheetAlreadyPushNotificationsEnabled(onDone);
+    expect(s.log).toEqual(log);
+    expect(onDone).toHaveBeenCalledTimes(done);
+  });
+
+  it('a failed removal ends quietly without onDone', async () => {
+    const s = setup({ remove: async () => Promise.reject(new HttpFailure('x')) });
+    s.sheetAnswers.push('disable');
+    const onDone = jest.fn();
+    await s.controller.showBottomSheetAlreadyPushNotificationsEnabled(onDone);
+    expect(s.log).toEqual([]);
+    expect(onDone).not.toHaveBeenCalled();
+  });
+
+  it('hands the launching message over once, before later taps', async () => {
+    const s = setup();
+    const launch: PushMessage = { data: { object_type: 'task', object_id: '1' } };
+    const tap: PushMessage = { data: { object_type: 'task', object_id: '2' } };
+    s.messaging.initialMessage = launch;
+    const seen: PushMessage[] = [];
+    const stop = s.controller.setupInteractedMessage((m) => seen.push(m));
+    s.messaging.tap(tap);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(seen).toEqual([launch, tap]);
+    stop();
+    s.messaging.tap(tap);
+    expect(seen).toHaveLength(2);
+    expect(await s.messaging.getInitialMessage()).toBeNull();
+  });
+});

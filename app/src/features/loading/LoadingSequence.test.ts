@@ -1,0 +1,189 @@
+import type { API } from '../../core/api/domain/API';
+import { User } from '../../core/domain/entities/User';
+import { LumodEnvironment } from '../../lumod_core/domain/LumodEnvironment';
+import { LoadingSequence, type LoadingSequenceDeps } from './LoadingSequence';
+
+class HttpFailure extends Error {
+  constructor(
+    readonly path: string,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+interface Harness {
+  deps: LoadingSequenceDeps;
+  calls: string[];
+  view: { errors: string[]; mainShown: number; mounted: boolean };
+  sequence: LoadingSequence;
+  state: { storedUserId: number; language?: string; sessionUser?: User; userIds: number[] };
+}
+
+function harness(overrides: Partial<LoadingSequenceDeps> = {}, storedUserId = 7): Harness {
+  const calls: string[] = [];
+  const state: Harness['state'] = { storedUserId, userIds: [] };
+  const api = {
+    setUserId: (id: number) => state.userIds.push(id),
+  } as unknown as API;
+  const deps: LoadingSequenceDeps = {
+    getEnvironment: () => LumodEnvironment.undefined,
+    setEnvironment: () => calls.push('environment'),
+    initFeatureToggles: async () => void calls.push('toggles'),
+    appId: () => 'a'.repeat(32),
+    initApi: (environment, appId) => {
+      calls.push(`api:${environment}:${appId.length}`);
+      return api;
+    },
+    loadLocalLocalization: async () => void calls.push('localLocalization'),
+    loadServerLocalization: async () => void calls.push('serverLocalization'),
+    loadCoreSettings: async () => void calls.push('settings'),
+    initRepositories: async () => void calls.push('repositories'),
+    storedUserId: () => state.storedUserId,
+    storeUserId: async (id) => {
+      state.storedUserId = id;
+    },
+    restoreConnection: async () => {
+      calls.push('restoreConnection');
+      return 99;
+    },
+    fetchUser: async (_api, id) => {
+      calls.push(`fetchUser:${id}`);
+      return new User(id, 'Ann', undefined, undefined, undefined, undefined, undefined, 'ru');
+    },
+    setSessionUser: (user) => {
+      state.sessionUser = user;
+    },
+    setLanguage: (code) => {
+      state.language = code;
+    },
+    appLocale: () => 'en-US',
+    initContentUpdater: () => void calls.push('updater'),
+    isHttpClientError: (error): error is HttpFailure => error instanceof HttpFailure,
+    ...overrides,
+  };
+  const view = { errors: [] as string[], mainShown: 0, mounted: true };
+  const sequence = new LoadingSequence(deps, {
+    isMounted: () => view.mounted,
+    setErrorText: (text) => view.errors.push(text),
+    showMainScreen: () => {
+      view.mainShown += 1;
+    },
+  });
+  return { deps, calls, view, sequence, state };
+}
+
+describe('LoadingSequence', () => {
+  beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => undefined));
+  afterEach(() => jest.restoreAllMocks());
+
+  it('runs the steps in their fixed order and opens the main page for a stored user', async () => {
+    const h = harness();
+    await h.sequence.run();
+    expect(h.calls).toEqual([
+      'environment',
+      'toggles',
+      'api:undefined:32',
+      'localLocalization',
+      'serverLocalization',
+      'settings',
+      'repositories',
+      'fetchUser:7',
+      'updater',
+    ]);
+    expect(h.view.mainShown).toBe(1);
+    expect(h.state.sessionUser?.id).toBe(7);
+    expect(h.state.language).toBe('ru');
+    expect(h.state.userIds).toEqual([7, 7]);
+    expect(h.state.storedUserId).toBe(7);
+  });
+
+  it('opens the connection screen when no user id is stored and keeps the id it returns', async () => {
+    const h = harness({}, -1);
+    await h.sequence.run();
+    expect(h.calls).toContain('restoreConnection');
+    expect(h.calls).toContain('fetchUser:99');
+    expect(h.state.storedUserId).toBe(99);
+    expect(h.view.mainShown).toBe(1);
+  });
+
+  it('falls back to the canonical app locale when the user has no language', async () => {
+    const h = harness({
+      fetchUser: async (_api, id) => new User(id),
+      appLocale: () => 'iw-IL',
+    });
+    await h.sequence.run();
+    expect(h.state.language).toBe('he');
+  });
+
+  it('goes on when localization fails', async () => {
+    const h = harness({
+      loadLocalLocalization: async () => {
+        throw new Error('bad file');
+      },
+      loadServerLocalization: async () => {
+        throw new Error('offline');
+      },
+    });
+    await h.sequence.run();
+    expect(console.log).toHaveBeenCalledWith('Someting wrong');
+    expect(console.log).toHaveBeenCalledWith('LoadingPageLocalizationMixin Exception:offline');
+    expect(h.view.mainShown).toBe(1);
+  });
+
+  it.each([
+    [
+      'settings',
+      { loadCoreSettings: async () => Promise.reject(new Error('settings down')) },
+      'settings down',
+    ],
+    [
+      'database',
+      { initRepositories: async () => Promise.reject(new Error('Cant open data base')) },
+      'Cant open data base',
+    ],
+  ])('stops on a %s failure with its text', async (_name, override, text) => {
+    const h = harness(override as Partial<LoadingSequenceDeps>);
+    await h.sequence.run();
+    expect(h.sequence.errorText).toBe(text);
+    expect(h.calls).not.toContain('fetchUser:7');
+    expect(h.calls).not.toContain('updater');
+    expect(h.view.mainShown).toBe(0);
+  });
+
+  it('shows an HTTP failure of the logon with its path, still starts the updater and stays', async () => {
+    const h = harness({
+      fetchUser: async (_api, id) =>
+        Promise.reject(new HttpFailure(`/user/?user_id=${id}`, 'Request failed: 500')),
+    });
+    await h.sequence.run();
+    expect(h.sequence.errorText).toBe('Check user logon. /user/?user_id=7 - Request failed: 500');
+    expect(h.calls).toContain('updater');
+    expect(h.view.mainShown).toBe(0);
+  });
+
+  it('stops with the plain exception when the connection screen is closed without a user', async () => {
+    const h = harness({ restoreConnection: async () => undefined }, -1);
+    await h.sequence.run();
+    expect(h.sequence.errorText).toBe('Check user logon. Exception');
+    expect(h.calls).not.toContain('updater');
+  });
+
+  it('retries by forgetting the user, connecting again and then opening the main page', async () => {
+    let fail = true;
+    const h = harness({
+      fetchUser: async (_api, id) => {
+        if (fail) throw new HttpFailure(`/user/?user_id=${id}`, 'offline');
+        return new User(id, undefined, undefined, undefined, undefined, undefined, undefined, 'en');
+      },
+    });
+    await h.sequence.run();
+    expect(h.view.mainShown).toBe(0);
+    fail = false;
+    await h.sequence.resetDataAndReload();
+    expect(h.view.errors.at(-1)).toBe('');
+    expect(h.calls.filter((c) => c === 'restoreConnection')).toHaveLength(1);
+    expect(h.state.storedUserId).toBe(99);
+    expect(h.view.mainShown).toBe(1);
+  });
+});

@@ -1,0 +1,158 @@
+import type { API } from '../../core/api/domain/API';
+import type { User } from '../../core/domain/entities/User';
+import type { LumodEnvironment } from '../../lumod_core/domain/LumodEnvironment';
+import { canonicalLanguageCode } from '../../lumod_core/utils/canonicalLanguageCode';
+import { GetInitialUserIdUseCase } from './usecases/GetInitialUserIdUseCase';
+import { NoUserIDException } from './usecases/NoUserIDException';
+
+/** Everything the loading page's sequence reaches, so that a test can drive it without a screen. */
+export interface LoadingSequenceDeps {
+  getEnvironment(): LumodEnvironment;
+  setEnvironment(environment: LumodEnvironment): void;
+  initFeatureToggles(): Promise<void>;
+  /** The stored app id, present by now. */
+  appId(): string | undefined;
+  /** Builds and publishes the process-wide API object. */
+  initApi(environmentName: string, appId: string): API;
+  loadLocalLocalization(): Promise<void>;
+  loadServerLocalization(api: API): Promise<void>;
+  /** Fetches the server settings and publishes them. */
+  loadCoreSettings(api: API): Promise<void>;
+  initRepositories(): Promise<void>;
+  storedUserId(): number;
+  storeUserId(id: number): Promise<unknown>;
+  /** Opens the connection screen; the user id it returns, or nothing when it was closed. */
+  restoreConnection(): Promise<number | undefined>;
+  fetchUser(api: API, userId: number): Promise<User>;
+  setSessionUser(user: User): void;
+  setLanguage(code: string): void;
+  /** The language of the application's resolved locale. */
+  appLocale(): string;
+  initContentUpdater(): void;
+  isHttpClientError(error: unknown): error is { path: string; message: string };
+}
+
+/** What the sequence tells the page. */
+export interface LoadingSequenceView {
+  isMounted(): boolean;
+  setErrorText(text: string): void;
+  showMainScreen(): void;
+}
+
+function errorText(error: unknown): string {
+  if (error instanceof Error) return error.message;
+  return String(error);
+}
+
+/**
+ * The loading page's steps in their fixed order: environment, feature toggles, API, localization, server
+ * settings, repositories, logon, content updater, main page.
+ */
+export class LoadingSequence {
+  private _errorText = '';
+  private _api: API | undefined;
+
+  constructor(
+    private readonly _deps: LoadingSequenceDeps,
+    private readonly _view: LoadingSequenceView,
+  ) {}
+
+  get errorText(): string {
+    return this._errorText;
+  }
+
+  async run(): Promise<void> {
+    const deps = this._deps;
+    try {
+      const environment = deps.getEnvironment();
+      deps.setEnvironment(environment);
+      await deps.initFeatureToggles();
+      const appId = deps.appId();
+      if (!appId) throw new Error('The app id is missing');
+      this._api = deps.initApi(environment, appId);
+    } catch (error) {
+      this._setError(errorText(error));
+      return;
+    }
+    await this._loadLocalization(this._api);
+    try {
+      await deps.loadCoreSettings(this._api);
+      await deps.initRepositories();
+    } catch (error) {
+      this._setError(errorText(error));
+      return;
+    }
+    if (!(await this.checkUserLogon())) return;
+    this._finish();
+  }
+
+  /** The retry control: forget the user, then log on again and, when that works, go on to the main page. */
+  async resetDataAndReload(): Promise<void> {
+    if (!this._api) {
+      this._setError('');
+      await this.run();
+      return;
+    }
+    this._setError('');
+    await this._deps.storeUserId(-1);
+    if (await this.checkUserLogon()) this._finish();
+  }
+
+  /** Answers whether the sequence may go on (an HTTP failure shows its text and still goes on). */
+  async checkUserLogon(): Promise<boolean> {
+    const deps = this._deps;
+    const api = this._api;
+    if (!api) return false;
+    try {
+      let userId: number | undefined;
+      try {
+        userId = await new GetInitialUserIdUseCase().call({ storedUserId: deps.storedUserId() });
+      } catch (error) {
+        if (!(error instanceof NoUserIDException)) throw error;
+        userId = await deps.restoreConnection();
+      }
+      if (userId === undefined || userId === -1) throw new Error('Exception');
+      api.setUserId(userId);
+      const user = await deps.fetchUser(api, userId);
+      deps.setSessionUser(user);
+      if (this._view.isMounted()) {
+        deps.setLanguage(user.language ? user.language : canonicalLanguageCode(deps.appLocale()));
+      }
+      api.setUserId(user.id);
+      await deps.storeUserId(user.id);
+      return true;
+    } catch (error) {
+      if (deps.isHttpClientError(error)) {
+        this._setError(`Check user logon. ${error.path} - ${error.message}`);
+        return true;
+      }
+      this._setError('Check user logon. ' + errorText(error));
+      return false;
+    }
+  }
+
+  private async _loadLocalization(api: API): Promise<void> {
+    if (this._view.isMounted()) {
+      try {
+        await this._deps.loadLocalLocalization();
+      } catch {
+        console.log('Someting wrong');
+      }
+    }
+    try {
+      await this._deps.loadServerLocalization(api);
+    } catch (error) {
+      console.log('LoadingPageLocalizationMixin Exception:' + errorText(error));
+    }
+  }
+
+  private _finish(): void {
+    this._deps.initContentUpdater();
+    if (this._errorText === '') this._view.showMainScreen();
+  }
+
+  private _setError(text: string): void {
+    this._errorText = text;
+    this._view.setErrorText(text);
+  }
+}

@@ -1,0 +1,9 @@
+export enum MainPageTab {
+  calendar = 'calendar',
+  tags = 'tags',
+}
+
+export const mainPageTabTitleKey: Record<MainPageTab, string> = {
+  [MainPageTab.calendar]: 'main_page_calendar_title',
+  [MainPageTab.tags]: 'main_page_tags_title',
+};

@@ -1,0 +1,4 @@
+export enum PushNotificationObjectType {
+  task = 'task',
+  aiConversation = 'aiConversation',
+}

@@ -1,0 +1,4 @@
+export enum RestoreConnectionState {
+  login = 'login',
+  telegramWait = 'telegramWait',
+}
