@@ -1,0 +1,58 @@
+import type { Task } from '../../domain/entities/Task';
+import { OrvexClock } from '../../domain/usecases/OrvexClock';
+import { format } from '../../utils/OrvexDateTimeExtension';
+import { OrvexSession } from '../../utils/OrvexSession';
+import { UIModel } from './UIModel';
+
+/** Which theme colour a card's date takes: overdue dates turn to attention, then to error. */
+export type TaskDateColor = 'elementSecondary' | 'elementAttention' | 'elementError';
+
+const DAY_MS = 86_400_000;
+
+export function taskDateColor(plannedDate: Date | undefined, now: Date): TaskDateColor {
+  if (!plannedDate) return 'elementSecondary';
+  const days = Math.trunc((plannedDate.getTime() - now.getTime()) / DAY_MS);
+  if (days <= -4) return 'elementError';
+  if (days <= -1) return 'elementAttention';
+  return 'elementSecondary';
+}
+
+/** What a task card draws. */
+export class TaskUIModel extends UIModel {
+  constructor(
+    readonly task: Task,
+    readonly text: string,
+    readonly isCompleted: boolean,
+    readonly dateText: string | undefined,
+    readonly dateColor: TaskDateColor,
+    readonly tagName: string | undefined,
+    /** The tag's colour name within the theme's tag colours. */
+    readonly tagColor: string | undefined,
+    readonly subtasksCount: number,
+    readonly completedSubtasksCount: number,
+    readonly isShared: boolean,
+  ) {
+    super();
+  }
+
+  static fromTask(task: Task, now: Date = OrvexClock.now()): TaskUIModel {
+    const currentUserId = OrvexSession.instance.user?.id;
+    const isShared = !(
+      task.collaborateCount < 1 &&
+      task.authorId === currentUserId &&
+      task.userId === currentUserId
+    );
+    return new TaskUIModel(
+      task,
+      task.text,
+      task.completeDate !== undefined,
+      task.plannedDate ? format(task.plannedDate, 'dd.MM.y') : undefined,
+      taskDateColor(task.plannedDate, now),
+      task.tag?.name,
+      task.tag ? (task.tag.color ?? '') : undefined,
+      task.subtasksCount,
+      task.completedSubtasksCount,
+      isShared,
+    );
+  }
+}
