@@ -1,0 +1,70 @@
+import type { LumodPreferencesStore } from '../../platform/preferences/LumodPreferencesStore';
+
+const userIdKey = 'orvex_user_id';
+const appIdKey = 'orvex_app_id';
+const appThemeKey = 'orvex_app_theme';
+const appThemeFontScaleKey = 'orvex_app_theme_font_scale';
+const hideCompletedTasksKey = 'orvex_hide_completed_tasks';
+
+/**
+ * The app's values in the preferences store, reached through static accessors. Until `create` has run every
+ * getter answers its absent value and every setter does nothing and completes with undefined.
+ */
+export class OrvexAppSettings {
+  private static _instance: OrvexAppSettings | undefined;
+
+  private constructor(private readonly _store: LumodPreferencesStore) {}
+
+  /** Creates the process-wide instance over `store` (replacing an earlier one). */
+  static create(store: LumodPreferencesStore): OrvexAppSettings {
+    OrvexAppSettings._instance = new OrvexAppSettings(store);
+    return OrvexAppSettings._instance;
+  }
+
+  /** For tests: back to the state before `create`. */
+  static reset(): void {
+    OrvexAppSettings._instance = undefined;
+  }
+
+  /** The stored user id, -1 when there is none. */
+  static get userId(): number {
+    return OrvexAppSettings._instance?._store.getInt(userIdKey) ?? -1;
+  }
+
+  static updateUserId(id: number): Promise<boolean | undefined> {
+    return OrvexAppSettings._write((store) => store.setInt(userIdKey, id));
+  }
+
+  static get appId(): string | undefined {
+    return OrvexAppSettings._instance?._store.getString(appIdKey);
+  }
+
+  static setAppId(id: string): Promise<boolean | undefined> {
+    return OrvexAppSettings._write((store) => store.setString(appIdKey, id));
+  }
+
+  /** The stored theme name; the theme loader uses "dark" when there is none. */
+  static get appTheme(): string | undefined {
+    return OrvexAppSettings._instance?._store.getString(appThemeKey);
+  }
+
+  /** The stored text scale; the theme loader uses 1.0 when there is none. */
+  static get appThemeFontScale(): number | undefined {
+    return OrvexAppSettings._instance?._store.getDouble(appThemeFontScaleKey);
+  }
+
+  static get orvexHideCompletedTasks(): boolean {
+    return OrvexAppSettings._instance?._store.getBool(hideCompletedTasksKey) ?? false;
+  }
+
+  static setOrvexHideCompletedTasks(hide: boolean): Promise<boolean | undefined> {
+    return OrvexAppSettings._write((store) => store.setBool(hideCompletedTasksKey, hide));
+  }
+
+  private static _write(
+    write: (store: LumodPreferencesStore) => Promise<boolean>,
+  ): Promise<boolean | undefined> {
+    const instance = OrvexAppSettings._instance;
+    return instance ? write(instance._store) : Promise.resolve(undefined);
+  }
+}
