@@ -1,0 +1,138 @@
+import axios, { type AxiosAdapter, type AxiosInstance, type AxiosRequestConfig } from 'axios';
+import { BasicAuthHeaderInterceptor } from './interceptors/BasicAuthHeaderInterceptor';
+import { UserHeaderInterceptor } from './interceptors/UserHeaderInterceptor';
+import { OrvexHttpClientError } from './OrvexHttpClientError';
+import type { OrvexHttpResponse } from './OrvexHttpResponse';
+import type { OrvexRequestInterceptor, OrvexRequestOptions } from './OrvexRequestInterceptor';
+
+export interface OrvexHttpClientOptions {
+  /** Every request path is appended to it; ends in "api/". */
+  baseUrl: string;
+  /** Shared with the server; used for the digest of every new user id. Never logged. */
+  authPrefix: string;
+  /** Overrides the platform's transport (tests run in Node, where the app's transports are stubbed). */
+  adapter?: AxiosAdapter;
+  timeoutMs?: number;
+}
+
+export type OrvexQueryParameters = Record<string, string | number | boolean>;
+
+function bodyText(data: unknown): string {
+  if (typeof data === 'string') return data;
+  if (data === undefined || data === null) return '';
+  return String(data);
+}
+
+/**
+ * Turns what the transport raised into the one failure kind of the client, its config (which holds the
+ * headers) left behind. Anything that is not a transport failure propagates unchanged.
+ */
+function failureOf(path: string, error: unknown, timeoutMs: number): unknown {
+  if (axios.isCancel(error)) return new OrvexHttpClientError(path, 'Request cancelled', 'cancelled');
+  if (!axios.isAxiosError(error)) return error;
+  if (error.code === 'ECONNABORTED' || error.code === 'ETIMEDOUT') {
+    return new OrvexHttpClientError(path, `Request timed out after ${timeoutMs} ms`, 'timeout');
+  }
+  return new OrvexHttpClientError(path, `Network failure: ${error.message}`, 'network');
+}
+
+/**
+ * The one client every server request goes through. It owns an ordered, mutable list of request
+ * interceptors, applied in list order to each request when it is sent.
+ */
+export class OrvexHttpClient {
+  static readonly receiveTimeoutMs = 30_000;
+
+  readonly interceptors: OrvexRequestInterceptor[] = [];
+
+  readonly #axios: AxiosInstance;
+  readonly #authPrefix: string;
+  readonly #timeoutMs: number;
+
+  constructor(options: OrvexHttpClientOptions) {
+    if (options.baseUrl.trim() === '') throw new Error('The API base URL is empty');
+    if (options.authPrefix === '') throw new Error('The authentication prefix is empty');
+    this.#authPrefix = options.authPrefix;
+    this.#timeoutMs = options.timeoutMs ?? OrvexHttpClient.receiveTimeoutMs;
+    this.#axios = axios.create({
+      baseURL: options.baseUrl,
+      // axios has no receive timeout of its own: this one bounds the whole request, connecting included.
+      timeout: this.#timeoutMs,
+      responseType: 'text',
+      transformResponse: [(data: unknown) => data],
+      // The status is checked below, so that every failure takes the same path.
+      validateStatus: () => true,
+      ...(options.adapter ? { adapter: options.adapter } : {}),
+    });
+    // Synchronous, so a request takes the headers of the moment it was made.
+    this.#axios.interceptors.request.use(
+      (config) => {
+        const request: OrvexRequestOptions = {
+          method: (config.method ?? 'get').toUpperCase(),
+          path: config.url ?? '',
+          headers: {},
+        };
+        let options = request;
+        for (const interceptor of this.interceptors) options = interceptor.onRequest(options);
+        for (const [name, value] of Object.entries(options.headers)) config.headers.set(name, value);
+        return config;
+      },
+      undefined,
+      { synchronous: true },
+    );
+  }
+
+  get(path: string, queryParameters?: OrvexQueryParameters): Promise<OrvexHttpResponse> {
+    return this._send(path, { method: 'get', params: queryParameters });
+  }
+
+  post(path: string, data?: unknown): Promise<OrvexHttpResponse> {
+    return this._send(path, { method: 'post', data });
+  }
+
+  put(path: string, data: unknown): Promise<OrvexHttpResponse> {
+    return this._send(path, { method: 'put', data });
+  }
+
+  delete(path: string, data?: unknown): Promise<OrvexHttpResponse> {
+    return this._send(path, { method: 'delete', data });
+  }
+
+  /** Removes the first user header interceptor, if any. */
+  removeUserId(): void {
+    const index = this.interceptors.findIndex((interceptor) => interceptor instanceof UserHeaderInterceptor);
+    if (index >= 0) this.interceptors.splice(index, 1);
+  }
+
+  /** The user header goes first, the digest for that user last; earlier ones are replaced. */
+  setUserId(id: number): void {
+    this.removeUserId();
+    this.interceptors.unshift(new UserHeaderInterceptor(id));
+    for (let i = this.interceptors.length - 1; i >= 0; i--) {
+      if (this.interceptors[i] instanceof BasicAuthHeaderInterceptor) this.interceptors.splice(i, 1);
+    }
+    this.interceptors.push(new BasicAuthHeaderInterceptor(id, this.#authPrefix));
+  }
+
+  private async _send(path: string, config: AxiosRequestConfig): Promise<OrvexHttpResponse> {
+    let status: unknown;
+    let data: string;
+    try {
+      const response = await this.#axios.request<unknown>({ ...config, url: path });
+      status = response.status;
+      data = bodyText(response.data);
+    } catch (error) {
+      throw failureOf(path, error, this.#timeoutMs);
+    }
+    if (typeof status !== 'number') {
+      throw new OrvexHttpClientError(path, 'Network failure: the answer carries no status', 'network');
+    }
+    if (status < 200 || status > 299) {
+      throw new OrvexHttpClientError(path, `Request failed with status ${status}`, 'status', {
+        status,
+        data,
+      });
+    }
+    return { status, data };
+  }
+}

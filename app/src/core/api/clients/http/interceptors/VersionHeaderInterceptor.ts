@@ -1,0 +1,14 @@
+import type { OrvexRequestInterceptor, OrvexRequestOptions } from '../OrvexRequestInterceptor';
+
+/** The app's version. */
+export class VersionHeaderInterceptor implements OrvexRequestInterceptor {
+  static readonly header = 'x-app-version';
+  static readonly appVersion = '1.1.0';
+
+  constructor(readonly version: string = VersionHeaderInterceptor.appVersion) {}
+
+  onRequest(options: OrvexRequestOptions): OrvexRequestOptions {
+    options.headers[VersionHeaderInterceptor.header] = this.version;
+    return options;
+  }
+}

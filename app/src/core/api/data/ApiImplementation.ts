@@ -1,0 +1,173 @@
+import type { AIConversation } from '../../domain/entities/AIConversation';
+import type { AIConversationMessage } from '../../domain/entities/AIConversationMessage';
+import type { Collaboration } from '../../domain/entities/Collaboration';
+import type { GPTQuestion } from '../../domain/entities/GPTQuestion';
+import type { GPTResponse } from '../../domain/entities/GPTResponse';
+import type { Tag } from '../../domain/entities/Tag';
+import type { Task } from '../../domain/entities/Task';
+import type { User } from '../../domain/entities/User';
+import { AIConversationMessageNetwork } from '../../data/models/network/AIConversationMessageNetwork';
+import { AIConversationNetwork } from '../../data/models/network/AIConversationNetwork';
+import { CollaborationNetwork } from '../../data/models/network/CollaborationNetwork';
+import { GPTQuestionNetwork } from '../../data/models/network/GPTQuestionNetwork';
+import { GPTResponseNetwork } from '../../data/models/network/GPTResponseNetwork';
+import { JsonRecordReader } from '../../data/models/network/json/JsonRecordReader';
+import { NetworkDecodingError } from '../../data/models/network/json/NetworkDecodingError';
+import { parseJsonText } from '../../data/models/network/json/parseJsonText';
+import { TagNetwork } from '../../data/models/network/TagNetwork';
+import { TaskNetwork } from '../../data/models/network/TaskNetwork';
+import { UserNetwork } from '../../data/models/network/UserNetwork';
+import { UserPushTokenNetwork } from '../../data/models/network/UserPushTokenNetwork';
+import { localized } from '../../../lumod_core/features/localization/localized';
+import type { OrvexHttpClient } from '../clients/http/OrvexHttpClient';
+import type { OrvexHttpResponse } from '../clients/http/OrvexHttpResponse';
+import type { API } from '../domain/API';
+
+interface Decoder<T> {
+  readonly record: string;
+  fromJson(json: unknown): T;
+}
+
+function single<T>(response: OrvexHttpResponse, decoder: Decoder<T>): T {
+  return decoder.fromJson(parseJsonText(response.data, decoder.record));
+}
+
+/** A list answer: its items wrapped in "data"; one bad item fails the whole list. */
+function list<T>(response: OrvexHttpResponse, decoder: Decoder<T>): T[] {
+  const envelope = `${decoder.record} list`;
+  return JsonRecordReader.of(parseJsonText(response.data, envelope), envelope).requiredList('data', (item) =>
+    decoder.fromJson(item),
+  );
+}
+
+const deleted = (response: OrvexHttpResponse): boolean => response.status === 200;
+
+/** The server API over the HTTP client: one request per operation, answers decoded into entities. */
+export class ApiImplementation implements API {
+  /** Page size of every list request, whatever a caller asks for. */
+  static readonly pageLimit = 1000;
+
+  constructor(readonly client: OrvexHttpClient) {}
+
+  async fetchTasks(_limit: number, offsetId: number): Promise<Task[]> {
+    const response = await this.client.get('/task/', { limit: ApiImplementation.pageLimit, offset_id: offsetId });
+    return list(response, TaskNetwork).map((task) => task.toEntity());
+  }
+
+  async createTask(task: Task): Promise<Task> {
+    return single(await this.client.post('/task/', TaskNetwork.fromEntity(task).toJson()), TaskNetwork).toEntity();
+  }
+
+  async updateTask(task: Task): Promise<Task> {
+    return single(await this.client.put('/task/', TaskNetwork.fromEntity(task).toJson()), TaskNetwork).toEntity();
+  }
+
+  async deleteTask(id: number): Promise<boolean> {
+    return deleted(await this.client.delete('/task/', { id }));
+  }
+
+  async fetchTags(): Promise<Tag[]> {
+    const response = await this.client.get('/tag/', { limit: ApiImplementation.pageLimit, offset_id: 0 });
+    return list(response, TagNetwork).map((tag) => tag.toEntity());
+  }
+
+  async createTag(tag: Tag): Promise<Tag> {
+    return single(await this.client.post('/tag/', TagNetwork.fromEntity(tag).toJson()), TagNetwork).toEntity();
+  }
+
+  async updateTag(tag: Tag): Promise<Tag> {
+    return single(await this.client.put('/tag/', TagNetwork.fromEntity(tag).toJson()), TagNetwork).toEntity();
+  }
+
+  async deleteTag(id: number): Promise<boolean> {
+    return deleted(await this.client.delete('/tag/', { id }));
+  }
+
+  async getUser(userId: number): Promise<User> {
+    return single(await this.client.get(`/user/?user_id=${userId}`), UserNetwork).toEntity();
+  }
+
+  async updateUser(user: User): Promise<User> {
+    return single(await this.client.put('/user/', UserNetwork.fromEntity(user).toJson()), UserNetwork).toEntity();
+  }
+
+  async registerEmptyUser(): Promise<User> {
+    return single(await this.client.post('/user/'), UserNetwork).toEntity();
+  }
+
+  /** Fails with the localized incorrect-code text when the answer holds no user. */
+  async confirmOTP(otp: string): Promise<User> {
+    // Encoded so that a code cannot add query keys of its own.
+    const response = await this.client.get(`/otp/actions/confirm/?otp=${encodeURIComponent(otp)}`);
+    const record = 'OTP confirmation';
+    const user = JsonRecordReader.of(parseJsonText(response.data, record), record).optionalValue('user');
+    if (user === undefined) throw new Error(localized('auth_confirm_otp_incorrect_otp'));
+    return UserNetwork.fromJson(user).toEntity();
+  }
+
+  async fetchAIConversations(): Promise<AIConversation[]> {
+    const response = await this.client.get('/ai_conversations/');
+    return list(response, AIConversationNetwork).map((conversation) => conversation.toEntity());
+  }
+
+  async getAIConversation(id: number): Promise<AIConversation> {
+    return single(await this.client.get(`/ai_conversations/?id=${id}`), AIConversationNetwork).toEntity();
+  }
+
+  async deleteConversation(id: number): Promise<boolean> {
+    return deleted(await this.client.delete('/ai_conversations/', { id }));
+  }
+
+  async fetchAIConversationMessages(conversationId: number): Promise<AIConversationMessage[]> {
+    const response = await this.client.get('/ai_conversation_messages/', { conv_id: conversationId });
+    return list(response, AIConversationMessageNetwork).map((message) => message.toEntity());
+  }
+
+  async createConversationMessage(message: AIConversationMessage): Promise<AIConversationMessage> {
+    const body = AIConversationMessageNetwork.fromEntity(message).toJson();
+    return single(await this.client.post('/ai_conversation_messages/', body), AIConversationMessageNetwork).toEntity();
+  }
+
+  async askAI(question: GPTQuestion): Promise<GPTResponse> {
+    const body = GPTQuestionNetwork.fromEntity(question).toJson();
+    return single(await this.client.post('/ai/', body), GPTResponseNetwork).toEntity();
+  }
+
+  async createCollaboration(collaboration: Collaboration): Promise<Collaboration> {
+    const body = CollaborationNetwork.fromEntity(collaboration).toJson();
+    return single(await this.client.post('/collaborations/', body), CollaborationNetwork).toEntity();
+  }
+
+  async deleteCollaboration(id: number): Promise<boolean> {
+    return deleted(await this.client.delete('/collaborations/', { id }));
+  }
+
+  /** The answer is not read: any completed request counts. */
+  async registerUserDevicePushToken(token: string): Promise<boolean> {
+    await this.client.post('/push/', UserPushTokenNetwork.forToken(token).toJson());
+    return true;
+  }
+
+  async removeUserDevicePushToken(): Promise<boolean> {
+    return deleted(await this.client.delete('/push/'));
+  }
+
+  async getCoreSettings(): Promise<unknown[]> {
+    const record = 'settings';
+    const response = await this.client.get('/settings/');
+    return JsonRecordReader.of(parseJsonText(response.data, record), record).requiredRawList('data');
+  }
+
+  /** The table as text; the caller decodes and merges it. */
+  async getLocalization(): Promise<string> {
+    const response = await this.client.get('/localization/');
+    if (response.data.trim() === '') {
+      throw new NetworkDecodingError('localization', undefined, 'the answer body is empty');
+    }
+    return response.data;
+  }
+
+  setUserId(id: number): void {
+    this.client.setUserId(id);
+  }
+}
