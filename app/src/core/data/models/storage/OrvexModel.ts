@@ -1,0 +1,2 @@
+/** The empty base of every local record. */
+export abstract class OrvexModel {}

@@ -1,0 +1,21 @@
+import type { BoxKey } from './BoxKey';
+
+export interface BoxRecord {
+  key: BoxKey;
+  value: Uint8Array;
+}
+
+/**
+ * Where the encoded records of the boxes live. Box names reach a backend validated. A backend raises
+ * `BoxDamagedError` when its own consistency checks fail and ordinary errors otherwise.
+ */
+export interface BoxBackend {
+  /** Creates the box when it is missing and answers all its records (in any order). */
+  openBox(name: string): Promise<BoxRecord[]>;
+  put(name: string, key: BoxKey, value: Uint8Array): Promise<void>;
+  delete(name: string, key: BoxKey): Promise<void>;
+  clear(name: string): Promise<void>;
+  closeBox(name: string): Promise<void>;
+  /** Removes the box and all its records; a missing box is no error. */
+  deleteBox(name: string): Promise<void>;
+}

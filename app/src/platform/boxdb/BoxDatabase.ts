@@ -1,0 +1,94 @@
+import { assertBoxName } from './assertBoxName';
+import { Box } from './Box';
+import { BoxAdapterRegistry } from './BoxAdapterRegistry';
+import type { BoxBackend } from './BoxBackend';
+import { BoxCodec } from './BoxCodec';
+import { BoxDamagedError } from './BoxDamagedError';
+import { assertBoxKey, type BoxKey } from './BoxKey';
+import type { BoxRecordAdapter } from './BoxRecordAdapter';
+
+const ignore = (): void => undefined;
+
+/** An embedded key-value database of named boxes whose records are encoded by registered adapters. */
+export class BoxDatabase {
+  private readonly _adapters = new BoxAdapterRegistry();
+  private readonly _boxes = new Map<string, Box<unknown>>();
+  private readonly _opening = new Map<string, Promise<Box<unknown>>>();
+
+  constructor(private readonly _backend: BoxBackend) {}
+
+  /** Fails when the adapter's type id is taken. */
+  registerAdapter<T>(adapter: BoxRecordAdapter<T>): void {
+    this._adapters.register(adapter);
+  }
+
+  isAdapterRegistered(typeId: number): boolean {
+    return this._adapters.isRegistered(typeId);
+  }
+
+  isBoxOpen(name: string): boolean {
+    return this._boxes.has(name);
+  }
+
+  /**
+   * Opens the box, creating it when missing, and loads all its records. A box that is open already is
+   * answered as it is. A record that cannot be decoded fails the opening with `BoxDamagedError`.
+   */
+  openBox<T>(name: string): Promise<Box<T>> {
+    try {
+      assertBoxName(name);
+    } catch (error) {
+      return Promise.reject(error);
+    }
+    // no await before the lookups: two callers in the same turn must share one opening
+    const open = this._boxes.get(name) ?? this._opening.get(name);
+    if (open) return Promise.resolve(open as Box<T> | Promise<Box<T>>);
+    const opening = this._load<T>(name).finally(() => this._opening.delete(name));
+    this._opening.set(name, opening as Promise<Box<unknown>>);
+    return opening;
+  }
+
+  /** Closes the box when it is open and removes it with all its records. */
+  async deleteBoxFromDisk(name: string): Promise<void> {
+    assertBoxName(name);
+    await this._opening.get(name)?.catch(ignore);
+    await this._boxes.get(name)?.close();
+    await this._backend.deleteBox(name);
+  }
+
+  /** Closes every open box after its pending writes. */
+  async close(): Promise<void> {
+    await Promise.all([...this._boxes.values()].map((box) => box.close()));
+  }
+
+  private async _load<T>(name: string): Promise<Box<T>> {
+    const stored = await this._backend.openBox(name);
+    const records = new Map<BoxKey, T>();
+    try {
+      for (const { key, value } of stored) {
+        assertBoxKey(key);
+        try {
+          records.set(key, BoxCodec.decode(value, this._adapters) as T);
+        } catch (error) {
+          throw new BoxDamagedError(name, `record ${JSON.stringify(key)} cannot be read: ${message(error)}`, {
+            cause: error,
+          });
+        }
+      }
+    } catch (error) {
+      await this._backend.closeBox(name).catch(ignore);
+      throw error instanceof BoxDamagedError
+        ? error
+        : new BoxDamagedError(name, message(error), { cause: error });
+    }
+    const box = new Box<T>(name, records, this._backend, this._adapters, (closed) => {
+      if (this._boxes.get(name) === closed) this._boxes.delete(name);
+    });
+    this._boxes.set(name, box as Box<unknown>);
+    return box;
+  }
+}
+
+function message(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
