@@ -2,6 +2,20 @@ import { existsSync, readFileSync, statSync } from 'node:fs';
 import { extname, join, normalize, sep } from 'node:path';
 import Fastify, { type FastifyInstance } from 'fastify';
 import type { ServerConfig } from './config.ts';
+import { createApiContext, type ServerOptions } from './createApiContext.ts';
+import { registerBodyParsers } from './http/registerBodyParsers.ts';
+import { registerCors } from './http/registerCors.ts';
+import { registerErrorHandling } from './http/registerErrorHandling.ts';
+import { registerAiRoutes } from './routes/registerAiRoutes.ts';
+import { registerBotRoutes } from './routes/registerBotRoutes.ts';
+import { registerCollaborationRoutes } from './routes/registerCollaborationRoutes.ts';
+import { registerConversationRoutes } from './routes/registerConversationRoutes.ts';
+import { registerOtpRoutes } from './routes/registerOtpRoutes.ts';
+import { registerPushRoutes } from './routes/registerPushRoutes.ts';
+import { registerSettingsRoutes } from './routes/registerSettingsRoutes.ts';
+import { registerTagRoutes } from './routes/registerTagRoutes.ts';
+import { registerTaskRoutes } from './routes/registerTaskRoutes.ts';
+import { registerUserRoutes } from './routes/registerUserRoutes.ts';
 
 const contentTypes: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -34,8 +48,22 @@ function resolveWebFile(webDir: string, urlPath: string): string | undefined {
   return undefined;
 }
 
-export function createServer(config: ServerConfig): FastifyInstance {
-  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024 });
+export const BODY_LIMIT = 1024 * 1024;
+
+export function createServer(config: ServerConfig, options: ServerOptions = {}): FastifyInstance {
+  const app = Fastify({
+    logger: false,
+    bodyLimit: BODY_LIMIT,
+    routerOptions: { ignoreTrailingSlash: true, ignoreDuplicateSlashes: true },
+  });
+  const ctx = createApiContext(config, options);
+  // Open event streams would keep close() waiting for ever.
+  app.addHook('preClose', async () => ctx.push.closeAll());
+  app.addHook('onClose', async () => ctx.db.close());
+
+  registerBodyParsers(app);
+  registerErrorHandling(app);
+  registerCors(app);
 
   app.addHook('onSend', async (_request, reply) => {
     // expo-sqlite's web backend needs cross-origin isolation.
@@ -44,6 +72,21 @@ export function createServer(config: ServerConfig): FastifyInstance {
   });
 
   app.get('/health', async () => ({ status: 'ok' }));
+
+  for (const register of [
+    registerSettingsRoutes,
+    registerUserRoutes,
+    registerOtpRoutes,
+    registerTaskRoutes,
+    registerTagRoutes,
+    registerConversationRoutes,
+    registerAiRoutes,
+    registerCollaborationRoutes,
+    registerPushRoutes,
+    registerBotRoutes,
+  ]) {
+    register(app, ctx);
+  }
 
   app.setNotFoundHandler((request, reply) => {
     if (request.url.startsWith('/api/')) {

@@ -1,0 +1,70 @@
+import { createHash } from 'node:crypto';
+
+export const DEV_AUTH_PREFIX = 'orvexdev01';
+
+function digest(userId: number, prefix = DEV_AUTH_PREFIX): string {
+  return createHash('md5').update(`${prefix}${userId}`, 'utf8').digest('hex');
+}
+
+/** A few calls to the reference server's API, signed as a user of it. */
+export class ServerApi {
+  constructor(
+    private readonly _baseUrl: string,
+    readonly userId: number,
+  ) {}
+
+  private async _request(method: string, path: string, body?: unknown): Promise<unknown> {
+    const response = await fetch(`${this._baseUrl}/api${path}`, {
+      method,
+      headers: {
+        'content-type': 'application/json',
+        'x-user-id': String(this.userId),
+        'x-orvex-auth-user': digest(this.userId),
+        'x-app-id': 'e2e',
+        'x-app-platform': 'undefined',
+        'x-app-version': '1.1.0',
+        'x-api-version': '2',
+      },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    const text = await response.text();
+    if (!response.ok) throw new Error(`${method} ${path} answered ${response.status}: ${text}`);
+    return text === '' ? undefined : JSON.parse(text);
+  }
+
+  static async registerEmptyUser(baseUrl: string): Promise<number> {
+    const response = await fetch(`${baseUrl}/api/user/`, { method: 'POST' });
+    const user = (await response.json()) as { id: number };
+    return user.id;
+  }
+
+  getUser(): Promise<unknown> {
+    return this._request('GET', `/user/?user_id=${this.userId}`);
+  }
+
+  createTask(text: string, fields: Record<string, unknown> = {}): Promise<{ id: number; t_key: string }> {
+    return this._request('POST', '/task/', {
+      id: -1,
+      t_key: `e2e-${Date.now()}-${Math.random().toString(16).slice(2)}`,
+      parent_id: null,
+      user_id: this.userId,
+      author_id: this.userId,
+      task: text,
+      creation_date: null,
+      datetime: null,
+      complete_datetime: null,
+      tag_id: null,
+      source_id: null,
+      note: null,
+      collaborate_count: 0,
+      ...fields,
+    }) as Promise<{ id: number; t_key: string }>;
+  }
+
+  async fetchTasks(): Promise<{ id: number; task: string; complete_datetime: number | null }[]> {
+    const answer = (await this._request('GET', '/task/?limit=1000&offset_id=0')) as {
+      data: { id: number; task: string; complete_datetime: number | null }[];
+    };
+    return answer.data;
+  }
+}

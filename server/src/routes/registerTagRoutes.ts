@@ -1,0 +1,54 @@
+import type { FastifyInstance } from 'fastify';
+import type { ApiContext } from '../ApiContext.ts';
+import { ApiError } from '../http/ApiError.ts';
+import { QueryReader } from '../http/QueryReader.ts';
+import { readIdBody } from '../http/readIdBody.ts';
+import { changeSender } from '../http/changeSender.ts';
+import { readTagInput, toTagNetwork } from '../records/TagNetwork.ts';
+import type { TagRow } from '../stores/TagStore.ts';
+import { MAX_PAGE } from './registerTaskRoutes.ts';
+
+/** Tags: private to their owner, answered in the owner's order ("order_index", then id). */
+export function registerTagRoutes(app: FastifyInstance, ctx: ApiContext): void {
+  const { tags, auth, events } = ctx;
+
+  function ownTag(userId: number, id: number): TagRow {
+    const tag = tags.get(id);
+    if (!tag || tag.user_id !== userId) throw ApiError.notFound('Tag');
+    return tag;
+  }
+
+  app.get('/api/tag/', async (request) => {
+    const userId = auth.requireUser(request);
+    const query = new QueryReader(request.query);
+    const limit = query.optionalInt('limit') ?? MAX_PAGE;
+    if (limit < 1) throw ApiError.badRequest('query "limit" must be at least 1');
+    const offsetId = query.optionalInt('offset_id') ?? 0;
+    return { data: tags.page(userId, offsetId, Math.min(limit, MAX_PAGE)).map(toTagNetwork) };
+  });
+
+  app.post('/api/tag/', async (request) => {
+    const userId = auth.requireUser(request);
+    const input = readTagInput(request.body);
+    const tag = tags.insert(userId, input.tag, input.color);
+    events.tagChanged(tag.id, changeSender(request, userId));
+    return toTagNetwork(tag);
+  });
+
+  app.put('/api/tag/', async (request) => {
+    const userId = auth.requireUser(request);
+    const input = readTagInput(request.body);
+    const current = ownTag(userId, input.id);
+    const tag = tags.update(current.id, input.tag, input.color, input.order_index ?? current.order_index);
+    events.tagChanged(tag.id, changeSender(request, userId));
+    return toTagNetwork(tag);
+  });
+
+  app.delete('/api/tag/', async (request) => {
+    const userId = auth.requireUser(request);
+    const id = readIdBody(request.body, 'tag');
+    tags.delete(ownTag(userId, id).id);
+    events.tagChanged(id, changeSender(request, userId));
+    return { id, success: true };
+  });
+}

@@ -1,0 +1,35 @@
+import type { FastifyInstance } from 'fastify';
+import type { ApiContext } from '../ApiContext.ts';
+import { ApiError } from '../http/ApiError.ts';
+import { preferredLanguage } from '../http/preferredLanguage.ts';
+import { QueryReader } from '../http/QueryReader.ts';
+import { changeSender } from '../http/changeSender.ts';
+import { readUserUpdate, toUserNetwork } from '../records/UserNetwork.ts';
+
+/** Users: registering an empty account is public; reading and changing only ever touch oneself. */
+export function registerUserRoutes(app: FastifyInstance, ctx: ApiContext): void {
+  const { users, auth, events } = ctx;
+
+  app.get('/api/user/', async (request) => {
+    const userId = auth.requireUser(request);
+    const requested = new QueryReader(request.query).int('user_id');
+    const user = requested === userId ? users.get(userId) : undefined;
+    if (!user) throw ApiError.notFound('User');
+    return toUserNetwork(user);
+  });
+
+  app.put('/api/user/', async (request) => {
+    const userId = auth.requireUser(request);
+    const { id, profile } = readUserUpdate(request.body);
+    if (id !== userId) throw ApiError.notFound('User');
+    const user = users.update(userId, profile);
+    if (!user) throw ApiError.notFound('User');
+    events.userChanged(changeSender(request, userId));
+    return toUserNetwork(user);
+  });
+
+  app.post('/api/user/', async (request) => {
+    const user = users.create({ language: preferredLanguage(request.headers['accept-language']) ?? null });
+    return toUserNetwork(user, true);
+  });
+}
