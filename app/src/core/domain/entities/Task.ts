@@ -1,3 +1,6 @@
+import { OrvexSession } from '../../utils/OrvexSession';
+import { dayScopeForTime } from '../usecases/dayScopeForTime';
+import { makeTaskKey } from '../usecases/makeTaskKey';
 import type { DayScope } from './DayScope';
 import type { Tag } from './Tag';
 
@@ -18,6 +21,16 @@ export interface TaskFields {
   subtasksCount?: number;
   completedSubtasksCount?: number;
   collaborateCount?: number;
+}
+
+/** The optional values of a new task. */
+export interface TaskCreateOptions {
+  text?: string;
+  note?: string;
+  plannedDate?: Date;
+  tagId?: number;
+  tag?: Tag;
+  parentId?: number;
 }
 
 /** A to-do item or a subtask. Reads fill `tag`, `dayScope` and the subtask counts in place. */
@@ -59,8 +72,38 @@ export class Task {
     this.collaborateCount = fields.collaborateCount ?? 0;
   }
 
+  /**
+   * A task the server has not stored yet (id -1), owned and written by `userId`. Its client key is made
+   * from the session's current user id (`userId` while there is none) and the time in microseconds.
+   */
+  static create(userId: number, options: TaskCreateOptions = {}): Task {
+    return new Task({
+      id: -1,
+      tKey: makeTaskKey(OrvexSession.instance.user?.id ?? userId),
+      parentId: options.parentId,
+      userId,
+      authorId: userId,
+      text: options.text ?? '',
+      note: options.note,
+      plannedDate: options.plannedDate,
+      tagId: options.tagId,
+      tag: options.tag,
+    });
+  }
+
   /** A new task with every field, the filled ones included (same tag and day-scope objects). */
   copy(): Task {
     return new Task(this);
+  }
+
+  /** The first tag of the list with the task's tag id. */
+  tagForTask(tags: readonly Tag[]): Tag | undefined {
+    if (this.tagId === undefined) return undefined;
+    return tags.find((tag) => tag.id === this.tagId);
+  }
+
+  /** The first scope of the list that contains the planned time of day. */
+  dayScopeForTask(scopes: readonly DayScope[]): DayScope | undefined {
+    return dayScopeForTime(scopes, this.plannedDate);
   }
 }

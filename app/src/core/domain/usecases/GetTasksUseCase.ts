@@ -1,0 +1,82 @@
+import { LumodUseCase } from '../../../lumod_core/domain/LumodUseCase';
+import { date } from '../../../lumod_core/utils/LumodDateTimeExtension';
+import type { Tag } from '../entities/Tag';
+import type { Task } from '../entities/Task';
+import type { DayScopesRepository } from '../repositories/DayScopesRepository';
+import type { TagsRepository } from '../repositories/TagsRepository';
+import type { TasksRepository } from '../repositories/TasksRepository';
+import { LocalTimeReader } from './LocalTimeReader';
+import { applySubtasksCount, countSubtasks } from './countSubtasks';
+import { dayScopeFinder } from './dayScopeForTime';
+import { nextLocalMidnight } from './nextLocalMidnight';
+import { removeInPlace } from './removeInPlace';
+
+export interface GetTasksUseCaseParams {
+  /** Give both dates or neither. */
+  startDate?: Date;
+  endDate?: Date;
+  parentId?: number;
+}
+
+/**
+ * Reads tasks from the local store with their tag, day scope and subtask counts filled: top-level tasks,
+ * or one task's subtasks, optionally only those planned within a range of days.
+ */
+export class GetTasksUseCase extends LumodUseCase<Promise<Task[]>, GetTasksUseCaseParams> {
+  constructor(
+    private readonly _tasksRepository: TasksRepository,
+    private readonly _tagsRepository: TagsRepository,
+    private readonly _dayScopesRepository: DayScopesRepository,
+  ) {
+    super();
+  }
+
+  async call(params: GetTasksUseCaseParams = {}): Promise<Task[]> {
+    const tags = await this._tagsRepository.fetch();
+    const scopes = await this._dayScopesRepository.fetch();
+    const tasks = await this._tasksRepository.fetch();
+
+    // Counted over everything read, before any task is filtered out.
+    const counts = countSubtasks(tasks);
+    this._filterByParentId(tasks, params.parentId);
+    if (params.startDate !== undefined && params.endDate !== undefined) {
+      this._filterByDateParameter(tasks, params.startDate, params.endDate);
+    }
+
+    const tagsById = firstTagById(tags);
+    const reader = new LocalTimeReader();
+    const dayScopeOf = dayScopeFinder(scopes, (time) => reader.secondsOfDay(time));
+    for (const task of tasks) {
+      applySubtasksCount(task, counts);
+      task.tag = task.tagId === undefined ? undefined : tagsById.get(task.tagId);
+      task.dayScope = dayScopeOf(task.plannedDate);
+    }
+    return tasks;
+  }
+
+  private _filterByParentId(tasks: Task[], parentId: number | undefined): void {
+    if (parentId === undefined) removeInPlace(tasks, (task) => task.parentId !== undefined);
+    else removeInPlace(tasks, (task) => task.parentId !== parentId);
+  }
+
+  /**
+   * Keeps tasks planned strictly after the start day's local midnight and strictly before the local
+   * midnight that follows the end day, so the whole end day counts, its last minutes included.
+   */
+  private _filterByDateParameter(tasks: Task[], startDate: Date, endDate: Date): void {
+    const start = date(startDate).getTime();
+    const end = nextLocalMidnight(endDate).getTime();
+    removeInPlace(tasks, (task) => {
+      if (task.plannedDate === undefined) return true;
+      const planned = task.plannedDate.getTime();
+      return !(planned > start && planned < end);
+    });
+  }
+}
+
+/** Same answer as `Task.tagForTask` (the first tag with the id wins), without a scan per task. */
+function firstTagById(tags: readonly Tag[]): Map<number, Tag> {
+  const byId = new Map<number, Tag>();
+  for (const tag of tags) if (!byId.has(tag.id)) byId.set(tag.id, tag);
+  return byId;
+}

@@ -1,0 +1,30 @@
+import type { Tag } from '../../entities/Tag';
+import type { TagsRepository } from '../../repositories/TagsRepository';
+
+/** A tags repository over a map keyed by id, answering tags in ascending order of id. */
+export class InMemoryTagsRepository implements TagsRepository {
+  readonly records = new Map<number, Tag>();
+
+  constructor(tags: readonly Tag[] = []) {
+    for (const tag of tags) this.records.set(tag.id, tag.copy());
+  }
+
+  async create(tag: Tag): Promise<Tag> {
+    this.records.set(tag.id, tag.copy());
+    return tag.copy();
+  }
+
+  async read(id: number): Promise<Tag> {
+    const tag = this.records.get(id);
+    if (!tag) throw new Error(`Tag ${id} is not stored`);
+    return tag.copy();
+  }
+
+  async delete(tag: Tag): Promise<boolean> {
+    return this.records.delete(tag.id);
+  }
+
+  async fetch(): Promise<Tag[]> {
+    return [...this.records.values()].sort((a, b) => a.id - b.id).map((tag) => tag.copy());
+  }
+}

@@ -1,0 +1,41 @@
+import type { API } from '../../../api/domain/API';
+
+/**
+ * An API object whose operations are given by the test; an operation it was not given fails when called,
+ * so a test notices a request it did not expect.
+ */
+export function scriptedApi(operations: Partial<API>): API {
+  const notScripted = (name: string) => () => {
+    throw new Error(`API operation not scripted: ${name}`);
+  };
+  const names: (keyof API)[] = [
+    'fetchTasks',
+    'createTask',
+    'updateTask',
+    'deleteTask',
+    'fetchTags',
+    'createTag',
+    'updateTag',
+    'deleteTag',
+    'getUser',
+    'updateUser',
+    'registerEmptyUser',
+    'confirmOTP',
+    'fetchAIConversations',
+    'getAIConversation',
+    'deleteConversation',
+    'fetchAIConversationMessages',
+    'createConversationMessage',
+    'askAI',
+    'createCollaboration',
+    'deleteCollaboration',
+    'registerUserDevicePushToken',
+    'removeUserDevicePushToken',
+    'getCoreSettings',
+    'getLocalization',
+    'setUserId',
+  ];
+  const api: Record<string, unknown> = {};
+  for (const name of names) api[name] = operations[name] ?? notScripted(name);
+  return api as unknown as API;
+}

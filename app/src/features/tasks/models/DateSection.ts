@@ -1,0 +1,7 @@
+/** The header of one day in the date-grouped list. */
+export class DateSection {
+  constructor(
+    /** Local midnight. */
+    readonly date: Date,
+  ) {}
+}

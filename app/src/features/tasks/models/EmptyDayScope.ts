@@ -1,0 +1,2 @@
+/** Marks, in the grouped list, a day scope that has nothing to show. */
+export class EmptyDayScope {}

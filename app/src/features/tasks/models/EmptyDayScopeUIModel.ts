@@ -1,0 +1,3 @@
+import { UIModel } from '../../../core/ui/models/UIModel';
+
+export class EmptyDayScopeUIModel extends UIModel {}

@@ -1,0 +1,18 @@
+import type { Task } from '../../../core/domain/entities/Task';
+import type { TasksDateFilterType } from './TasksDateFilterType';
+
+/** One tab of the tasks page: today, tomorrow or later. */
+export class TasksDateFilter {
+  constructor(
+    /** "today", "tomorrow" or "later". */
+    readonly id: string,
+    /** Already localized. */
+    readonly title: string,
+    readonly type: TasksDateFilterType,
+    /** The day the tab stands for (local midnight). */
+    readonly date?: Date,
+    /** Tasks of the tab that have no completion date. */
+    public count: number = 0,
+    readonly tasks: Task[] = [],
+  ) {}
+}

@@ -1,0 +1,4 @@
+export enum TasksDateFilterType {
+  day = 'day',
+  later = 'later',
+}

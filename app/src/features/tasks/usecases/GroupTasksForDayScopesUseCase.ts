@@ -1,0 +1,58 @@
+import type { DayScope } from '../../../core/domain/entities/DayScope';
+import type { Task } from '../../../core/domain/entities/Task';
+import type { DayScopesRepository } from '../../../core/domain/repositories/DayScopesRepository';
+import { boundsContainSeconds, dayScopeBounds } from '../../../core/domain/usecases/dayScopeContainsTime';
+import { LocalTimeReader } from '../../../core/domain/usecases/LocalTimeReader';
+import { LumodUseCase } from '../../../lumod_core/domain/LumodUseCase';
+import type { DayScopeGroupedItem } from '../models/DayScopeGroupedItem';
+import { EmptyDayScope } from '../models/EmptyDayScope';
+import { RandomTaskDayScope } from '../models/RandomTaskDayScope';
+
+export interface GroupTasksForDayScopesUseCaseParams {
+  /** One day's tasks, every one planned, in display order. */
+  tasks: readonly Task[];
+  /** Scopes whose random-task block is open. */
+  randomizedScopes: readonly DayScope[];
+}
+
+/**
+ * One day's tasks as a flat list under the day scopes: per scope its header, its random block when open,
+ * its tasks, or an empty marker when it would show nothing. A task on a boundary second is in no section.
+ */
+export class GroupTasksForDayScopesUseCase extends LumodUseCase<
+  Promise<DayScopeGroupedItem[]>,
+  GroupTasksForDayScopesUseCaseParams
+> {
+  constructor(private readonly _dayScopesRepository: DayScopesRepository) {
+    super();
+  }
+
+  async call(params: GroupTasksForDayScopesUseCaseParams): Promise<DayScopeGroupedItem[]> {
+    const scopes = await this._dayScopesRepository.fetch();
+    // The time of day of every task, worked out once instead of once per scope; -1 for none.
+    const reader = new LocalTimeReader();
+    const tasks = params.tasks;
+    const seconds = new Int32Array(tasks.length);
+    for (let index = 0; index < tasks.length; index += 1) {
+      const planned = tasks[index].plannedDate;
+      seconds[index] = planned === undefined ? -1 : reader.secondsOfDay(planned);
+    }
+    const items: DayScopeGroupedItem[] = [];
+    for (const scope of scopes) {
+      const bounds = dayScopeBounds(scope);
+      items.push(scope);
+      const before = items.length;
+      if (this.mustAddRandomModel(scope, params.randomizedScopes)) items.push(new RandomTaskDayScope(scope));
+      for (let index = 0; index < tasks.length; index += 1) {
+        const time = seconds[index];
+        if (time >= 0 && boundsContainSeconds(bounds, time)) items.push(tasks[index]);
+      }
+      if (items.length === before) items.push(new EmptyDayScope());
+    }
+    return items;
+  }
+
+  mustAddRandomModel(scope: DayScope, randomizedScopes: readonly DayScope[]): boolean {
+    return randomizedScopes.some((randomized) => randomized.id === scope.id);
+  }
+}

@@ -1,0 +1,399 @@
+import type { API } from '../../core/api/domain/API';
+import { AIConversation } from '../../core/domain/entities/AIConversation';
+import { Tag } from '../../core/domain/entities/Tag';
+import { Task } from '../../core/domain/entities/Task';
+import { User } from '../../core/domain/entities/User';
+import { FakeHttpClientError } from '../../core/domain/usecases/testing/FakeHttpClientError';
+import { InMemoryAIConversationsRepository } from '../../core/domain/usecases/testing/InMemoryAIConversationsRepository';
+import { InMemoryTagsRepository } from '../../core/domain/usecases/testing/InMemoryTagsRepository';
+import { InMemoryTasksRepository } from '../../core/domain/usecases/testing/InMemoryTasksRepository';
+import { deferred } from '../../core/domain/usecases/testing/deferred';
+import { scriptedApi } from '../../core/domain/usecases/testing/ScriptedApi';
+import { taskFixture } from '../../core/domain/usecases/testing/taskFixture';
+import { InMemoryDayScopesRepository } from '../../core/domain/usecases/testing/InMemoryDayScopesRepository';
+import { OrvexRegistry } from '../../core/utils/OrvexRegistry';
+import { OrvexSession } from '../../core/utils/OrvexSession';
+import { FakePushMessaging } from '../../platform/push/FakePushMessaging';
+import { ContentUpdater, type ContentUpdaterContext, type ContentUpdaterSession } from './ContentUpdater';
+import { ContentUpdaterState } from './ContentUpdaterState';
+
+interface Harness {
+  updater: ContentUpdater;
+  states: ContentUpdaterState[];
+  tasks: InMemoryTasksRepository;
+  tags: InMemoryTagsRepository;
+  conversations: InMemoryAIConversationsRepository;
+  session: ContentUpdaterSession;
+}
+
+function harness(api: Partial<API>, storedTasks: Task[] = []): Harness {
+  const updater = new ContentUpdater();
+  const states: ContentUpdaterState[] = [];
+  const tasks = new InMemoryTasksRepository(storedTasks);
+  const tags = new InMemoryTagsRepository();
+  const conversations = new InMemoryAIConversationsRepository();
+  const session: ContentUpdaterSession = { user: new User(42, 'Old') };
+  updater.init({
+    api: scriptedApi(api),
+    tasksRepository: tasks,
+    tagsRepository: tags,
+    aiConversationsRepository: conversations,
+    session,
+  });
+  updater.listen((state) => states.push(state));
+  return { updater, states, tasks, tags, conversations, session };
+}
+
+/** A server holding tasks with ids 10, 20, 30, ...; pages answer the ids above the offset, in id order. */
+function pagedServer(count: number) {
+  const all = Array.from({ length: count }, (_, i) =>
+    taskFixture({ id: (i + 1) * 10, tKey: `srv-${i + 1}` }),
+  );
+  const offsets: number[] = [];
+  const fetchTasks = async (limit: number, offsetId: number) => {
+    offsets.push(offsetId);
+    return all.filter((task) => task.id > offsetId).slice(0, limit);
+  };
+  return { fetchTasks, offsets };
+}
+
+function screen(shown: boolean): ContentUpdaterContext & { messages: number } {
+  return {
+    messages: 0,
+    isShown: () => shown,
+    showErrorDelete() {
+      this.messages += 1;
+    },
+  };
+}
+
+describe('ContentUpdater', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+
+  /** Lets pending promises and the stream's zero-delay deliveries run. */
+  const settle = () => jest.runAllTimersAsync();
+
+  describe('task refresh', () => {
+    it('fetches 2 500 tasks in four requests, each after the last id of the page before', async () => {
+      const server = pagedServer(2500);
+      const h = harness({ fetchTasks: server.fetchTasks });
+      await h.updater.updateTasks();
+      await settle();
+      expect(server.offsets).toEqual([0, 10_000, 20_000, 25_000]);
+      expect(h.tasks.records.size).toBe(2500);
+      expect(h.states).toEqual([ContentUpdaterState.updating, ContentUpdaterState.idle]);
+    });
+
+    it('asks for pages of 1000', async () => {
+      const limits: number[] = [];
+      const h = harness({ fetchTasks: async (limit) => (limits.push(limit), []) });
+      await h.updater.updateTasks();
+      expect(limits).toEqual([1000]);
+    });
+
+    it('replaces stored tasks by client key and keeps tasks the server no longer has', async () => {
+      const server = pagedServer(3);
+      const h = harness({ fetchTasks: server.fetchTasks }, [
+        taskFixture({ tKey: 'srv-1', id: -1, text: 'local copy' }),
+        taskFixture({ tKey: 'gone', id: 5 }),
+      ]);
+      await h.updater.updateTasks();
+      const stored = await h.tasks.fetch();
+      expect(stored.map((t) => [t.tKey, t.id])).toEqual([
+        ['srv-1', 10],
+        ['gone', 5],
+        ['srv-2', 20],
+        ['srv-3', 30],
+      ]);
+    });
+
+    it('on a 401 emits updating, logout, idle', async () => {
+      const h = harness({
+        fetchTasks: async () => {
+          throw new FakeHttpClientError(401);
+        },
+      });
+      await h.updater.updateTasks();
+      await settle();
+      expect(h.states).toEqual([
+        ContentUpdaterState.updating,
+        ContentUpdaterState.logout,
+        ContentUpdaterState.idle,
+      ]);
+    });
+
+    it.each([[500], [404], [undefined]])(
+      'drops another request failure (status %s), keeping the pages stored so far',
+      async (status) => {
+        const server = pagedServer(1500);
+        const h = harness({
+          fetchTasks: async (limit, offsetId) => {
+            if (offsetId > 0) throw new FakeHttpClientError(status);
+            return server.fetchTasks(limit, offsetId);
+          },
+        });
+        jest.spyOn(console, 'log').mockImplementation(() => undefined);
+        await h.updater.updateTasks();
+        await settle();
+        expect(h.tasks.records.size).toBe(1000);
+        expect(h.states).toEqual([ContentUpdaterState.updating, ContentUpdaterState.idle]);
+      },
+    );
+
+    it('lets any other failure through without a closing idle', async () => {
+      const h = harness({
+        fetchTasks: async () => {
+          throw new TypeError('bad record');
+        },
+      });
+      await expect(h.updater.updateTasks()).rejects.toThrow(TypeError);
+      await settle();
+      expect(h.states).toEqual([ContentUpdaterState.updating]);
+    });
+  });
+
+  describe('full refresh', () => {
+    it('refreshes the user, the tags, the conversations, then the tasks, in that order', async () => {
+      const calls: string[] = [];
+      const conversation = new AIConversation(3, 'chat', new Date(2025, 0, 1), 42);
+      const h = harness({
+        getUser: async (id) => (calls.push(`user ${id}`), new User(id, 'New')),
+        fetchTags: async () => (calls.push('tags'), [new Tag(2, 'b', 42), new Tag(1, 'a', 42)]),
+        fetchAIConversations: async () => (calls.push('conversations'), [conversation]),
+        fetchTasks: async (_limit, offsetId) => (calls.push(`tasks ${offsetId}`), []),
+      });
+      await h.updater.updateContentCompletely();
+      await settle();
+      expect(calls).toEqual(['user 42', 'tags', 'conversations', 'tasks 0']);
+      expect(h.session.user?.firstName).toBe('New');
+      expect((await h.tags.fetch()).map((t) => t.id)).toEqual([1, 2]);
+      expect(await h.conversations.read(3)).toBe(conversation);
+      expect(h.states).toEqual([ContentUpdaterState.updating, ContentUpdaterState.idle]);
+    });
+
+    it('ends at a failing step before the tasks: it propagates and nothing is emitted', async () => {
+      const fetchTasks = jest.fn(async () => []);
+      const h = harness({
+        getUser: async (id) => new User(id),
+        fetchTags: async () => {
+          throw new FakeHttpClientError(500, '/tag/');
+        },
+        fetchTasks,
+      });
+      await expect(h.updater.updateContentCompletely()).rejects.toThrow(FakeHttpClientError);
+      await settle();
+      expect(fetchTasks).not.toHaveBeenCalled();
+      expect(h.states).toEqual([]);
+    });
+  });
+
+  describe('updateTask', () => {
+    it('shows a new task at once, then stores the server copy: idle twice', async () => {
+      const server = deferred<Task>();
+      const h = harness({ createTask: () => server.promise });
+      const task = Task.create(42, { text: 'new' });
+
+      const saving = h.updater.updateTask(task);
+      await settle();
+      expect(h.states).toEqual([ContentUpdaterState.idle]);
+      expect((await h.tasks.fetch()).map((t) => [t.tKey, t.id])).toEqual([[task.tKey, -1]]);
+
+      server.resolve(new Task({ ...task, id: 900 }));
+      const saved = await saving;
+      await settle();
+      expect(saved.id).toBe(900);
+      expect(h.states).toEqual([ContentUpdaterState.idle, ContentUpdaterState.idle]);
+      expect((await h.tasks.fetch()).map((t) => [t.tKey, t.id])).toEqual([[task.tKey, 900]]);
+    });
+
+    it('updates a stored task through the update request', async () => {
+      const updateTask = jest.fn(async (task: Task) => task);
+      const h = harness({ updateTask }, [taskFixture({ id: 7, tKey: 'k' })]);
+      await h.updater.updateTask(taskFixture({ id: 7, tKey: 'k', text: 'changed' }));
+      expect(updateTask).toHaveBeenCalledTimes(1);
+      expect((await h.tasks.fetch()).map((t) => t.text)).toEqual(['changed']);
+    });
+
+    it('keeps the local change when the request fails, and lets the failure through', async () => {
+      const h = harness({
+        createTask: async () => {
+          throw new FakeHttpClientError(500);
+        },
+      });
+      const task = Task.create(42, { text: 'offline' });
+      await expect(h.updater.updateTask(task)).rejects.toThrow(FakeHttpClientError);
+      await settle();
+      expect(h.states).toEqual([ContentUpdaterState.idle]);
+      expect((await h.tasks.fetch()).map((t) => t.text)).toEqual(['offline']);
+    });
+  });
+
+  describe('deleteTask', () => {
+    const stored = () => taskFixture({ id: 8, tKey: 'del' });
+
+    it('removes the task here first, then on the server: idle twice, true', async () => {
+      const server = deferred<boolean>();
+      const asked: number[] = [];
+      const h = harness({ deleteTask: (id) => (asked.push(id), server.promise) }, [stored()]);
+      const context = screen(true);
+      const deleting = h.updater.deleteTask(context, stored());
+      await settle();
+      expect(h.tasks.records.size).toBe(0);
+      expect(h.states).toEqual([ContentUpdaterState.idle]);
+      server.resolve(true);
+      expect(await deleting).toBe(true);
+      await settle();
+      expect([asked, h.states, context.messages]).toEqual([
+        [8],
+        [ContentUpdaterState.idle, ContentUpdaterState.idle],
+        0,
+      ]);
+    });
+
+    const requestError = async () => {
+      throw new FakeHttpClientError(500);
+    };
+    const refused = async () => false;
+
+    it.each([
+      ['a request error, screen shown', requestError, true, 1],
+      ['a request error, screen gone', requestError, false, 0],
+      ['a refusal, screen shown', refused, true, 1],
+      ['a refusal, screen gone', refused, false, 0],
+    ])('on %s answers false and shows %d message(s)', async (_label, deleteTask, shown, messages) => {
+      const h = harness({ deleteTask }, [stored()]);
+      const context = screen(shown);
+      expect(await h.updater.deleteTask(context, stored())).toBe(false);
+      await settle();
+      expect([context.messages, h.states]).toEqual([
+        messages,
+        [ContentUpdaterState.idle, ContentUpdaterState.idle],
+      ]);
+    });
+
+    it.each([
+      ['a request error', requestError],
+      ['a refusal', refused],
+    ])('without a context never shows a message on %s and answers false', async (_label, deleteTask) => {
+      const h = harness({ deleteTask }, [stored()]);
+      await expect(h.updater.deleteTask(undefined, stored())).resolves.toBe(false);
+      await settle();
+      expect(h.states).toEqual([ContentUpdaterState.idle, ContentUpdaterState.idle]);
+    });
+
+    it('lets any other failure through after the local removal', async () => {
+      const h = harness(
+        {
+          deleteTask: async () => {
+            throw new TypeError('decoding');
+          },
+        },
+        [stored()],
+      );
+      await expect(h.updater.deleteTask(screen(true), stored())).rejects.toThrow(TypeError);
+      expect(h.tasks.records.size).toBe(0);
+    });
+  });
+
+  describe('push-driven refresh', () => {
+    it('refreshes on data-only messages and leaves notification messages alone', async () => {
+      const push = new FakePushMessaging();
+      const getUser = jest.fn(async (id: number) => new User(id));
+      const h = harness({
+        getUser,
+        fetchTags: async () => [],
+        fetchAIConversations: async () => [],
+        fetchTasks: async () => [],
+      });
+      h.updater.usePushNotificationsForUpdates(push);
+      push.receive({ data: { object_type: 'task' }, notification: { title: 'Reminder' } });
+      await settle();
+      expect(getUser).not.toHaveBeenCalled();
+      push.receive({ data: {} });
+      await settle();
+      expect(getUser).toHaveBeenCalledTimes(1);
+      expect(h.states).toEqual([ContentUpdaterState.updating, ContentUpdaterState.idle]);
+    });
+
+    it('subscribes once however often it is asked, and a new run drops the subscription', async () => {
+      const push = new FakePushMessaging();
+      const getUser = jest.fn(async () => {
+        throw new FakeHttpClientError(500, '/user/');
+      });
+      const h = harness({ getUser });
+      jest.spyOn(console, 'log').mockImplementation(() => undefined);
+      h.updater.usePushNotificationsForUpdates(push);
+      h.updater.usePushNotificationsForUpdates(push);
+      push.receive({ data: {} });
+      await settle();
+      expect(getUser).toHaveBeenCalledTimes(1);
+      h.updater.init({
+        api: scriptedApi({ getUser }),
+        tasksRepository: h.tasks,
+        tagsRepository: h.tags,
+        aiConversationsRepository: h.conversations,
+        session: h.session,
+      });
+      push.receive({ data: {} });
+      await settle();
+      expect(getUser).toHaveBeenCalledTimes(1);
+    });
+  });
+
+  describe('the process-wide updater', () => {
+    it('is one object whose stream reaches listeners after the emitting call, replaying nothing', async () => {
+      expect(ContentUpdater.updater).toBe(ContentUpdater.updater);
+      ContentUpdater.updater.notifyUpdates();
+      await settle();
+      const seen: ContentUpdaterState[] = [];
+      const stop = ContentUpdater.listenTasks((state) => seen.push(state));
+      ContentUpdater.updater.notifyUpdates();
+      expect(seen).toEqual([]);
+      await settle();
+      stop();
+      ContentUpdater.updater.notifyUpdates();
+      await settle();
+      expect(seen).toEqual([ContentUpdaterState.idle]);
+    });
+
+    it('binds by default to the registry and session of the current run, again at every init', async () => {
+      const registered = (api: API, tasks: InMemoryTasksRepository) => {
+        OrvexRegistry.setApi(api);
+        OrvexRegistry.setRepositories({
+          tasksRepository: tasks,
+          tagsRepository: new InMemoryTagsRepository(),
+          dayScopesRepository: new InMemoryDayScopesRepository(),
+          usersRepository: { create: async (user: User) => user },
+          aiConversationsRepository: new InMemoryAIConversationsRepository(),
+          aiConversationMessagesRepository: { create: async (m) => m, fetch: async () => [] },
+        });
+      };
+      const firstTasks = new InMemoryTasksRepository();
+      const secondTasks = new InMemoryTasksRepository();
+      try {
+        OrvexSession.instance.user = new User(5);
+        registered(scriptedApi({ getUser: async (id) => new User(id, 'first run') }), firstTasks);
+        const updater = new ContentUpdater();
+        updater.init();
+        await updater.updateUser();
+        expect(OrvexSession.instance.user?.firstName).toBe('first run');
+
+        registered(scriptedApi({ createTask: async (task) => new Task({ ...task, id: 1 }) }), secondTasks);
+        updater.init();
+        await updater.updateTask(Task.create(5));
+        expect([firstTasks.records.size, secondTasks.records.size]).toEqual([0, 1]);
+      } finally {
+        OrvexRegistry.reset();
+        OrvexSession.reset();
+      }
+    });
+
+    it('refuses to work before init', async () => {
+      await expect(new ContentUpdater().updateTasks()).rejects.toThrow('init');
+    });
+  });
+});
