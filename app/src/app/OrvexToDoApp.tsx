@@ -1,19 +1,69 @@
-import React from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { DarkTheme, type Theme } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import React, { useEffect } from 'react';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { OrvexNavigationContainer } from '../core/ui/navigation/OrvexNavigationContainer';
+import { OrvexNavigator } from '../core/ui/navigation/OrvexNavigator';
+import { OrvexScreenViewLogging } from '../core/ui/pages/base/OrvexScreenViewLogger';
+import { orvexScreenOptions } from '../core/ui/navigation/orvexScreenOptions';
+import { OrvexIconAssets } from '../core/ui/theme/OrvexIconAssets';
+import { OrvexSession } from '../core/utils/OrvexSession';
+import { LoadingPage } from '../features/loading/LoadingPage';
+import { MainPage } from '../features/main/MainPage';
+import { RestoreConnectionScreen } from '../features/restore_connection/RestoreConnectionScreen';
+import { SplashScreen } from '../features/splash/SplashScreen';
+import { ShowroomScreen } from '../features/showroom/ShowroomScreen';
+import { LumodImageProvider } from '../lumod_core/core/ui/images/LumodImageProvider';
+import { LumodThemeContext } from '../lumod_core/features/theme/LumodThemeContext';
+import { OrvexAnalyticsService } from '../platform/analytics/OrvexAnalyticsService';
+import { createPushMessaging } from '../platform/push/createPushMessaging';
+import { OrvexPush } from '../platform/push/OrvexPush';
+import { showroomEnabled } from './showroomEnabled';
 
-/** Application root. */
-export function OrvexToDoApp(): React.JSX.Element {
-  return (
-    <View style={styles.root} testID="splash-screen">
-      <Text style={styles.title} accessibilityRole="header">
-        Orvex Plan
-      </Text>
-      <ActivityIndicator color="#E0B252" testID="splash-progress" />
-    </View>
-  );
+const Stack = createNativeStackNavigator();
+
+const navigationTheme: Theme = {
+  ...DarkTheme,
+  colors: { ...DarkTheme.colors, primary: '#000000', background: '#000000', card: '#000000' },
+};
+
+let started = false;
+
+/** Process-wide services, once: images, push transport, analytics (never waited for, failures ignored). */
+function startServices(): void {
+  if (started) return;
+  started = true;
+  LumodImageProvider.registerAssets(OrvexIconAssets);
+  if (!OrvexPush.isInstalled) OrvexPush.install(createPushMessaging());
+  OrvexScreenViewLogging.logger = {
+    logEvent: (_name, parameters) => OrvexAnalyticsService.logScreenView(parameters.screen_name ?? ''),
+  };
+  void OrvexAnalyticsService.start();
+  OrvexSession.setLogoutNavigator(() => OrvexNavigator.replace('LoadingPage', undefined, { fade: false }));
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#101012' },
-  title: { color: '#E0B252', fontSize: 28, marginBottom: 24 },
-});
+/** The application root. */
+export function OrvexToDoApp(): React.JSX.Element {
+  startServices();
+  useEffect(() => {
+    if (typeof document !== 'undefined') document.title = 'Orvex Plan';
+  }, []);
+  return (
+    <GestureHandlerRootView style={{ flex: 1 }}>
+      <SafeAreaProvider>
+        <LumodThemeContext.Provider value="dark">
+          <OrvexNavigationContainer theme={navigationTheme}>
+            <Stack.Navigator initialRouteName="SplashScreen" screenOptions={orvexScreenOptions}>
+              <Stack.Screen name="SplashScreen" component={SplashScreen} />
+              <Stack.Screen name="LoadingPage" component={LoadingPage} />
+              <Stack.Screen name="RestoreConnectionScreen" component={RestoreConnectionScreen} />
+              <Stack.Screen name="MainPage" component={MainPage} />
+              {showroomEnabled() ? <Stack.Screen name="ShowroomScreen" component={ShowroomScreen} /> : null}
+            </Stack.Navigator>
+          </OrvexNavigationContainer>
+        </LumodThemeContext.Provider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}

@@ -13,7 +13,7 @@ function swallow(action: () => void): void {
 
 /** The process-wide analytics service; failures of every call are swallowed. */
 export const OrvexAnalyticsService = {
-  use(service: OrvexAnalytics): void {
+  install(service: OrvexAnalytics): void {
     current = service;
   },
   get current(): OrvexAnalytics {

@@ -4,7 +4,7 @@ let current: OrvexPushMessaging | undefined;
 
 /** The process-wide messaging service; the application root installs the platform's transport. */
 export const OrvexPush = {
-  use(messaging: OrvexPushMessaging): void {
+  install(messaging: OrvexPushMessaging): void {
     current = messaging;
   },
   get messaging(): OrvexPushMessaging {

@@ -1,0 +1,87 @@
+import {
+  StackActions,
+  createNavigationContainerRef,
+  type NavigationState,
+  type ParamListBase,
+  type PartialState,
+} from '@react-navigation/native';
+import { LumodLogger } from '../../../lumod_core/utils/LumodLogger';
+import { OrvexNavigationResults } from './OrvexNavigationResults';
+import { orvexNavigationParams } from './orvexNavigationParams';
+
+type AnyState = NavigationState | PartialState<NavigationState>;
+
+function collectIds(state: AnyState | undefined, into: Set<string>): Set<string> {
+  for (const route of state?.routes ?? []) {
+    const id = (route.params as Record<string, unknown> | undefined)?.[orvexNavigationParams.resultId];
+    if (typeof id === 'string') into.add(id);
+    collectIds(route.state, into);
+  }
+  return into;
+}
+
+/**
+ * Screen-to-screen navigation over the application's native stack, usable outside components. Mount the
+ * stack (with `screenOptions={orvexScreenOptions}`) inside `OrvexNavigationContainer`.
+ */
+export class OrvexNavigator {
+  static readonly navigationContainer = createNavigationContainerRef<ParamListBase>();
+  private static readonly _results = new OrvexNavigationResults();
+  private static _listenedTo: unknown;
+
+  /** Pushes screen `name`; the answer is the result it is popped with (undefined when it left otherwise). */
+  static push<T = unknown>(name: string, params?: object): Promise<T | undefined> {
+    OrvexNavigator._listen();
+    const { id, answer } = OrvexNavigator._results.register<T>();
+    if (!OrvexNavigator.navigationContainer.isReady()) {
+      LumodLogger.writeLogMessage('Navigation to ' + name + ' before the navigator is ready');
+      OrvexNavigator._results.cancel(id);
+      return answer;
+    }
+    OrvexNavigator.navigationContainer.dispatch(
+      StackActions.push(name, { ...params, [orvexNavigationParams.resultId]: id }),
+    );
+    return answer;
+  }
+
+  /** Replaces the current screen by screen `name`, fading it in unless told otherwise. */
+  static replace(name: string, params?: object, { fade = true }: { fade?: boolean } = {}): void {
+    if (!OrvexNavigator.navigationContainer.isReady()) {
+      LumodLogger.writeLogMessage('Navigation to ' + name + ' before the navigator is ready');
+      return;
+    }
+    OrvexNavigator.navigationContainer.dispatch(
+      StackActions.replace(name, {
+        ...params,
+        ...(fade ? { [orvexNavigationParams.animation]: 'fade' } : {}),
+      }),
+    );
+  }
+
+  /** Pops the current screen; its push answers `result`. A screen's pop guard may keep it. */
+  static pop(result?: unknown): void {
+    const ref = OrvexNavigator.navigationContainer;
+    if (!ref.isReady() || !ref.canGoBack()) return;
+    const params = ref.getCurrentRoute()?.params as Record<string, unknown> | undefined;
+    const id = params?.[orvexNavigationParams.resultId];
+    if (typeof id === 'string') OrvexNavigator._results.setResult(id, result);
+    ref.dispatch(StackActions.pop());
+  }
+
+  static canPop(): boolean {
+    const ref = OrvexNavigator.navigationContainer;
+    return ref.isReady() && ref.canGoBack();
+  }
+
+  private static _listen(): void {
+    // A new container (the application root was mounted again) needs its own listener; pushes made in an
+    // earlier one have left with it.
+    const container = OrvexNavigator.navigationContainer.current;
+    if (container === null || container === OrvexNavigator._listenedTo) return;
+    OrvexNavigator._listenedTo = container;
+    OrvexNavigator._results.routesChanged(collectIds(container.getRootState(), new Set()));
+    container.addListener('state', (event) => {
+      OrvexNavigator._results.routesChanged(collectIds(event.data.state, new Set()));
+    });
+  }
+}

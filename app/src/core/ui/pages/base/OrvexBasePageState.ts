@@ -1,0 +1,28 @@
+import type { ReactNode } from 'react';
+import type { LumodBuildContext } from '../../../../lumod_core/core/ui/context/LumodBuildContext';
+import { LumodState } from '../../../../lumod_core/core/ui/state/LumodState';
+
+/**
+ * The state of a page inside the main page's tab area: no bars or overlays of its own (it uses the main
+ * page's through the build context it is drawn in).
+ */
+export abstract class OrvexBasePageState<W = object> extends LumodState<W> {
+  /** Creates the page's use cases. */
+  initUseCases(): void {}
+
+  /** Runs right after `initUseCases`; pages schedule their first load here. */
+  completeInitState(): void {}
+
+  abstract buildContent(context: LumodBuildContext): ReactNode;
+
+  override initState(): void {
+    super.initState();
+    this.initUseCases();
+    this.completeInitState();
+  }
+
+  /** Runs `callback` at once, and only while the page is mounted. */
+  ifMounted(callback: () => void): void {
+    if (this.mounted) callback();
+  }
+}

@@ -1,0 +1,115 @@
+import React from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { LumodText } from '../../../lumod_core/core/ui/primitives/LumodText';
+import { LumodPressable } from '../../../lumod_core/core/ui/primitives/LumodPressable';
+import { localized } from '../../../lumod_core/features/localization/localized';
+import { LumodColor } from '../../../lumod_core/features/theme/LumodColor';
+import { toNativeTextStyle } from '../../../lumod_core/features/theme/toNativeTextStyle';
+import type { Task } from '../../domain/entities/Task';
+import { FilterSearchTasksUseCase } from '../../domain/usecases/FilterSearchTasksUseCase';
+import type { GetTasksUseCase } from '../../domain/usecases/GetTasksUseCase';
+import { TaskUIModel } from '../models/TaskUIModel';
+import { OrvexThemeColors } from '../theme/OrvexThemeColors';
+import { OrvexThemeFonts } from '../theme/OrvexThemeFonts';
+import { OrvexThemeSizes } from '../theme/OrvexThemeSizes';
+import { TaskCardWidget } from '../widgets/task_card/TaskCardWidget';
+
+/** What the search needs of the screen it is mixed into. */
+export interface SearchOverlayHost {
+  readonly mounted: boolean;
+  setState(change?: () => void): void;
+}
+
+/**
+ * The task search of the main page's bar: every change of the text searches the top-level tasks; the
+ * search that finishes last wins.
+ */
+export class OrvexNavigationBarSTSSearchOverlayMixin {
+  readonly searchFilter = new FilterSearchTasksUseCase();
+  foundTasks: TaskUIModel[] = [];
+  searchVisible = false;
+  searchText = '';
+
+  constructor(
+    private readonly _host: SearchOverlayHost,
+    private readonly _tasksQuery: () => GetTasksUseCase,
+  ) {}
+
+  search(text: string): void {
+    this.searchText = text;
+    setTimeout(() => void this._searchTasks(text), 0);
+  }
+
+  /** Runs the current search again, for example after the content changed. */
+  refresh(): void {
+    if (this.searchVisible && this.searchText !== '') this.search(this.searchText);
+  }
+
+  async _searchTasks(text: string): Promise<void> {
+    let found: TaskUIModel[] = [];
+    if (text !== '') {
+      const tasks = await this._tasksQuery().call({});
+      this.searchFilter.call({ tasks, query: text });
+      found = tasks.map((task) => TaskUIModel.fromTask(task));
+    }
+    if (this._host.mounted) this._host.setState(() => (this.foundTasks = found));
+    else this.foundTasks = found;
+  }
+
+  toggleSearching(value: boolean): void {
+    this._host.setState(() => {
+      this.searchText = '';
+      this.searchVisible = value;
+      if (value) this.foundTasks = [];
+    });
+  }
+
+  get isNotFound(): boolean {
+    return this.searchText !== '' && this.foundTasks.length === 0;
+  }
+
+  get isTasksListEmpty(): boolean {
+    return this.foundTasks.length === 0;
+  }
+
+  searchContainer(
+    showTaskDetail: (task: Task) => void,
+    onSave: (task: Task) => Promise<unknown>,
+  ): React.JSX.Element {
+    const padding = OrvexThemeSizes.screenPadding;
+    if (this.isNotFound) {
+      return (
+        <View style={[styles.centre, { padding }]} testID="search-not-found">
+          <LumodText
+            style={[
+              toNativeTextStyle(OrvexThemeFonts.bodyMedium),
+              { color: LumodColor.toRgba(OrvexThemeColors.textSecondary), textAlign: 'center' },
+            ]}
+          >
+            {localized('navbar_search_tasks_not_found_title')}
+          </LumodText>
+        </View>
+      );
+    }
+    return (
+      <ScrollView
+        contentContainerStyle={{ padding, gap: OrvexThemeSizes.itemsSpacing }}
+        testID="search-results"
+      >
+        {this.foundTasks.map((model) => (
+          <LumodPressable
+            key={model.task.tKey}
+            accessibilityLabel={model.text}
+            onPress={() => showTaskDetail(model.task)}
+          >
+            <TaskCardWidget model={model} onSave={onSave} />
+          </LumodPressable>
+        ))}
+      </ScrollView>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,73 @@
+import { apiBaseUrl } from '../../core/api/data/apiBaseUrl';
+import { authPrefix } from '../../core/api/data/authPrefix';
+import { InitAPIUseCase } from '../../core/api/usecases/InitAPIUseCase';
+import { InitRepositoriesUseCase } from '../../core/data/usecases/InitRepositoriesUseCase';
+import { FetchUserUseCase } from '../../core/domain/usecases/FetchUserUseCase';
+import { isHttpClientError } from '../../core/domain/usecases/isHttpClientError';
+import { FetchCoreSettingsUseCase } from '../../core/utils/FetchCoreSettingsUseCase';
+import { OrvexAppSettings } from '../../core/utils/OrvexAppSettings';
+import { OrvexRegistry } from '../../core/utils/OrvexRegistry';
+import { OrvexSession } from '../../core/utils/OrvexSession';
+import { setInterfaceLanguage } from '../../core/utils/setInterfaceLanguage';
+import { LoadLocalizationUseCase } from '../../lumod_core/features/localization/LoadLocalizationUseCase';
+import { LoadLocalLocalizationUseCase } from '../../lumod_core/features/localization/LoadLocalLocalizationUseCase';
+import { LumodServerSettings } from '../../lumod_core/features/server_settings/LumodServerSettings';
+import { generateMd5 } from '../../lumod_core/utils/generateMd5';
+import { OrvexPush } from '../../platform/push/OrvexPush';
+import { ContentUpdater } from '../updater/ContentUpdater';
+import { RestoreConnectionScreen } from '../restore_connection/RestoreConnectionScreen';
+import { GetEnvironmentUseCase } from './usecases/GetEnvironmentUseCase';
+import { InitFeaturesTogglesUseCase } from './usecases/InitFeaturesTogglesUseCase';
+import type { LoadingSequenceDeps } from './LoadingSequence';
+
+export const APP_VERSION = '1.1.0';
+
+/** The loading sequence wired to the application's real objects. */
+export function createLoadingSequenceDeps(): LoadingSequenceDeps {
+  return {
+    getEnvironment: () => new GetEnvironmentUseCase().call(),
+    setEnvironment: (environment) => {
+      OrvexSession.instance.environment = environment;
+    },
+    initFeatureToggles: () => new InitFeaturesTogglesUseCase().call(),
+    appId: () => OrvexAppSettings.appId,
+    initApi: (environmentName, appId) => {
+      const api = new InitAPIUseCase().call({
+        baseUrl: apiBaseUrl(),
+        appVersion: APP_VERSION,
+        environmentName,
+        appId,
+        authPrefix: authPrefix(),
+      });
+      OrvexRegistry.setApi(api);
+      return api;
+    },
+    loadLocalLocalization: () => new LoadLocalLocalizationUseCase().call(),
+    loadServerLocalization: (api) => new LoadLocalizationUseCase(api).call(),
+    loadCoreSettings: async (api) => {
+      LumodServerSettings.instance.settings = await new FetchCoreSettingsUseCase(api).call();
+    },
+    initRepositories: () => new InitRepositoriesUseCase().call(),
+    storedUserId: () => OrvexAppSettings.userId,
+    storeUserId: (id) => OrvexAppSettings.updateUserId(id),
+    restoreConnection: () => RestoreConnectionScreen.restoreConnection(undefined, false),
+    fetchUser: (api, userId) => new FetchUserUseCase(api).call(userId),
+    setSessionUser: (user) => {
+      OrvexSession.instance.user = user;
+      if (OrvexPush.isInstalled) {
+        OrvexPush.messaging.setIdentity({
+          apiBaseUrl: apiBaseUrl(),
+          userId: user.id,
+          authDigest: generateMd5(authPrefix() + String(user.id)),
+          appId: OrvexAppSettings.appId ?? '',
+        });
+      }
+    },
+    setLanguage: setInterfaceLanguage,
+    // English is the only locale the application resolves to.
+    appLocale: () => 'en',
+    initContentUpdater: () => ContentUpdater.updater.init(),
+    isHttpClientError: (error): error is { path: string; message: string } =>
+      isHttpClientError(error) && typeof (error as { path?: unknown }).path === 'string',
+  };
+}

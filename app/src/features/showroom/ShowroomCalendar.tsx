@@ -1,0 +1,57 @@
+import React, { useState } from 'react';
+import { LumodCalendarArrowButtonWidget } from '../../lumod_core/core/ui/calendar/LumodCalendarArrowButtonWidget';
+import { LumodCalendarMonthDayWidget } from '../../lumod_core/core/ui/calendar/LumodCalendarMonthDayWidget';
+import { LumodCalendarWeekDayWidget } from '../../lumod_core/core/ui/calendar/LumodCalendarWeekDayWidget';
+import { LumodCalendarWidget } from '../../lumod_core/core/ui/calendar/LumodCalendarWidget';
+import type { LumodBuildContext } from '../../lumod_core/core/ui/context/LumodBuildContext';
+import { LumodColor } from '../../lumod_core/features/theme/LumodColor';
+import { toNativeTextStyle } from '../../lumod_core/features/theme/toNativeTextStyle';
+import { OrvexDateTimeExtension } from '../../core/utils/OrvexDateTimeExtension';
+import { OrvexIcons } from '../../core/ui/theme/OrvexIcons';
+import { OrvexThemeColors } from '../../core/ui/theme/OrvexThemeColors';
+import { OrvexThemeFonts } from '../../core/ui/theme/OrvexThemeFonts';
+import { OrvexThemeSizes } from '../../core/ui/theme/OrvexThemeSizes';
+import { OrvexSnackBars } from '../../utils/OrvexSnackBars';
+import { ShowroomSection } from './ShowroomSection';
+
+/** The month calendar with the ready-made cells; a tapped day is echoed as a message. */
+export function ShowroomCalendar({ context }: { context: LumodBuildContext }): React.JSX.Element {
+  const [selected] = useState(() => new Date());
+  const elements = LumodColor.toRgba(OrvexThemeColors.backgroundElements);
+  return (
+    <ShowroomSection caption="LumodCalendarWidget">
+      <LumodCalendarWidget
+        selectedDate={selected}
+        onDateSelected={(date) => {
+          if (date !== undefined) OrvexSnackBars.normal(context, OrvexDateTimeExtension.format(date, 'PPPP'));
+        }}
+        monthDayBuilder={(day) =>
+          LumodCalendarMonthDayWidget.monthDay({
+            borderColor: day.selected ? LumodColor.toRgba(OrvexThemeColors.elementSolidGold) : elements,
+            backgroundColor: elements,
+            day,
+            nowColor: LumodColor.toRgba(OrvexThemeColors.elementSolidGold),
+            style: toNativeTextStyle(OrvexThemeFonts.bodyRegular),
+          })
+        }
+        weekDayBuilder={(weekDay) => (
+          <LumodCalendarWeekDayWidget
+            weekDay={weekDay}
+            style={{
+              ...toNativeTextStyle(OrvexThemeFonts.smallRegular),
+              color: LumodColor.toRgba(OrvexThemeColors.textSecondary),
+            }}
+          />
+        )}
+        leftArrowBuilder={() => (
+          <LumodCalendarArrowButtonWidget icon={OrvexIcons.arrowLeft} color={elements} />
+        )}
+        rightArrowBuilder={() => (
+          <LumodCalendarArrowButtonWidget icon={OrvexIcons.arrowRight} color={elements} />
+        )}
+        spacing={OrvexThemeSizes.itemsSpacing}
+        titleStyle={toNativeTextStyle(OrvexThemeFonts.header)}
+      />
+    </ShowroomSection>
+  );
+}

@@ -1,0 +1,114 @@
+import React from 'react';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { LumodVibration } from '../platform/LumodVibration';
+import { LumodText } from '../primitives/LumodText';
+import { LumodButton } from './LumodButton';
+import { LumodButtonPressController } from './LumodButtonPressController';
+
+describe('LumodButtonPressController', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('runs the action once per tap and ignores taps within 100 ms of it', () => {
+    const vibrate = jest.fn();
+    const controller = new LumodButtonPressController(undefined, vibrate);
+    const action = jest.fn();
+    expect(controller.tap(false, action)).toBe(true);
+    jest.advanceTimersByTime(50);
+    expect(controller.tap(false, action)).toBe(false);
+    jest.advanceTimersByTime(49);
+    expect(controller.tap(false, action)).toBe(false);
+    expect(action).toHaveBeenCalledTimes(1);
+    expect(vibrate).toHaveBeenCalledTimes(1);
+    jest.advanceTimersByTime(1);
+    expect(controller.tap(false, action)).toBe(true);
+    expect(action).toHaveBeenCalledTimes(2);
+  });
+
+  it('keeps ignoring taps when a second pointer goes down and up during the pause', () => {
+    const controller = new LumodButtonPressController(undefined, jest.fn());
+    const action = jest.fn();
+    controller.tap(false, action);
+    controller.pointerDown();
+    controller.pointerUp();
+    controller.tap(false, action);
+    expect(action).toHaveBeenCalledTimes(1);
+  });
+
+  it('does nothing when disabled, haptics included', () => {
+    const vibrate = jest.fn();
+    const controller = new LumodButtonPressController(undefined, vibrate);
+    const action = jest.fn();
+    expect(controller.tap(true, action)).toBe(false);
+    expect(action).not.toHaveBeenCalled();
+    expect(vibrate).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['at rest', false, false, 1],
+    ['while pressed', true, false, 0.5],
+    ['when disabled', false, true, 0.5],
+  ])('shows opacity %s', (_name, pressed, disabled, opacity) => {
+    const controller = new LumodButtonPressController(undefined, jest.fn());
+    if (pressed) controller.pointerDown();
+    expect(controller.opacity(disabled)).toBe(opacity);
+  });
+
+  it('is pressed for 100 ms after the action, then released', () => {
+    const controller = new LumodButtonPressController(undefined, jest.fn());
+    controller.tap(false, jest.fn());
+    expect(controller.pressed).toBe(true);
+    jest.advanceTimersByTime(100);
+    expect(controller.pressed).toBe(false);
+  });
+});
+
+describe('LumodButton', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    jest.spyOn(LumodVibration, 'vibrate').mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+
+  it('is a labelled button that runs its action once for two quick taps', () => {
+    const onTap = jest.fn();
+    render(
+      <LumodButton onTap={onTap} accessibilityLabel="Save" testID="button">
+        <LumodText>Save</LumodText>
+      </LumodButton>,
+    );
+    const button = screen.getByRole('button', { name: 'Save' });
+    fireEvent.press(button);
+    fireEvent.press(button);
+    expect(onTap).toHaveBeenCalledTimes(1);
+    expect(LumodVibration.vibrate).toHaveBeenCalledTimes(1);
+    act(() => {
+      jest.advanceTimersByTime(150);
+    });
+    fireEvent.press(button);
+    expect(onTap).toHaveBeenCalledTimes(2);
+  });
+
+  it('shows half opacity and ignores taps when disabled', () => {
+    const onTap = jest.fn();
+    render(
+      <LumodButton onTap={onTap} accessibilityLabel="Send" disabled testID="button">
+        <LumodText>Send</LumodText>
+      </LumodButton>,
+    );
+    const button = screen.getByRole('button', { name: 'Send' });
+    expect(button).toBeDisabled();
+    fireEvent.press(button);
+    expect(onTap).not.toHaveBeenCalled();
+    expect(LumodVibration.vibrate).not.toHaveBeenCalled();
+    expect(screen.getByTestId('button-content')).toHaveStyle({ opacity: 0.5 });
+  });
+
+  it('is fully opaque when enabled and at rest', () => {
+    render(<LumodButton onTap={jest.fn()} accessibilityLabel="Ok" testID="button" />);
+    expect(screen.getByTestId('button-content')).toHaveStyle({ opacity: 1 });
+  });
+});

@@ -1,0 +1,25 @@
+import type { ColorValue, TextStyle } from 'react-native';
+
+/** One short message of a snack-bar overlay. */
+export class LumodSnackBarItem {
+  readonly title: string;
+  readonly titleStyle: TextStyle;
+  readonly backgroundColor: ColorValue;
+  /** Image path or address. */
+  readonly icon?: string;
+  readonly iconColor?: ColorValue;
+
+  constructor(fields: {
+    title: string;
+    titleStyle: TextStyle;
+    backgroundColor: ColorValue;
+    icon?: string;
+    iconColor?: ColorValue;
+  }) {
+    this.title = fields.title;
+    this.titleStyle = fields.titleStyle;
+    this.backgroundColor = fields.backgroundColor;
+    this.icon = fields.icon;
+    this.iconColor = fields.iconColor;
+  }
+}

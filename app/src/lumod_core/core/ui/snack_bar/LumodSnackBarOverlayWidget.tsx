@@ -1,0 +1,79 @@
+import React, { useEffect, useState } from 'react';
+import { AccessibilityInfo, Animated, View, useWindowDimensions } from 'react-native';
+import { LumodCard } from '../controls/LumodCard';
+import { LumodIcon } from '../primitives/LumodIcon';
+import { LumodPressable } from '../primitives/LumodPressable';
+import { LumodText } from '../primitives/LumodText';
+import type { LumodGlobalKey } from '../state/LumodGlobalKey';
+import { useLumodListenable } from '../state/useLumodListenable';
+import { LumodCurves } from '../style/LumodCurves';
+import { lumodUseNativeDriver } from '../style/lumodUseNativeDriver';
+import {
+  LumodSnackBarOverlayWidgetState,
+  lumodSnackBarSlideMilliseconds,
+} from './LumodSnackBarOverlayWidgetState';
+
+export type LumodSnackBarOverlayWidgetProps = {
+  snackBarKey: LumodGlobalKey<LumodSnackBarOverlayWidgetState>;
+  testID?: string;
+};
+
+const inset = 16;
+
+/** A screen's message slot: the first queued message as a card that slides down from above the top edge. */
+export function LumodSnackBarOverlayWidget({
+  snackBarKey,
+  testID = 'lumod-snack-bar',
+}: LumodSnackBarOverlayWidgetProps): React.JSX.Element | null {
+  const [state] = useState(() => new LumodSnackBarOverlayWidgetState());
+  useEffect(() => {
+    snackBarKey.attach(state);
+    return () => {
+      snackBarKey.detach(state);
+      state.dispose();
+    };
+  }, [snackBarKey, state]);
+  useLumodListenable(state);
+  const { height: screenHeight } = useWindowDimensions();
+  const { inView, snackBarItem: item } = state;
+
+  const [top] = useState(() => new Animated.Value(-screenHeight));
+  useEffect(() => {
+    const animation = Animated.timing(top, {
+      toValue: inView ? inset : -screenHeight,
+      duration: lumodSnackBarSlideMilliseconds,
+      easing: inView ? LumodCurves.fastOutSlowIn : LumodCurves.easeInOut,
+      useNativeDriver: lumodUseNativeDriver,
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [top, inView, screenHeight]);
+
+  useEffect(() => {
+    if (item !== undefined) AccessibilityInfo.announceForAccessibility(item.title);
+  }, [item]);
+
+  if (item === undefined) return null;
+  return (
+    <Animated.View
+      pointerEvents="box-none"
+      style={{ position: 'absolute', left: inset, right: inset, top: 0, transform: [{ translateY: top }] }}
+      testID={testID}
+    >
+      <LumodPressable
+        accessibilityRole="alert"
+        accessibilityLabel={item.title}
+        onPress={() => state.hideSnackBar()}
+      >
+        <LumodCard padding={16} borderRadius={8} background={item.backgroundColor}>
+          <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+            {item.icon !== undefined ? (
+              <LumodIcon path={item.icon} width={20} tintColor={item.iconColor} style={{ marginRight: 16 }} />
+            ) : null}
+            <LumodText style={[item.titleStyle, { flex: 1 }]}>{item.title}</LumodText>
+          </View>
+        </LumodCard>
+      </LumodPressable>
+    </Animated.View>
+  );
+}
