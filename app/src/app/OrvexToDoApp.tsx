@@ -1,6 +1,6 @@
 import { DarkTheme, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import React, { useEffect } from 'react';
+import React from 'react';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { OrvexNavigationContainer } from '../core/ui/navigation/OrvexNavigationContainer';
@@ -19,7 +19,7 @@ import { LumodThemeContext } from '../lumod_core/features/theme/LumodThemeContex
 import { OrvexAnalyticsService } from '../platform/analytics/OrvexAnalyticsService';
 import { createPushMessaging } from '../platform/push/createPushMessaging';
 import { OrvexPush } from '../platform/push/OrvexPush';
-import { showroomEnabled } from './showroomEnabled';
+import { showroomEnabled } from '../features/splash/showroomEnabled';
 
 const Stack = createNativeStackNavigator();
 
@@ -46,14 +46,11 @@ function startServices(): void {
 /** The application root. */
 export function OrvexToDoApp(): React.JSX.Element {
   startServices();
-  useEffect(() => {
-    if (typeof document !== 'undefined') document.title = 'Orvex Plan';
-  }, []);
   return (
     <GestureHandlerRootView style={{ flex: 1 }}>
       <SafeAreaProvider>
         <LumodThemeContext.Provider value="dark">
-          <OrvexNavigationContainer theme={navigationTheme}>
+          <OrvexNavigationContainer theme={navigationTheme} documentTitle="Orvex Plan">
             <Stack.Navigator initialRouteName="SplashScreen" screenOptions={orvexScreenOptions}>
               <Stack.Screen name="SplashScreen" component={SplashScreen} />
               <Stack.Screen name="LoadingPage" component={LoadingPage} />

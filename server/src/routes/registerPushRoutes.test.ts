@@ -65,11 +65,16 @@ describe('push tokens and the event stream', { timeout: 20_000 }, () => {
       'token=never-registered',
       `user_id=${phone.userId}&auth=${'0'.repeat(32)}`,
       `user_id=${phone.userId}`,
+      `token=never-registered&user_id=${phone.userId}&auth=${'0'.repeat(32)}`,
     ];
     for (const query of cases) {
       const answer = await request(server.url, 'GET', `/api/push/events?${query}`);
       assert.equal(answer.status, 401, query);
     }
+  });
+
+  it('accepts a signed user id with a token that is not registered yet', async () => {
+    await open(`token=not-yet-registered&${byQuery(phone)}`);
   });
 
   it("delivers a change to the user's other devices but not to the one that made it", async () => {

@@ -18,17 +18,18 @@ export function registerPushRoutes(app: FastifyInstance, ctx: ApiContext): void 
   function streamIdentity(request: FastifyRequest): { userId: number; appId: string | undefined } {
     const query = new QueryReader(request.query);
     const appId = normalizeAppId(query.optionalString('app_id'));
-    const token = query.optionalString('token');
-    if (token !== undefined) {
-      const row = pushTokens.byToken(token);
-      if (!row) throw ApiError.unauthorized();
-      return { userId: row.user_id, appId: appId ?? normalizeAppId(row.app_id) };
-    }
+    // A signed user id wins: the device may open its stream before its token is registered.
     const userIdText = query.optionalString('user_id');
     if (userIdText !== undefined) {
       const userId = auth.verify(userIdText, query.optionalString('auth'));
       if (userId === undefined) throw ApiError.unauthorized();
       return { userId, appId };
+    }
+    const token = query.optionalString('token');
+    if (token !== undefined) {
+      const row = pushTokens.byToken(token);
+      if (!row) throw ApiError.unauthorized();
+      return { userId: row.user_id, appId: appId ?? normalizeAppId(row.app_id) };
     }
     return { userId: auth.requireUser(request), appId: appId ?? requestAppId(request) };
   }

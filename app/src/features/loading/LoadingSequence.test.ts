@@ -169,6 +169,23 @@ describe('LoadingSequence', () => {
     expect(h.calls).not.toContain('updater');
   });
 
+  it('retries a start that failed at the settings from the beginning, keeping the stored user', async () => {
+    let fail = true;
+    const h = harness({
+      loadCoreSettings: async () => {
+        if (fail) throw new Error('settings down');
+      },
+    });
+    await h.sequence.run();
+    expect(h.view.mainShown).toBe(0);
+    fail = false;
+    await h.sequence.resetDataAndReload();
+    expect(h.calls.filter((c) => c === 'repositories')).toHaveLength(1);
+    expect(h.calls).not.toContain('restoreConnection');
+    expect(h.state.storedUserId).toBe(7);
+    expect(h.view.mainShown).toBe(1);
+  });
+
   it('retries by forgetting the user, connecting again and then opening the main page', async () => {
     let fail = true;
     const h = harness({

@@ -51,6 +51,8 @@ function errorText(error: unknown): string {
 export class LoadingSequence {
   private _errorText = '';
   private _api: API | undefined;
+  /** Settings and repositories are in place; a retry then only needs the logon again. */
+  private _coreReady = false;
 
   constructor(
     private readonly _deps: LoadingSequenceDeps,
@@ -78,6 +80,7 @@ export class LoadingSequence {
     try {
       await deps.loadCoreSettings(this._api);
       await deps.initRepositories();
+      this._coreReady = true;
     } catch (error) {
       this._setError(errorText(error));
       return;
@@ -86,9 +89,13 @@ export class LoadingSequence {
     this._finish();
   }
 
-  /** The retry control: forget the user, then log on again and, when that works, go on to the main page. */
+  /**
+   * The retry control: forget the user, then log on again and, when that works, go on to the main page. A
+   * start that failed before the logon (settings, database) runs again from the beginning instead, since
+   * nothing after it could work without them.
+   */
   async resetDataAndReload(): Promise<void> {
-    if (!this._api) {
+    if (!this._coreReady) {
       this._setError('');
       await this.run();
       return;

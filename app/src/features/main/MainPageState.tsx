@@ -91,7 +91,7 @@ export class MainPageState extends OrvexBaseScreenState {
           const chosen = await BottomSheetActionsWidget.showActions(
             [
               BottomSheetActionButton.buttonAction(request.actionId, request.actionTitle),
-              BottomSheetActionButton.buttonCancel(request.cancelTitle),
+              BottomSheetActionButton.button(request.cancelTitle),
             ],
             this,
             (button) => lumodHideBottomSheet(this, { result: button }),

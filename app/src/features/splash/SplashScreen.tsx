@@ -8,10 +8,12 @@ import { OrvexAppSettings } from '../../core/utils/OrvexAppSettings';
 import { setInterfaceLanguage } from '../../core/utils/setInterfaceLanguage';
 import { LumodIcon } from '../../lumod_core/core/ui/primitives/LumodIcon';
 import { LumodText } from '../../lumod_core/core/ui/primitives/LumodText';
+import { LoadLocalLocalizationUseCase } from '../../lumod_core/features/localization/LoadLocalLocalizationUseCase';
 import { LumodLoadThemeFromFileUseCase } from '../../lumod_core/features/theme/LumodLoadThemeFromFileUseCase';
 import { openPreferencesStore } from '../../platform/preferences/openPreferencesStore';
 import { SplashSequence } from './SplashSequence';
 import { GenerateAppIdUseCase } from './usecases/GenerateAppIdUseCase';
+import { showroomRequested } from './showroomRequested';
 
 export const APP_LOGO_PATH = 'assets/images/app_logo.png';
 
@@ -40,7 +42,17 @@ export function SplashScreen(): React.JSX.Element {
         prepareLook: async () => {
           await loadOrvexFonts();
         },
-        showLoadingPage: () => OrvexNavigator.replace('LoadingPage'),
+        showLoadingPage: () => {
+          if (!showroomRequested()) {
+            OrvexNavigator.replace('LoadingPage');
+            return;
+          }
+          // The showroom skips the loading page, so it reads the bundled texts itself.
+          void new LoadLocalLocalizationUseCase()
+            .call()
+            .catch(() => undefined)
+            .finally(() => OrvexNavigator.replace('ShowroomScreen'));
+        },
       },
       () => mounted.current,
       setErrorText,

@@ -9,7 +9,6 @@ import { LocalTimeReader } from './LocalTimeReader';
 import { applySubtasksCount, countSubtasks } from './countSubtasks';
 import { dayScopeFinder } from './dayScopeForTime';
 import { nextLocalMidnight } from './nextLocalMidnight';
-import { removeInPlace } from './removeInPlace';
 
 export interface GetTasksUseCaseParams {
   /** Give both dates or neither. */
@@ -38,39 +37,48 @@ export class GetTasksUseCase extends LumodUseCase<Promise<Task[]>, GetTasksUseCa
 
     // Counted over everything read, before any task is filtered out.
     const counts = countSubtasks(tasks);
-    this._filterByParentId(tasks, params.parentId);
-    if (params.startDate !== undefined && params.endDate !== undefined) {
-      this._filterByDateParameter(tasks, params.startDate, params.endDate);
-    }
-
+    const keepsParent = this._filterByParentId(params.parentId);
+    const keepsDate =
+      params.startDate !== undefined && params.endDate !== undefined
+        ? this._filterByDateParameter(params.startDate, params.endDate)
+        : undefined;
     const tagsById = firstTagById(tags);
     const reader = new LocalTimeReader();
     const dayScopeOf = dayScopeFinder(scopes, (time) => reader.secondsOfDay(time));
-    for (const task of tasks) {
+
+    // Filtering and filling in one pass: on large stores every extra pass over the tasks costs more
+    // than the work it does.
+    let kept = 0;
+    for (let index = 0; index < tasks.length; index += 1) {
+      const task = tasks[index];
+      if (!keepsParent(task) || (keepsDate !== undefined && !keepsDate(task))) continue;
       applySubtasksCount(task, counts);
       task.tag = task.tagId === undefined ? undefined : tagsById.get(task.tagId);
       task.dayScope = dayScopeOf(task.plannedDate);
+      tasks[kept] = task;
+      kept += 1;
     }
+    tasks.length = kept;
     return tasks;
   }
 
-  private _filterByParentId(tasks: Task[], parentId: number | undefined): void {
-    if (parentId === undefined) removeInPlace(tasks, (task) => task.parentId !== undefined);
-    else removeInPlace(tasks, (task) => task.parentId !== parentId);
+  /** Without a parent id only top-level tasks stay; with one, only that task's subtasks. */
+  private _filterByParentId(parentId: number | undefined): (task: Task) => boolean {
+    return (task) => task.parentId === parentId;
   }
 
   /**
    * Keeps tasks planned strictly after the start day's local midnight and strictly before the local
    * midnight that follows the end day, so the whole end day counts, its last minutes included.
    */
-  private _filterByDateParameter(tasks: Task[], startDate: Date, endDate: Date): void {
+  private _filterByDateParameter(startDate: Date, endDate: Date): (task: Task) => boolean {
     const start = date(startDate).getTime();
     const end = nextLocalMidnight(endDate).getTime();
-    removeInPlace(tasks, (task) => {
-      if (task.plannedDate === undefined) return true;
+    return (task) => {
+      if (task.plannedDate === undefined) return false;
       const planned = task.plannedDate.getTime();
-      return !(planned > start && planned < end);
-    });
+      return planned > start && planned < end;
+    };
   }
 }
 

@@ -1,29 +1,51 @@
 import type { Task } from '../entities/Task';
 
-export interface SubtasksCount {
-  subtasksCount: number;
-  completedSubtasksCount: number;
+/**
+ * Subtasks per parent id and how many of them are completed. The numbers sit in two plain arrays behind
+ * one index per parent, so counting a large list makes no object per parent.
+ */
+export class SubtasksCounts {
+  private readonly _slots = new Map<number, number>();
+  private readonly _totals: number[] = [];
+  private readonly _completed: number[] = [];
+
+  /** Counts one subtask of `parentId`. */
+  add(parentId: number, completed: boolean): void {
+    let slot = this._slots.get(parentId);
+    if (slot === undefined) {
+      slot = this._totals.length;
+      this._slots.set(parentId, slot);
+      this._totals.push(0);
+      this._completed.push(0);
+    }
+    this._totals[slot] += 1;
+    if (completed) this._completed[slot] += 1;
+  }
+
+  /** Sets the task's two counters (0 when it has no subtasks). */
+  applyTo(task: Task): void {
+    const slot = this._slots.get(task.id);
+    if (slot === undefined) {
+      task.subtasksCount = 0;
+      task.completedSubtasksCount = 0;
+    } else {
+      task.subtasksCount = this._totals[slot];
+      task.completedSubtasksCount = this._completed[slot];
+    }
+  }
 }
 
-/** Subtasks per parent id, and how many of them are completed, in one pass over the list. */
-export function countSubtasks(tasks: readonly Task[]): Map<number, SubtasksCount> {
-  const counts = new Map<number, SubtasksCount>();
-  for (const task of tasks) {
-    if (task.parentId === undefined) continue;
-    let entry = counts.get(task.parentId);
-    if (!entry) {
-      entry = { subtasksCount: 0, completedSubtasksCount: 0 };
-      counts.set(task.parentId, entry);
-    }
-    entry.subtasksCount += 1;
-    if (task.completeDate !== undefined) entry.completedSubtasksCount += 1;
+/** Counts the subtasks of every parent in one pass over the list. */
+export function countSubtasks(tasks: readonly Task[]): SubtasksCounts {
+  const counts = new SubtasksCounts();
+  for (let index = 0; index < tasks.length; index += 1) {
+    const task = tasks[index];
+    if (task.parentId !== undefined) counts.add(task.parentId, task.completeDate !== undefined);
   }
   return counts;
 }
 
 /** Sets the task's two counters from the counts (0 when it has no subtasks). */
-export function applySubtasksCount(task: Task, counts: ReadonlyMap<number, SubtasksCount>): void {
-  const entry = counts.get(task.id);
-  task.subtasksCount = entry?.subtasksCount ?? 0;
-  task.completedSubtasksCount = entry?.completedSubtasksCount ?? 0;
+export function applySubtasksCount(task: Task, counts: SubtasksCounts): void {
+  counts.applyTo(task);
 }

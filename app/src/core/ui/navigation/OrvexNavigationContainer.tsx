@@ -9,6 +9,8 @@ export type OrvexNavigationContainerProps = {
   /** Passed on to the navigation container. */
   theme?: React.ComponentProps<typeof NavigationContainer>['theme'];
   onReady?: () => void;
+  /** The browser tab's title, whatever screen is shown. */
+  documentTitle: string;
 };
 
 /** The navigation container that `OrvexNavigator` drives; put the application's native stack inside. */
@@ -16,9 +18,15 @@ export function OrvexNavigationContainer({
   children,
   theme,
   onReady,
+  documentTitle,
 }: OrvexNavigationContainerProps): React.JSX.Element {
   return (
-    <NavigationContainer ref={navigationContainer} theme={theme} onReady={onReady}>
+    <NavigationContainer
+      ref={navigationContainer}
+      theme={theme}
+      onReady={onReady}
+      documentTitle={{ formatter: () => documentTitle }}
+    >
       {children}
     </NavigationContainer>
   );

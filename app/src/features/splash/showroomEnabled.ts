@@ -1,4 +1,4 @@
-import { expoExtra } from '../core/api/data/expoExtra';
+import { expoExtra } from '../../core/api/data/expoExtra';
 
 /** The kit showroom is part of development builds only. */
 export function showroomEnabled(): boolean {
