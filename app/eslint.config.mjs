@@ -54,6 +54,24 @@ export default tseslint.config(
     },
   },
   {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/lumod_core/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['Text', 'TextInput', 'Pressable'],
+              message: 'Use the kit: LumodText, LumodTextInput, LumodPressable.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['src/core/domain/**/*.{ts,tsx}'],
     rules: {
       'no-restricted-imports': [

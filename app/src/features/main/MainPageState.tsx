@@ -179,7 +179,7 @@ export class MainPageState extends OrvexBaseScreenState {
   _updateNavBarState(): void {
     this.showNavigationBar(
       <OrvexNavigationBarSettingTitleSearchWidget
-        title={localized(mainPageTabTitleKey[this.currentTab] ?? '')}
+        title={localized(mainPageTabTitleKey[this.currentTab])}
         searching={this.search.searchVisible}
         onSearch={(text) => this.search.search(text)}
         onToggle={(value) => {

@@ -47,7 +47,7 @@ export function MainPageTabBarWidget({ tab, onTab, onAI }: MainPageTabBarWidgetP
       <LumodPressable
         style={styles.part}
         onPress={onAI}
-        accessibilityLabel={localized('accessibility_ai')}
+        accessibilityLabel={localized('accessibility_ai_button')}
         testID="main-tab-ai"
       >
         <MainPageAITabWidget />

@@ -23,7 +23,7 @@ function Guarded(): React.JSX.Element {
 
 function App(): React.JSX.Element {
   return (
-    <OrvexNavigationContainer>
+    <OrvexNavigationContainer documentTitle="Test">
       <Stack.Navigator screenOptions={orvexScreenOptions}>
         <Stack.Screen name="Home">{() => <Named name="Home" />}</Stack.Screen>
         <Stack.Screen name="Details">{() => <Named name="Details" />}</Stack.Screen>
