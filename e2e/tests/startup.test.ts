@@ -1,29 +1,18 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
-import type { Browser } from 'playwright-core';
+import { describe, test } from 'node:test';
 import { openApp, storedInt, storedUserId } from '../support/appPage.ts';
-import { launchBrowser } from '../support/launchBrowser.ts';
 import { ServerApi } from '../support/serverApi.ts';
-import { startServer, type RunningServer } from '../support/startServer.ts';
+import { useHarness } from '../support/harness.ts';
 
 const TIMEOUT = 30_000;
 
-let server: RunningServer;
-let browser: Browser;
-
-before(async () => {
-  server = await startServer();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await server?.stop();
-});
+const harness = useHarness();
 
 describe('from process start to the main page', () => {
   test('a fresh start connects without Telegram, and a reload goes straight to the same user', async () => {
-    const { context, page, errors } = await openApp(browser, server.url, { notifications: true });
+    const { context, page, errors } = await openApp(harness.browser, harness.server.url, {
+      notifications: true,
+    });
     await page.getByTestId('restore-connection-login').waitFor({ timeout: TIMEOUT });
     await page.getByTestId('restore-connection-skip').click();
     await page.getByTestId('main-page').waitFor({ timeout: TIMEOUT });
@@ -40,7 +29,9 @@ describe('from process start to the main page', () => {
   });
 
   test('the Telegram flow: the bot page confirms the code and the app arrives as that user', async () => {
-    const { context, page, errors } = await openApp(browser, server.url, { notifications: true });
+    const { context, page, errors } = await openApp(harness.browser, harness.server.url, {
+      notifications: true,
+    });
     await page.getByTestId('restore-connection-login').waitFor({ timeout: TIMEOUT });
     const botPagePromise = context.waitForEvent('page');
     await page.getByTestId('restore-connection-telegram').click();
@@ -55,15 +46,15 @@ describe('from process start to the main page', () => {
     await page.getByTestId('main-page').waitFor({ timeout: TIMEOUT });
     const userId = await storedUserId(page);
     assert.ok(userId !== undefined);
-    const user = (await new ServerApi(server.url, userId).getUser()) as { tg_id: number | null };
+    const user = (await new ServerApi(harness.server.url, userId).getUser()) as { tg_id: number | null };
     assert.equal(user.tg_id, 700100);
     assert.deepEqual(errors, []);
     await context.close();
   });
 
   test('a server that refuses the user on the task refresh leads back to the connection screen', async () => {
-    const userId = await ServerApi.registerEmptyUser(server.url);
-    const { context, page } = await openApp(browser, server.url, {
+    const userId = await ServerApi.registerEmptyUser(harness.server.url);
+    const { context, page } = await openApp(harness.browser, harness.server.url, {
       notifications: true,
       storage: { orvex_user_id: storedInt(userId) },
     });
@@ -76,10 +67,10 @@ describe('from process start to the main page', () => {
   });
 
   test('a task created through the API is found by the search and completed from its checkbox', async () => {
-    const userId = await ServerApi.registerEmptyUser(server.url);
-    const api = new ServerApi(server.url, userId);
+    const userId = await ServerApi.registerEmptyUser(harness.server.url);
+    const api = new ServerApi(harness.server.url, userId);
     const created = await api.createTask('Water the garden https://plants.example.org');
-    const { context, page, errors } = await openApp(browser, server.url, {
+    const { context, page, errors } = await openApp(harness.browser, harness.server.url, {
       notifications: true,
       storage: { orvex_user_id: storedInt(userId) },
     });
@@ -103,14 +94,14 @@ describe('from process start to the main page', () => {
   });
 
   test('a failed settings request shows its text and a retry that then starts normally', async () => {
-    const userId = await ServerApi.registerEmptyUser(server.url);
-    const context = await browser.newContext();
+    const userId = await ServerApi.registerEmptyUser(harness.server.url);
+    const context = await harness.browser.newContext();
     await context.addInitScript((id: string) => {
       if (!localStorage.getItem('orvex_user_id')) localStorage.setItem('orvex_user_id', id);
     }, storedInt(userId));
     const page = await context.newPage();
     await page.route('**/api/settings/**', (route) => route.abort('connectionrefused'));
-    await page.goto(server.url + '/');
+    await page.goto(harness.server.url + '/');
     await page.getByTestId('loading-retry').waitFor({ timeout: TIMEOUT });
     const errorText = await page.getByTestId('loading-error').textContent();
     assert.ok(errorText && errorText.length > 0);
