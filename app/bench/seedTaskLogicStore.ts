@@ -31,7 +31,8 @@ export async function seedTaskLogicStore(
   const topCount = taskCount - subtaskCount;
   for (let i = 0; i < taskCount; i += 1) {
     const isSubtask = i >= topCount;
-    const plannedDate = random() < 0.1 ? undefined : new Date(midnight + Math.floor((random() * 60 - 20) * day));
+    const plannedDate =
+      random() < 0.1 ? undefined : new Date(midnight + Math.floor((random() * 60 - 20) * day));
     const completeDate = random() < 0.33 ? new Date(midnight - Math.floor(random() * 5 * day)) : undefined;
     await tasksRepository.create(
       new Task({

@@ -32,7 +32,10 @@ async function measureCases(): Promise<Map<string, CaseFigures>> {
   for (let round = 0; round < rounds; round += 1) {
     for (const kind of kinds) {
       for (const taskCount of [small, large]) {
-        const result = (await runBenchChild('bench/taskLogicCase.ts', [kind, String(taskCount)])) as TaskLogicCaseResult;
+        const result = (await runBenchChild('bench/taskLogicCase.ts', [
+          kind,
+          String(taskCount),
+        ])) as TaskLogicCaseResult;
         const key = `${kind} ${taskCount}`;
         collected.set(key, [...(collected.get(key) ?? []), result]);
       }
@@ -72,11 +75,15 @@ function checkSameWork(figures: Map<string, CaseFigures>): void {
 }
 
 async function main(): Promise<void> {
+  if (!Number.isInteger(rounds) || rounds < 1) throw new Error('BENCH_ROUNDS must be a whole number above 0');
   const figures = await measureCases();
   checkSameWork(figures);
-  const get = (kind: TaskLogicStackKind, taskCount: number) => figures.get(`${kind} ${taskCount}`) as CaseFigures;
+  const get = (kind: TaskLogicStackKind, taskCount: number) =>
+    figures.get(`${kind} ${taskCount}`) as CaseFigures;
 
-  console.log('Task logic: one tasks-page reload = read top-level tasks + three date tabs + today by day scope');
+  console.log(
+    'Task logic: one tasks-page reload = read top-level tasks + three date tabs + today by day scope',
+  );
   console.log(`  each case in its own process, ${rounds} round(s); median and p90 over all timed reloads`);
   for (const kind of kinds) {
     console.log(`  ${stackNames[kind]}`);
@@ -97,8 +104,12 @@ async function main(): Promise<void> {
   const appSmall = get('app', small).summary.median;
   const appRatio = get('app', large).summary.median / appSmall;
   console.log('Task logic goals (app stack):');
-  console.log(goalLine(`${count(small)} tasks, median`, formatMilliseconds(appSmall), '< 16 ms', appSmall < 16));
-  console.log(goalLine(`${count(large)} / ${count(small)} ratio`, `${appRatio.toFixed(2)}x`, '<= 12x', appRatio <= 12));
+  console.log(
+    goalLine(`${count(small)} tasks, median`, formatMilliseconds(appSmall), '< 16 ms', appSmall < 16),
+  );
+  console.log(
+    goalLine(`${count(large)} / ${count(small)} ratio`, `${appRatio.toFixed(2)}x`, '<= 12x', appRatio <= 12),
+  );
   // A missed goal is reported above and is no failure: the exit code says only whether the benchmark ran.
 }
 

@@ -29,7 +29,11 @@ async function main(): Promise<void> {
   const midnight = new Date(now.getFullYear(), now.getMonth(), now.getDate());
   await seedTaskLogicStore(taskCount, midnight.getTime(), stack.tasksRepository, stack.tagsRepository);
 
-  const getTasks = new GetTasksUseCase(stack.tasksRepository, stack.tagsRepository, stack.dayScopesRepository);
+  const getTasks = new GetTasksUseCase(
+    stack.tasksRepository,
+    stack.tagsRepository,
+    stack.dayScopesRepository,
+  );
   const dateFilters = new GetTasksDateFiltersUseCase();
   const group = new GroupTasksForDayScopesUseCase(stack.dayScopesRepository);
   // What the tasks page does on every reload: all top-level tasks, the three date tabs, today by day scope.

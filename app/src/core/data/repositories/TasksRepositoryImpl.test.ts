@@ -1,6 +1,9 @@
 import { DayScope } from '../../domain/entities/DayScope';
 import { Tag } from '../../domain/entities/Tag';
 import { Task, type TaskFields } from '../../domain/entities/Task';
+import { GetTasksUseCase } from '../../domain/usecases/GetTasksUseCase';
+import { InMemoryDayScopesRepository } from '../../domain/usecases/testing/InMemoryDayScopesRepository';
+import { InMemoryTagsRepository } from '../../domain/usecases/testing/InMemoryTagsRepository';
 import { MemoryTasksStorage } from '../storages/MemoryTasksStorage';
 import { StorageDuplicateIdError } from '../storages/StorageDuplicateIdError';
 import { StorageNotFoundError } from '../storages/StorageNotFoundError';
@@ -87,5 +90,51 @@ describe('TasksRepositoryImpl', () => {
     await tasks.create(task({ tKey: 's', id: 2, parentId: 1 }));
     expect((await tasks.fetch({ parentId: 1 })).map((t) => t.tKey)).toEqual(['s']);
     expect(await tasks.fetch()).toHaveLength(2);
+  });
+
+  describe('a task a read answered belongs to the caller', () => {
+    const stored = () =>
+      task({
+        tKey: 'a',
+        id: 1,
+        text: 'original',
+        tagId: 2,
+        plannedDate: new Date(2025, 4, 5, 10, 0, 1),
+        completeDate: new Date(2025, 4, 5, 12, 0, 0),
+      });
+    const changes: Array<[string, (read: Task) => void]> = [
+      ['its text replaced', (read) => (read.text = 'changed')],
+      ['its completion date replaced', (read) => (read.completeDate = new Date(2030, 0, 1))],
+      ['its completion date cleared', (read) => (read.completeDate = undefined)],
+      ['its completion date changed in place', (read) => read.completeDate?.setFullYear(2030)],
+      ['its planned date changed in place', (read) => read.plannedDate?.setHours(3)],
+      ['its tag replaced', (read) => ((read.tag = new Tag(9, 'Other', 1)), (read.tagId = 9))],
+    ];
+
+    it.each(changes)('the repository reads the same task again after %s', async (_label, change) => {
+      const tasks = repository();
+      await tasks.create(stored());
+      // A deep copy: nothing the change reaches may be part of what it is compared with.
+      const before = structuredClone(await tasks.fetch());
+      const [read] = await tasks.fetch();
+      change(read);
+      expect(await tasks.fetch()).toEqual(before);
+      expect(await tasks.read(1)).toEqual(before[0]);
+    });
+
+    it.each(changes)('the tasks read answers the same task again after %s', async (_label, change) => {
+      const tasks = repository();
+      await tasks.create(stored());
+      const getTasks = new GetTasksUseCase(
+        tasks,
+        new InMemoryTagsRepository([new Tag(2, 'Work', 1)]),
+        new InMemoryDayScopesRepository(),
+      );
+      const before = structuredClone(await getTasks.call());
+      expect([before[0].tag?.name, before[0].dayScope?.id]).toEqual(['Work', 2]);
+      const [read] = await getTasks.call();
+      change(read);
+      expect(await getTasks.call()).toEqual(before);
+    });
   });
 });

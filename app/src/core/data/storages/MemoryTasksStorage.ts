@@ -46,9 +46,12 @@ export class MemoryTasksStorage implements TasksStorage {
   }
 
   async fetch(params?: TasksFetchParams): Promise<TaskModel[]> {
-    const all = [...this._byKey.values()];
-    if (!params) return all;
-    return all.filter((model) => model.parentId !== undefined && model.parentId === params.parentId);
+    if (!params) return Array.from(this._byKey.values());
+    const chosen: TaskModel[] = [];
+    for (const model of this._byKey.values()) {
+      if (model.parentId !== undefined && model.parentId === params.parentId) chosen.push(model);
+    }
+    return chosen;
   }
 
   private _unindex(model: TaskModel): void {

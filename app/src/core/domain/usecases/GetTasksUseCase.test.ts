@@ -82,6 +82,28 @@ describe('GetTasksUseCase', () => {
       const result = await useCaseOver([parent, child, otherChild, top]).call({ parentId: 100 });
       expect(result.map((t) => t.id)).toEqual([101]);
     });
+
+    it('with a parent id and a date window reads that task’s subtasks planned in the window, in store order', async () => {
+      const inWindow = [
+        taskFixture({ id: 201, parentId: 100, plannedDate: day(8, 0, 0) }),
+        taskFixture({ id: 202, parentId: 100, plannedDate: day(20, 0, 0) }),
+      ];
+      const stored = [
+        parent,
+        inWindow[0],
+        taskFixture({ id: 203, parentId: 100, plannedDate: day(8, 0, 0, 6) }),
+        taskFixture({ id: 204, parentId: 100 }),
+        taskFixture({ id: 205, parentId: 200, plannedDate: day(8, 0, 0) }),
+        taskFixture({ id: 206, plannedDate: day(8, 0, 0) }),
+        inWindow[1],
+      ];
+      const result = await useCaseOver(stored).call({
+        parentId: 100,
+        startDate: day(0, 0, 0),
+        endDate: day(0, 0, 0),
+      });
+      expect(result.map((t) => t.id)).toEqual([201, 202]);
+    });
   });
 
   it('counts subtasks over everything stored, also outside the date window', async () => {
