@@ -2,22 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { DECOMPOSITION_PROMPT } from './decompositionPrompt.ts';
 import { LocalAssistantProvider } from './LocalAssistantProvider.ts';
-
-const taskKeys = [
-  'id',
-  't_key',
-  'parent_id',
-  'user_id',
-  'author_id',
-  'task',
-  'creation_date',
-  'datetime',
-  'complete_datetime',
-  'tag_id',
-  'source_id',
-  'note',
-  'collaborate_count',
-];
+import { TASK_WIRE_KEYS } from '../testing/wireKeys.ts';
 
 describe('LocalAssistantProvider', () => {
   it('answers a question by quoting it, in its language', async () => {
@@ -49,7 +34,7 @@ describe('LocalAssistantProvider', () => {
         ['Vacuum it', 'key-2', -1],
       ],
     );
-    for (const item of decoded.data) assert.deepEqual(Object.keys(item), taskKeys);
+    for (const item of decoded.data) assert.deepEqual(Object.keys(item), TASK_WIRE_KEYS);
   });
 
   it('gives every suggested subtask a distinct key by default', async () => {

@@ -1,22 +1,15 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import { startTestServer, type TestClient, type TestServer } from '../testing/startTestServer.ts';
+import { describe, it } from 'node:test';
+import { serverWithUserPerSuite } from '../testing/serverWithUser.ts';
 
 type Setting = { setting: string; value: unknown };
 type TaskRecord = Record<string, unknown> & { id: number; t_key: string; task: string };
 
 describe('single assistant questions and task decomposition', () => {
-  let server: TestServer;
-  let user: TestClient;
-
-  before(async () => {
-    server = await startTestServer();
-    user = await server.newUser();
-  });
-  after(() => server.close());
+  const suite = serverWithUserPerSuite();
 
   async function ask(request: unknown) {
-    return user.send('POST', '/api/ai/', { user_id: user.userId, request });
+    return suite.user.send('POST', '/api/ai/', { user_id: suite.user.userId, request });
   }
 
   it('answers a question with a response record that quotes it', async () => {
@@ -25,7 +18,7 @@ describe('single assistant questions and task decomposition', () => {
     const response = answer.json as { id: number; user_id: number; request: string; response: string };
     assert.deepEqual(Object.keys(response), ['id', 'user_id', 'request', 'response']);
     assert.ok(response.id > 0);
-    assert.equal(response.user_id, user.userId);
+    assert.equal(response.user_id, suite.user.userId);
     assert.equal(response.request, 'What should I do first today?');
     assert.match(response.response, /What should I do first today\?/);
     const again = (await ask('What should I do first today?')).json as { id: number; response: string };
@@ -34,11 +27,11 @@ describe('single assistant questions and task decomposition', () => {
   });
 
   it('answers the decomposition prompt with task records the app can create as subtasks', async () => {
-    const settings = (await user.get('/api/settings/')).json as { data: Setting[] };
+    const settings = (await suite.user.get('/api/settings/')).json as { data: Setting[] };
     const prompt = settings.data.find((item) => item.setting === 'ai_decomposition_tasks_prompt')?.value;
     assert.equal(typeof prompt, 'string');
     const parent = (
-      await user.send('POST', '/api/task/', {
+      await suite.user.send('POST', '/api/task/', {
         id: -1,
         t_key: 'parent-key',
         task: 'Paint the fence, buy brushes',
@@ -58,7 +51,7 @@ describe('single assistant questions and task decomposition', () => {
     }
 
     for (const item of decoded.data) {
-      const created = await user.send('POST', '/api/task/', {
+      const created = await suite.user.send('POST', '/api/task/', {
         ...item,
         user_id: parent.user_id,
         author_id: parent.user_id,
@@ -66,7 +59,7 @@ describe('single assistant questions and task decomposition', () => {
       });
       assert.equal(created.status, 200, created.text);
     }
-    const tasks = (await user.get('/api/task/?limit=1000&offset_id=0')).json as { data: TaskRecord[] };
+    const tasks = (await suite.user.get('/api/task/?limit=1000&offset_id=0')).json as { data: TaskRecord[] };
     assert.deepEqual(
       tasks.data.filter((task) => task.parent_id === parent.id).map((task) => task.task),
       ['Paint the fence', 'Buy brushes'],
@@ -80,6 +73,6 @@ describe('single assistant questions and task decomposition', () => {
       ['number request', 42],
     ];
     for (const [name, request] of cases) assert.equal((await ask(request)).status, 400, name);
-    assert.equal((await user.send('POST', '/api/ai/', { request: 'no user id' })).status, 400);
+    assert.equal((await suite.user.send('POST', '/api/ai/', { request: 'no user id' })).status, 400);
   });
 });

@@ -1,37 +1,16 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { startTestServer, taskRecord, type TestClient, type TestServer } from '../testing/startTestServer.ts';
-
-const taskKeys = [
-  'id',
-  't_key',
-  'parent_id',
-  'user_id',
-  'author_id',
-  'task',
-  'creation_date',
-  'datetime',
-  'complete_datetime',
-  'tag_id',
-  'source_id',
-  'note',
-  'collaborate_count',
-];
+import { serverWithUserPerSuite } from '../testing/serverWithUser.ts';
+import { TASK_WIRE_KEYS } from '../testing/wireKeys.ts';
 
 type Task = Record<string, unknown> & { id: number; t_key: string };
 
 describe('task operations', () => {
-  let server: TestServer;
-  let user: TestClient;
-
-  before(async () => {
-    server = await startTestServer();
-    user = await server.newUser();
-  });
-  after(() => server.close());
+  const suite = serverWithUserPerSuite();
 
   async function create(fields: Record<string, unknown> = {}): Promise<Task> {
-    const answer = await user.send('POST', '/api/task/', taskRecord(fields));
+    const answer = await suite.user.send('POST', '/api/task/', taskRecord(fields));
     assert.equal(answer.status, 200, answer.text);
     return answer.json as Task;
   }
@@ -39,14 +18,14 @@ describe('task operations', () => {
   it('creates a task with a new id, the sent key and the owner filled in', async () => {
     const before = Math.floor(Date.now() / 1000);
     const sent = taskRecord({ task: 'Buy milk', note: 'two bottles', datetime: 1_750_000_000 });
-    const answer = await user.send('POST', '/api/task/', sent);
+    const answer = await suite.user.send('POST', '/api/task/', sent);
     assert.equal(answer.status, 200);
     const task = answer.json as Task;
-    assert.deepEqual(Object.keys(task), taskKeys);
+    assert.deepEqual(Object.keys(task), TASK_WIRE_KEYS);
     assert.ok(task.id > 0);
     assert.equal(task.t_key, sent.t_key);
-    assert.equal(task.user_id, user.userId);
-    assert.equal(task.author_id, user.userId);
+    assert.equal(task.user_id, suite.user.userId);
+    assert.equal(task.author_id, suite.user.userId);
     assert.equal(task.task, 'Buy milk');
     assert.equal(task.note, 'two bottles');
     assert.equal(task.datetime, 1_750_000_000);
@@ -57,7 +36,7 @@ describe('task operations', () => {
 
   it('updates by id and keeps the creation date', async () => {
     const task = await create({ task: 'Draft' });
-    const answer = await user.send('PUT', '/api/task/', {
+    const answer = await suite.user.send('PUT', '/api/task/', {
       ...task,
       task: 'Final',
       complete_datetime: 1_760_000_000,
@@ -68,7 +47,7 @@ describe('task operations', () => {
 
   it('updates by client key when the id is -1', async () => {
     const task = await create({ task: 'Before' });
-    const answer = await user.send('PUT', '/api/task/', { ...task, id: -1, task: 'After' });
+    const answer = await suite.user.send('PUT', '/api/task/', { ...task, id: -1, task: 'After' });
     assert.equal(answer.status, 200);
     assert.equal((answer.json as Task).id, task.id);
     assert.equal((answer.json as Task).task, 'After');
@@ -78,7 +57,7 @@ describe('task operations', () => {
     const first = await create({ t_key: 'retried-key', task: 'Once' });
     const second = await create({ t_key: 'retried-key', task: 'Once, retried' });
     assert.equal(second.id, first.id);
-    const all = (await user.get('/api/task/?limit=1000&offset_id=0')).json as { data: Task[] };
+    const all = (await suite.user.get('/api/task/?limit=1000&offset_id=0')).json as { data: Task[] };
     assert.equal(all.data.filter((task) => task.t_key === 'retried-key').length, 1);
   });
 
@@ -90,7 +69,7 @@ describe('task operations', () => {
       ['another parent', { ...task, parent_id: task.id }, 400],
     ];
     for (const [name, body, status] of cases) {
-      const answer = await user.send('PUT', '/api/task/', body);
+      const answer = await suite.user.send('PUT', '/api/task/', body);
       assert.equal(answer.status, status, name);
       assert.equal(typeof (answer.json as { error: unknown }).error, 'string', name);
     }
@@ -102,23 +81,26 @@ describe('task operations', () => {
     const grandchild = await create({ task: 'Grandchild', parent_id: child.id });
     assert.equal(child.parent_id, parent.id);
 
-    const answer = await user.send('DELETE', '/api/task/', { id: parent.id });
+    const answer = await suite.user.send('DELETE', '/api/task/', { id: parent.id });
     assert.equal(answer.status, 200);
-    const left = ((await user.get('/api/task/?limit=1000&offset_id=0')).json as { data: Task[] }).data.map(
-      (task) => task.id,
-    );
+    const left = (
+      (await suite.user.get('/api/task/?limit=1000&offset_id=0')).json as { data: Task[] }
+    ).data.map((task) => task.id);
     for (const id of [parent.id, child.id, grandchild.id]) assert.ok(!left.includes(id));
-    assert.equal((await user.send('DELETE', '/api/task/', { id: parent.id })).status, 404);
+    assert.equal((await suite.user.send('DELETE', '/api/task/', { id: parent.id })).status, 404);
   });
 
   it('takes a tag of the owner and refuses unknown tags', async () => {
-    const tag = (await user.send('POST', '/api/tag/', { id: -1, tag: 'Home', user_id: -1 })).json as {
+    const tag = (await suite.user.send('POST', '/api/tag/', { id: -1, tag: 'Home', user_id: -1 })).json as {
       id: number;
     };
     const tagged = await create({ tag_id: tag.id });
     assert.equal(tagged.tag_id, tag.id);
-    assert.equal((await user.send('POST', '/api/task/', taskRecord({ tag_id: 987_654 }))).status, 404);
-    assert.equal((await user.send('POST', '/api/task/', taskRecord({ parent_id: 987_654 }))).status, 404);
+    assert.equal((await suite.user.send('POST', '/api/task/', taskRecord({ tag_id: 987_654 }))).status, 404);
+    assert.equal(
+      (await suite.user.send('POST', '/api/task/', taskRecord({ parent_id: 987_654 }))).status,
+      404,
+    );
     assert.equal((await create({ tag_id: -1 })).tag_id, null);
   });
 
@@ -135,7 +117,7 @@ describe('task operations', () => {
       ['text too long', taskRecord({ task: 'x'.repeat(10_001) })],
     ];
     for (const [name, body] of cases) {
-      const answer = await user.send('POST', '/api/task/', body);
+      const answer = await suite.user.send('POST', '/api/task/', body);
       assert.equal(answer.status, 400, name);
       assert.match((answer.json as { error: string }).error, /task/, name);
     }
@@ -150,7 +132,7 @@ describe('task operations', () => {
       ['/api/task/?limit=10&offset_id=0', 200],
       ['/api/task?limit=10', 200],
     ];
-    for (const [path, status] of cases) assert.equal((await user.get(path)).status, status, path);
+    for (const [path, status] of cases) assert.equal((await suite.user.get(path)).status, status, path);
   });
 });
 

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import { request, startTestServer, type TestClient, type TestServer } from '../testing/startTestServer.ts';
+import { describe, it } from 'node:test';
+import { request } from '../testing/startTestServer.ts';
+import { serverWithUserPerSuite } from '../testing/serverWithUser.ts';
 
 const userKeys = [
   'id',
@@ -17,18 +18,11 @@ const userKeys = [
 type User = Record<string, unknown> & { id: number };
 
 describe('user operations', () => {
-  let server: TestServer;
-  let user: TestClient;
-
-  before(async () => {
-    server = await startTestServer();
-    user = await server.newUser();
-  });
-  after(() => server.close());
+  const suite = serverWithUserPerSuite();
 
   it('registers empty users with fresh ids and no body', async () => {
-    const first = await request(server.url, 'POST', '/api/user/');
-    const second = await request(server.url, 'POST', '/api/user/', '', {
+    const first = await request(suite.server.url, 'POST', '/api/user/');
+    const second = await request(suite.server.url, 'POST', '/api/user/', '', {
       'content-type': 'application/json',
     });
     assert.equal(first.status, 200);
@@ -49,7 +43,7 @@ describe('user operations', () => {
     ];
     for (const [header, language] of cases) {
       const answer = await request(
-        server.url,
+        suite.server.url,
         'POST',
         '/api/user/',
         undefined,
@@ -60,17 +54,17 @@ describe('user operations', () => {
   });
 
   it('answers the own user only', async () => {
-    const own = await user.get(`/api/user/?user_id=${user.userId}`);
+    const own = await suite.user.get(`/api/user/?user_id=${suite.user.userId}`);
     assert.equal(own.status, 200);
-    assert.equal((own.json as User).id, user.userId);
-    const other = await server.newUser();
-    assert.equal((await user.get(`/api/user/?user_id=${other.userId}`)).status, 404);
-    assert.equal((await user.get('/api/user/')).status, 400);
+    assert.equal((own.json as User).id, suite.user.userId);
+    const other = await suite.server.newUser();
+    assert.equal((await suite.user.get(`/api/user/?user_id=${other.userId}`)).status, 404);
+    assert.equal((await suite.user.get('/api/user/')).status, 400);
   });
 
   it('changes the profile fields and ignores server-owned ones', async () => {
-    const current = (await user.get(`/api/user/?user_id=${user.userId}`)).json as User;
-    const answer = await user.send('PUT', '/api/user/', {
+    const current = (await suite.user.get(`/api/user/?user_id=${suite.user.userId}`)).json as User;
+    const answer = await suite.user.send('PUT', '/api/user/', {
       ...current,
       first_name: 'Ada',
       username: 'ada',
@@ -86,21 +80,21 @@ describe('user operations', () => {
       language: 'en',
       new_user: null,
     });
-    const cleared = await user.send('PUT', '/api/user/', { id: user.userId, first_name: null });
+    const cleared = await suite.user.send('PUT', '/api/user/', { id: suite.user.userId, first_name: null });
     assert.equal((cleared.json as User).first_name, null);
     assert.equal((cleared.json as User).username, 'ada');
   });
 
   it('refuses bad user updates', async () => {
-    const other = await server.newUser();
+    const other = await suite.server.newUser();
     const cases: [string, unknown, number][] = [
-      ['unsupported language', { id: user.userId, language: 'de' }, 400],
-      ['name is a number', { id: user.userId, first_name: 1 }, 400],
+      ['unsupported language', { id: suite.user.userId, language: 'de' }, 400],
+      ['name is a number', { id: suite.user.userId, first_name: 1 }, 400],
       ['no id', { first_name: 'x' }, 400],
       ['another user', { id: other.userId, first_name: 'x' }, 404],
     ];
     for (const [name, body, status] of cases) {
-      assert.equal((await user.send('PUT', '/api/user/', body)).status, status, name);
+      assert.equal((await suite.user.send('PUT', '/api/user/', body)).status, status, name);
     }
   });
 });

@@ -1,24 +1,12 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { LumodVibration } from '../../lumod_core/core/ui/platform/LumodVibration';
-import { LumodTheme } from '../../lumod_core/features/theme/LumodTheme';
-import { OrvexTheme } from '../../core/ui/theme/OrvexTheme';
 import { ShowroomScreen } from './ShowroomScreen';
+import { registerThemedKitTestHooks } from '../../testing/themedKitTestHooks';
 
 jest.mock('../updater/ContentUpdater', () => ({ ContentUpdater: { listenTasks: () => () => undefined } }));
 
 describe('ShowroomScreen', () => {
-  beforeAll(() => {
-    OrvexTheme.theme = LumodTheme.themeFromJson({});
-  });
-  beforeEach(() => {
-    jest.useFakeTimers();
-    jest.spyOn(LumodVibration, 'vibrate').mockImplementation(() => undefined);
-  });
-  afterEach(() => {
-    jest.useRealTimers();
-    jest.restoreAllMocks();
-  });
+  registerThemedKitTestHooks({});
 
   it('shows the kit and raises an action sheet on its own screen', () => {
     render(<ShowroomScreen />);

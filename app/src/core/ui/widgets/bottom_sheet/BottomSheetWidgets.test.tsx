@@ -3,17 +3,15 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { lumodShowBottomSheet } from '../../../../lumod_core/core/ui/bottom_sheet/lumodShowBottomSheet';
 import { LumodBottomSheetVisibilityState } from '../../../../lumod_core/core/ui/bottom_sheet/LumodBottomSheetVisibilityState';
 import { VerticalSegmentedButton } from '../../../../lumod_core/core/ui/controls/VerticalSegmentedButton';
-import { LumodVibration } from '../../../../lumod_core/core/ui/platform/LumodVibration';
 import { LumodText } from '../../../../lumod_core/core/ui/primitives/LumodText';
 import { LumodBaseScreen } from '../../../../lumod_core/core/ui/screens/LumodBaseScreen';
 import { LumodBaseScreenState } from '../../../../lumod_core/core/ui/screens/LumodBaseScreenState';
 import { LumodColor } from '../../../../lumod_core/features/theme/LumodColor';
-import { LumodTheme } from '../../../../lumod_core/features/theme/LumodTheme';
-import { OrvexTheme } from '../../theme/OrvexTheme';
 import { BottomSheetActionButton } from './BottomSheetActionButton';
 import { BottomSheetActionsWidget } from './BottomSheetActionsWidget';
 import { BottomSheetWidget } from './BottomSheetWidget';
 import { SegmentedButtonsBottomSheet } from './SegmentedButtonsBottomSheet';
+import { registerThemedKitTestHooks } from '../../../../testing/themedKitTestHooks';
 
 class HostState extends LumodBaseScreenState {
   screenContent(): React.ReactNode {
@@ -53,17 +51,7 @@ const theme = {
 };
 
 describe('sheet widgets', () => {
-  beforeAll(() => {
-    OrvexTheme.theme = LumodTheme.themeFromJson(theme);
-  });
-  beforeEach(() => {
-    jest.useFakeTimers();
-    jest.spyOn(LumodVibration, 'vibrate').mockImplementation(() => undefined);
-  });
-  afterEach(() => {
-    jest.useRealTimers();
-    jest.restoreAllMocks();
-  });
+  registerThemedKitTestHooks(theme);
 
   describe('BottomSheetWidget', () => {
     it('keeps the padding gap above its content without a title', () => {

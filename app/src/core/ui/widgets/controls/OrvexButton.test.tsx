@@ -1,12 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { LumodVibration } from '../../../../lumod_core/core/ui/platform/LumodVibration';
-import { LumodTheme } from '../../../../lumod_core/features/theme/LumodTheme';
-import { OrvexTheme } from '../../theme/OrvexTheme';
 import { OrvexButton } from './OrvexButton';
+import { registerThemedKitTestHooks } from '../../../../testing/themedKitTestHooks';
 
 describe('OrvexButton', () => {
-  beforeAll(() => {
-    OrvexTheme.theme = LumodTheme.themeFromJson({
+  registerThemedKitTestHooks(
+    {
       sizes: { buttonSize: 50 },
       colors: {
         background: { elements: '#202020' },
@@ -14,10 +12,9 @@ describe('OrvexButton', () => {
         text: { error: '#FF5555' },
       },
       fonts: { fontFamily: 'Inter', buttonText: { fontSize: 16 } },
-    });
-  });
-  beforeEach(() => jest.spyOn(LumodVibration, 'vibrate').mockImplementation(() => undefined));
-  afterEach(() => jest.restoreAllMocks());
+    },
+    { fakeTimers: false },
+  );
 
   it.each([
     [

@@ -5,10 +5,9 @@ import { LumodVibration } from '../../../../lumod_core/core/ui/platform/LumodVib
 import { LumodBaseScreen } from '../../../../lumod_core/core/ui/screens/LumodBaseScreen';
 import { LumodBaseScreenState } from '../../../../lumod_core/core/ui/screens/LumodBaseScreenState';
 import { LumodTextEditingController } from '../../../../lumod_core/core/ui/text_markers/LumodTextEditingController';
-import { LumodTheme } from '../../../../lumod_core/features/theme/LumodTheme';
 import { OrvexIcons } from '../../theme/OrvexIcons';
-import { OrvexTheme } from '../../theme/OrvexTheme';
 import { OrvexCardEditableWidget } from './OrvexCardEditableWidget';
+import { registerThemedKitTestHooks } from '../../../../testing/themedKitTestHooks';
 
 class HostState extends LumodBaseScreenState<{ controller: LumodTextEditingController }> {
   screenContent(): React.ReactNode {
@@ -39,17 +38,7 @@ function renderCard(controller: LumodTextEditingController): HostState {
 }
 
 describe('OrvexCardEditableWidget', () => {
-  beforeAll(() => {
-    OrvexTheme.theme = LumodTheme.themeFromJson({});
-  });
-  beforeEach(() => {
-    jest.useFakeTimers();
-    jest.spyOn(LumodVibration, 'vibrate').mockImplementation(() => undefined);
-  });
-  afterEach(() => {
-    jest.useRealTimers();
-    jest.restoreAllMocks();
-  });
+  registerThemedKitTestHooks({});
 
   it('offers copy and clear only while there is text', () => {
     const controller = new LumodTextEditingController();

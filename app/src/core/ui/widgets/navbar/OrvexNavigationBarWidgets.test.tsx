@@ -1,23 +1,11 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { LumodVibration } from '../../../../lumod_core/core/ui/platform/LumodVibration';
-import { LumodTheme } from '../../../../lumod_core/features/theme/LumodTheme';
-import { OrvexTheme } from '../../theme/OrvexTheme';
 import { OrvexNavigationBarSettingTitleSearchWidget } from './OrvexNavigationBarSettingTitleSearchWidget';
 import { OrvexNavigationBarWidget } from './OrvexNavigationBarWidget';
+import { registerThemedKitTestHooks } from '../../../../testing/themedKitTestHooks';
 
 describe('navigation bars', () => {
-  beforeAll(() => {
-    OrvexTheme.theme = LumodTheme.themeFromJson({ sizes: { barSize: 52 } });
-  });
-  beforeEach(() => {
-    jest.useFakeTimers();
-    jest.spyOn(LumodVibration, 'vibrate').mockImplementation(() => undefined);
-  });
-  afterEach(() => {
-    jest.useRealTimers();
-    jest.restoreAllMocks();
-  });
+  registerThemedKitTestHooks({ sizes: { barSize: 52 } });
 
   describe('OrvexNavigationBarWidget', () => {
     it('holds a back button and a title, and the right button only when given', () => {

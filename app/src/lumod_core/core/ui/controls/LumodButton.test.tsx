@@ -4,6 +4,7 @@ import { LumodVibration } from '../platform/LumodVibration';
 import { LumodText } from '../primitives/LumodText';
 import { LumodButton } from './LumodButton';
 import { LumodButtonPressController } from './LumodButtonPressController';
+import { registerKitTestHooks } from '../../../../testing/kitTestHooks';
 
 describe('LumodButtonPressController', () => {
   beforeEach(() => jest.useFakeTimers());
@@ -64,14 +65,7 @@ describe('LumodButtonPressController', () => {
 });
 
 describe('LumodButton', () => {
-  beforeEach(() => {
-    jest.useFakeTimers();
-    jest.spyOn(LumodVibration, 'vibrate').mockImplementation(() => undefined);
-  });
-  afterEach(() => {
-    jest.useRealTimers();
-    jest.restoreAllMocks();
-  });
+  registerKitTestHooks();
 
   it('is a labelled button that runs its action once for two quick taps', () => {
     const onTap = jest.fn();

@@ -1,12 +1,11 @@
 import React from 'react';
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { LumodVibration } from '../platform/LumodVibration';
 import { LumodVerticalSegmentedWidget } from './LumodVerticalSegmentedWidget';
 import { VerticalSegmentedButton } from './VerticalSegmentedButton';
+import { registerKitTestHooks } from '../../../../testing/kitTestHooks';
 
 describe('LumodVerticalSegmentedWidget', () => {
-  beforeEach(() => jest.spyOn(LumodVibration, 'vibrate').mockImplementation(() => undefined));
-  afterEach(() => jest.restoreAllMocks());
+  registerKitTestHooks({ fakeTimers: false });
 
   it('reports the tapped button with the value attached to it', () => {
     const buttons = [
