@@ -6,6 +6,7 @@ import { FetchUserUseCase } from '../../core/domain/usecases/FetchUserUseCase';
 import { isHttpClientError } from '../../core/domain/usecases/isHttpClientError';
 import { FetchCoreSettingsUseCase } from '../../core/utils/FetchCoreSettingsUseCase';
 import { OrvexAppSettings } from '../../core/utils/OrvexAppSettings';
+import { ORVEX_APP_VERSION } from '../../core/utils/OrvexAppVersion';
 import { OrvexRegistry } from '../../core/utils/OrvexRegistry';
 import { OrvexSession } from '../../core/utils/OrvexSession';
 import { setInterfaceLanguage } from '../../core/utils/setInterfaceLanguage';
@@ -20,8 +21,6 @@ import { GetEnvironmentUseCase } from './usecases/GetEnvironmentUseCase';
 import { InitFeaturesTogglesUseCase } from './usecases/InitFeaturesTogglesUseCase';
 import type { LoadingSequenceDeps } from './LoadingSequence';
 
-export const APP_VERSION = '1.1.0';
-
 /** The loading sequence wired to the application's real objects. */
 export function createLoadingSequenceDeps(): LoadingSequenceDeps {
   return {
@@ -34,7 +33,7 @@ export function createLoadingSequenceDeps(): LoadingSequenceDeps {
     initApi: (environmentName, appId) => {
       const api = new InitAPIUseCase().call({
         baseUrl: apiBaseUrl(),
-        appVersion: APP_VERSION,
+        appVersion: ORVEX_APP_VERSION,
         environmentName,
         appId,
         authPrefix: authPrefix(),

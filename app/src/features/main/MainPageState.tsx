@@ -172,7 +172,9 @@ export class MainPageState extends OrvexBaseScreenState {
 
   _tabBarTapAction(tab: MainPageTab): void {
     this.setState(() => (this.currentTab = tab));
-    OrvexAnalyticsService.logEvent('main_screen', { tab_index_select: tab === MainPageTab.calendar ? 0 : 2 });
+    OrvexAnalyticsService.logEvent('main_screen', {
+      tab_index_select: Object.values(MainPageTab).indexOf(tab),
+    });
     this._updateNavBarState();
   }
 

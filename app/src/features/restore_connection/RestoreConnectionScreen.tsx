@@ -8,6 +8,7 @@ import { OrvexThemeColors } from '../../core/ui/theme/OrvexThemeColors';
 import { OrvexThemeFonts } from '../../core/ui/theme/OrvexThemeFonts';
 import { OrvexThemeSizes } from '../../core/ui/theme/OrvexThemeSizes';
 import { OrvexAppSettings } from '../../core/utils/OrvexAppSettings';
+import { ORVEX_APP_VERSION } from '../../core/utils/OrvexAppVersion';
 import { OrvexCoreSettings } from '../../core/utils/OrvexCoreSettings';
 import { OrvexRegistry } from '../../core/utils/OrvexRegistry';
 import { LumodButton } from '../../lumod_core/core/ui/controls/LumodButton';
@@ -27,8 +28,6 @@ import { RegisterEmptyUserUseCase } from './usecases/RegisterEmptyUserUseCase';
 export interface RestoreConnectionScreenWidget {
   mergeUser: boolean;
 }
-
-export const APP_VERSION_TEXT = '1.1.0';
 
 /** Connects a Telegram account through the bot, or continues with a new empty account. */
 export class RestoreConnectionScreenState extends OrvexBaseScreenState<RestoreConnectionScreenWidget> {
@@ -162,7 +161,7 @@ function RestoreConnectionLoginWidget({
           },
         ]}
       >
-        {APP_VERSION_TEXT}
+        {ORVEX_APP_VERSION}
       </LumodText>
       <View style={styles.spacer} />
       <LumodButton
