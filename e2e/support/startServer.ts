@@ -18,7 +18,15 @@ export async function startServer(env: Record<string, string> = {}): Promise<Run
   const dataDir = mkdtempSync(join(tmpdir(), 'orvex-e2e-'));
   const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
     cwd: join(root, 'server'),
-    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', ORVEX_DATA_DIR: dataDir, ...env },
+    env: {
+      ...process.env,
+      PORT: '0',
+      HOST: '127.0.0.1',
+      ORVEX_DATA_DIR: dataDir,
+      // The test build (with the showroom) lives apart from the build that `npm start` serves.
+      ORVEX_WEB_DIR: process.env.ORVEX_WEB_DIR ?? join(root, 'app', 'dist-test'),
+      ...env,
+    },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let output = '';
