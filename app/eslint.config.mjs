@@ -72,6 +72,29 @@ export default tseslint.config(
     },
   },
   {
+    files: ['src/**/*.{ts,tsx}', 'scripts/**/*.{ts,mts}'],
+    rules: {
+      // The barrels pull every function and all 190 locales into the web bundle.
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'date-fns',
+              allowTypeImports: true,
+              message: "Import each function from its own module, e.g. 'date-fns/format'.",
+            },
+            {
+              name: 'date-fns/locale',
+              allowTypeImports: true,
+              message: "Import the locale's own module, e.g. 'date-fns/locale/ru'.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['src/core/domain/**/*.{ts,tsx}'],
     rules: {
       'no-restricted-imports': [

@@ -52,6 +52,12 @@ describe('layer rules', () => {
       "import { Text } from 'react-native';\nexport const x = Text;\n",
       'no-restricted-imports',
     ],
+    [
+      'a date-fns barrel import, which bundles every locale',
+      'src/lumod_core/utils/Violation.ts',
+      "import { enUS } from 'date-fns/locale';\nexport const x = enUS;\n",
+      '@typescript-eslint/no-restricted-imports',
+    ],
   ])('reports %s', async (_name, path, code, rule) => {
     expect(await ruleIdsFor(path, code)).toContain(rule);
   });

@@ -1,4 +1,4 @@
-import { format as formatDate } from 'date-fns';
+import { format as formatDate } from 'date-fns/format';
 import { date } from '../../lumod_core/utils/LumodDateTimeExtension';
 import { LumodDateLocale } from '../../lumod_core/utils/LumodDateLocale';
 

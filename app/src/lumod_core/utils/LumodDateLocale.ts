@@ -1,5 +1,6 @@
 import type { Locale } from 'date-fns';
-import { enUS, ru } from 'date-fns/locale';
+import { enUS } from 'date-fns/locale/en-US';
+import { ru } from 'date-fns/locale/ru';
 
 const locales: Record<string, Locale> = { en: enUS, ru };
 let current: Locale = enUS;

@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 import { LumodChangeNotifier } from '../state/LumodChangeNotifier';
 import type { LumodClock } from '../state/LumodClock';
 import { lumodDefaultClock } from '../state/lumodDefaultClock';
