@@ -1,7 +1,10 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { loadAsync } from 'expo-font';
 import { LumodFontFamilies } from '../../../lumod_core/features/theme/LumodFontFamilies';
 import { toNativeTextStyle } from '../../../lumod_core/features/theme/toNativeTextStyle';
 import { loadOrvexFonts, orvexFontFamily } from './loadOrvexFonts';
+import { loadOrvexFonts as loadOrvexWebFonts } from './loadOrvexFonts.web';
 
 jest.mock('expo-font', () => ({ loadAsync: jest.fn() }));
 
@@ -29,6 +32,19 @@ describe('loadOrvexFonts', () => {
             .fontFamily,
       ),
     ).toEqual(['Inter_400Regular', 'Inter_500Medium', 'Inter_600SemiBold', 'Inter_700Bold', 'Inter_700Bold']);
+  });
+
+  it('gives the web the same four faces from their own files', async () => {
+    loadAsyncMock.mockResolvedValue(undefined);
+    await expect(loadOrvexWebFonts()).resolves.toBe(true);
+    await expect(loadOrvexFonts()).resolves.toBe(true);
+    const [web, phone] = loadAsyncMock.mock.calls.map((call) => call[0] as Record<string, unknown>);
+    expect(Object.keys(web ?? {}).sort()).toEqual(Object.keys(phone ?? {}).sort());
+    for (const face of Object.keys(web ?? {})) {
+      const file = readFileSync(join(__dirname, '../../../../assets/fonts', `${face}.woff2`));
+      expect(file.subarray(0, 4).toString('latin1')).toBe('wOF2');
+    }
+    expect(LumodFontFamilies.resolve(orvexFontFamily, 600)).toBe('Inter_600SemiBold');
   });
 
   it('resolves false and maps nothing when the fonts cannot be loaded', async () => {
