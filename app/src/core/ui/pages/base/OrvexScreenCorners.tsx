@@ -1,7 +1,9 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { LumodIcon } from '../../../../lumod_core/core/ui/primitives/LumodIcon';
+import { LumodColor } from '../../../../lumod_core/features/theme/LumodColor';
 import { OrvexIcons } from '../../theme/OrvexIcons';
+import { OrvexThemeColors } from '../../theme/OrvexThemeColors';
 
 const side = 12;
 const corners = [
@@ -11,8 +13,12 @@ const corners = [
   { key: 'bottom-left', position: { bottom: 0, left: 0 }, rotate: '270deg' },
 ] as const;
 
-/** The rounded corners drawn over a screen's content. */
+/**
+ * The rounded corners drawn over a screen's content, in the colour of the bars and the window around it
+ * (the mask image itself is white).
+ */
 export function OrvexScreenCorners(): React.JSX.Element {
+  const tintColor = LumodColor.toRgba(OrvexThemeColors.backgroundDarkness);
   return (
     <View pointerEvents="none" style={StyleSheet.absoluteFill}>
       {corners.map(({ key, position, rotate }) => (
@@ -21,6 +27,7 @@ export function OrvexScreenCorners(): React.JSX.Element {
           path={OrvexIcons.screenCorner}
           width={side}
           height={side}
+          tintColor={tintColor}
           style={[{ position: 'absolute', transform: [{ rotate }] }, position]}
           testID={`screen-corner-${key}`}
         />

@@ -1,4 +1,5 @@
-import type { ImageRequireSource, ImageSourcePropType } from 'react-native';
+import { PixelRatio, type ImageRequireSource, type ImageSourcePropType } from 'react-native';
+import { lumodSourceForDensity } from './lumodSourceForDensity';
 
 const assetsFolder = 'assets/images/';
 const imageExtension = '.png';
@@ -31,6 +32,7 @@ export class LumodImageProvider {
    */
   static ofUri(text: string): ImageSourcePropType | undefined {
     if (LumodImageProvider.isNetworkUri(text)) return { uri: text };
-    return LumodImageProvider._assets.get(LumodImageProvider.assetPath(text));
+    const asset = LumodImageProvider._assets.get(LumodImageProvider.assetPath(text));
+    return asset === undefined ? undefined : lumodSourceForDensity(asset, PixelRatio.get());
   }
 }
