@@ -65,6 +65,8 @@ describe('OrvexSnackBars', () => {
     expect(item?.backgroundColor).toBe(LumodColor.toRgba(parseInt(`FF${background.slice(1)}`, 16) >>> 0));
     expect(item?.titleStyle.fontSize).toBe(14);
     expect(item?.titleStyle.color).toBe(look === 'gold' ? 'rgba(0, 0, 0, 1)' : 'rgba(238, 238, 238, 1)');
+    // The normal look shares the screen's colour, so only its outline sets it apart.
+    expect(item?.borderColor).toBe(look === 'normal' ? 'rgba(255, 215, 0, 1)' : undefined);
   });
 
   it('uses the localized text of the current language', () => {

@@ -49,6 +49,8 @@ export const OrvexSnackBars = {
           title: text,
           titleStyle: toNativeTextStyle(OrvexThemeFonts.bodyRegular),
           backgroundColor: LumodColor.toRgba(OrvexThemeColors.backgroundBasic),
+          // The screen has the same colour: the outline keeps the message visible.
+          borderColor: LumodColor.toRgba(OrvexThemeColors.elementSolidGold),
         }),
     );
   },

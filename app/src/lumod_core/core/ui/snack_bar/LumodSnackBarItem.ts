@@ -8,6 +8,8 @@ export class LumodSnackBarItem {
   /** Image path or address. */
   readonly icon?: string;
   readonly iconColor?: ColorValue;
+  /** An outline, for a message whose background is close to the screen's own. */
+  readonly borderColor?: ColorValue;
 
   constructor(fields: {
     title: string;
@@ -15,11 +17,13 @@ export class LumodSnackBarItem {
     backgroundColor: ColorValue;
     icon?: string;
     iconColor?: ColorValue;
+    borderColor?: ColorValue;
   }) {
     this.title = fields.title;
     this.titleStyle = fields.titleStyle;
     this.backgroundColor = fields.backgroundColor;
     this.icon = fields.icon;
     this.iconColor = fields.iconColor;
+    this.borderColor = fields.borderColor;
   }
 }

@@ -21,6 +21,15 @@ export type LumodSnackBarOverlayWidgetProps = {
 const inset = 16;
 
 /** A screen's message slot: the first queued message as a card that slides down from above the top edge. */
+// Lifts an outlined message off a screen of nearly the same colour.
+const lumodSnackBarShadow = {
+  shadowColor: '#000000',
+  shadowOpacity: 0.5,
+  shadowRadius: 12,
+  shadowOffset: { width: 0, height: 4 },
+  elevation: 6,
+} as const;
+
 export function LumodSnackBarOverlayWidget({
   snackBarKey,
   testID = 'lumod-snack-bar',
@@ -65,7 +74,16 @@ export function LumodSnackBarOverlayWidget({
         accessibilityLabel={item.title}
         onPress={() => state.hideSnackBar()}
       >
-        <LumodCard padding={16} borderRadius={8} background={item.backgroundColor}>
+        <LumodCard
+          padding={16}
+          borderRadius={8}
+          background={item.backgroundColor}
+          style={
+            item.borderColor === undefined
+              ? undefined
+              : { borderWidth: 1, borderColor: item.borderColor, padding: 15, ...lumodSnackBarShadow }
+          }
+        >
           <View style={{ flexDirection: 'row', alignItems: 'center' }}>
             {item.icon !== undefined ? (
               <LumodIcon path={item.icon} width={20} tintColor={item.iconColor} style={{ marginRight: 16 }} />
