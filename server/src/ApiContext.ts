@@ -1,8 +1,10 @@
 import type { AssistantProvider } from './assistant/AssistantProvider.ts';
 import type { ServerConfig } from './config.ts';
-import type { SqliteDatabase } from './db/openDatabase.ts';
+import type { SqlDatabase } from './db/SqlDatabase.ts';
 import type { Authenticator } from './http/Authenticator.ts';
+import type { SharedWriteCount } from './http/registerTaskPageCache.ts';
 import type { ContentEvents } from './push/ContentEvents.ts';
+import type { PushBus } from './push/PushEvent.ts';
 import type { PushHub } from './push/PushHub.ts';
 import type { AiRequestStore } from './stores/AiRequestStore.ts';
 import type { CollaborationStore } from './stores/CollaborationStore.ts';
@@ -11,14 +13,20 @@ import type { OtpStore } from './stores/OtpStore.ts';
 import type { PushTokenStore } from './stores/PushTokenStore.ts';
 import type { TagStore } from './stores/TagStore.ts';
 import type { TaskStore } from './stores/TaskStore.ts';
+import type { UserSecrets } from './stores/UserSecretStore.ts';
 import type { UserStore } from './stores/UserStore.ts';
 
 /** Everything a route needs, built once per server. */
 export interface ApiContext {
   config: ServerConfig;
-  db: SqliteDatabase;
+  db: SqlDatabase;
+  /** Carries push events to the streams of every instance. */
+  bus: PushBus;
+  /** Shared by the instances over one PostgreSQL; undefined for SQLite. */
+  pageWrites: SharedWriteCount | undefined;
   auth: Authenticator;
   users: UserStore;
+  secrets: UserSecrets;
   tasks: TaskStore;
   tags: TagStore;
   collaborations: CollaborationStore;

@@ -169,6 +169,9 @@ describe('API security', () => {
       'access-control-request-method': 'PUT',
     });
     assert.equal(preflight.status, 204);
-    assert.match(preflight.headers.get('access-control-allow-headers') ?? '', /x-orvex-auth-user/);
+    const allowed = (preflight.headers.get('access-control-allow-headers') ?? '').split(', ');
+    for (const header of ['x-user-id', 'x-orvex-auth-user', 'x-orvex-auth-secret', 'x-app-platform']) {
+      assert.ok(allowed.includes(header), `${header} is allowed`);
+    }
   });
 });

@@ -1,6 +1,11 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { configFromEnv, DEFAULT_AI_MODEL, DEFAULT_AUTH_PREFIX } from './config.ts';
+import {
+  configFromEnv,
+  DEFAULT_ACCEPT_DIGEST_ONLY,
+  DEFAULT_AI_MODEL,
+  DEFAULT_AUTH_PREFIX,
+} from './config.ts';
 
 describe('configFromEnv', () => {
   it('uses development defaults without environment', () => {
@@ -10,6 +15,22 @@ describe('configFromEnv', () => {
     assert.equal(config.authPrefix, DEFAULT_AUTH_PREFIX);
     assert.equal(config.publicUrl, undefined);
     assert.equal(config.assistant, undefined);
+    assert.equal(config.acceptDigestOnly, DEFAULT_ACCEPT_DIGEST_ONLY);
+    assert.equal(config.logLevel, 'info');
+  });
+
+  it('reads the migration flag and the log level', () => {
+    const cases: [NodeJS.ProcessEnv, boolean, string][] = [
+      [{ ORVEX_ACCEPT_DIGEST_ONLY: '1' }, true, 'info'],
+      [{ ORVEX_ACCEPT_DIGEST_ONLY: 'true', ORVEX_LOG_LEVEL: 'WARN' }, true, 'warn'],
+      [{ ORVEX_ACCEPT_DIGEST_ONLY: '0', ORVEX_LOG_LEVEL: 'silent' }, false, 'silent'],
+      [{ ORVEX_ACCEPT_DIGEST_ONLY: 'off' }, false, 'info'],
+    ];
+    for (const [env, flag, level] of cases) {
+      const config = configFromEnv(env);
+      assert.equal(config.acceptDigestOnly, flag, JSON.stringify(env));
+      assert.equal(config.logLevel, level, JSON.stringify(env));
+    }
   });
 
   it('reads the assistant service and the public address', () => {
@@ -31,6 +52,20 @@ describe('configFromEnv', () => {
     );
   });
 
+  it('chooses PostgreSQL by its address and SQLite without one', () => {
+    assert.equal(configFromEnv({}).databaseUrl, undefined);
+    const config = configFromEnv({
+      ORVEX_DATABASE_URL: 'postgres://plan:pw@db.internal:5432/plan',
+      ORVEX_DATABASE_POOL: '20',
+    });
+    assert.equal(config.databaseUrl, 'postgres://plan:pw@db.internal:5432/plan');
+    assert.equal(config.databasePoolSize, 20);
+    assert.equal(
+      configFromEnv({ ORVEX_DATABASE_URL: 'postgresql://db/plan' }).databaseUrl,
+      'postgresql://db/plan',
+    );
+  });
+
   it('refuses values it cannot use, without echoing secrets', () => {
     const cases: [string, NodeJS.ProcessEnv][] = [
       ['a port out of range', { PORT: '70000' }],
@@ -41,6 +76,13 @@ describe('configFromEnv', () => {
       ],
       ['a public address of another scheme', { ORVEX_PUBLIC_URL: 'ftp://x.test' }],
       ['a zero timeout', { ORVEX_AI_BASE_URL: 'http://x.test', ORVEX_AI_TIMEOUT_MS: '0' }],
+      ['a port with a sign', { PORT: '+80' }],
+      ['a fractional port', { PORT: '80.5' }],
+      ['a flag that is neither on nor off', { ORVEX_ACCEPT_DIGEST_ONLY: 'maybe' }],
+      ['an unknown log level', { ORVEX_LOG_LEVEL: 'loud' }],
+      ['a database address of another scheme', { ORVEX_DATABASE_URL: 'mysql://u:sk-x@db.test/plan' }],
+      ['a database address that is no address', { ORVEX_DATABASE_URL: 'postgres://u:sk-x@db test' }],
+      ['a pool of no connections', { ORVEX_DATABASE_POOL: '0' }],
     ];
     for (const [name, env] of cases) {
       assert.throws(

@@ -16,13 +16,43 @@ export interface ServerConfig {
   port: number;
   host: string;
   dataDir: string;
+  /** PostgreSQL connection address; when set it replaces the SQLite file in `dataDir`. */
+  databaseUrl?: string;
+  /** Connections per instance to that database. */
+  databasePoolSize?: number;
   /** Shared digest prefix; the app is built with the same value. */
   authPrefix: string;
   webDir: string;
   /** Fixed public address for the links the server hands out; otherwise taken from the request's Host. */
   publicUrl?: string;
   assistant?: AssistantConfig;
+  /**
+   * Migration period for clients that sign with the digest only (no per-user secret). Off unless a
+   * deployment turns it on.
+   */
+  acceptDigestOnly?: boolean;
+  /** Fastify's logger level; "silent" turns logging off. */
+  logLevel?: LogLevel;
+  /** Requests per minute and client address on the public sign-in routes. */
+  rateLimits?: Partial<RateLimits>;
 }
+
+export const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'] as const;
+export type LogLevel = (typeof LOG_LEVELS)[number];
+
+export interface RateLimits {
+  /** POST /api/user/ */
+  registration: number;
+  /** GET /api/otp/actions/confirm/ (the app polls every 5 s) */
+  otpConfirmation: number;
+  /** GET and POST /bot */
+  bot: number;
+}
+
+export const DEFAULT_RATE_LIMITS: RateLimits = { registration: 30, otpConfirmation: 120, bot: 60 };
+
+/** Whether digest-only clients are accepted when a deployment does not say. */
+export const DEFAULT_ACCEPT_DIGEST_ONLY = false;
 
 /** Development default of the shared digest prefix; deployments set ORVEX_AUTH_PREFIX. */
 export const DEFAULT_AUTH_PREFIX = 'orvexdev01';
@@ -60,16 +90,67 @@ function assistantFromEnv(env: NodeJS.ProcessEnv): AssistantConfig | undefined {
   };
 }
 
+function flagFromEnv(name: string, value: string | undefined, fallback: boolean): boolean {
+  if (value === undefined || value === '') return fallback;
+  if (['1', 'true', 'yes', 'on'].includes(value.toLowerCase())) return true;
+  if (['0', 'false', 'no', 'off'].includes(value.toLowerCase())) return false;
+  throw new Error(`${name} must be 1 or 0, not ${JSON.stringify(value)}`);
+}
+
+function databaseUrlFromEnv(value: string | undefined): string | undefined {
+  if (value === undefined || value === '') return undefined;
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    // The value may hold a password: it is not repeated.
+    throw new Error('ORVEX_DATABASE_URL is not an address (postgres://user:password@host:port/database)');
+  }
+  if (url.protocol !== 'postgres:' && url.protocol !== 'postgresql:') {
+    throw new Error('ORVEX_DATABASE_URL must start with postgres:// or postgresql://');
+  }
+  return value;
+}
+
+function poolSizeFromEnv(value: string | undefined): number | undefined {
+  if (value === undefined || value === '') return undefined;
+  const size = Number(value);
+  if (!/^\d{1,4}$/.test(value) || size < 1) {
+    throw new Error(
+      `ORVEX_DATABASE_POOL must be a number of connections from 1, not ${JSON.stringify(value)}`,
+    );
+  }
+  return size;
+}
+
+function logLevelFromEnv(value: string | undefined): LogLevel {
+  if (value === undefined || value === '') return 'info';
+  const level = LOG_LEVELS.find((item) => item === value.toLowerCase());
+  if (!level)
+    throw new Error(`ORVEX_LOG_LEVEL must be one of ${LOG_LEVELS.join(', ')}, not ${JSON.stringify(value)}`);
+  return level;
+}
+
 export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfig {
   const port = env.PORT === undefined || env.PORT === '' ? 8787 : Number(env.PORT);
-  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`PORT is not a port: ${env.PORT}`);
+  if (!/^\d{1,5}$/.test(env.PORT ?? '8787') || !Number.isInteger(port) || port > 65535) {
+    throw new Error(`PORT must be a port number from 0 to 65535, not ${JSON.stringify(env.PORT)}`);
+  }
   return {
     port,
     host: env.HOST || '127.0.0.1',
     dataDir: env.ORVEX_DATA_DIR || join(here, '..', 'data'),
+    databaseUrl: databaseUrlFromEnv(env.ORVEX_DATABASE_URL),
+    databasePoolSize: poolSizeFromEnv(env.ORVEX_DATABASE_POOL),
     authPrefix: env.ORVEX_AUTH_PREFIX || DEFAULT_AUTH_PREFIX,
     webDir: env.ORVEX_WEB_DIR || join(here, '..', '..', 'app', 'dist'),
     publicUrl: publicUrlFromEnv(env.ORVEX_PUBLIC_URL),
     assistant: assistantFromEnv(env),
+    acceptDigestOnly: flagFromEnv(
+      'ORVEX_ACCEPT_DIGEST_ONLY',
+      env.ORVEX_ACCEPT_DIGEST_ONLY,
+      DEFAULT_ACCEPT_DIGEST_ONLY,
+    ),
+    logLevel: logLevelFromEnv(env.ORVEX_LOG_LEVEL),
   };
 }

@@ -1,10 +1,16 @@
 import type { ApiContext } from './ApiContext.ts';
 import type { AssistantProvider } from './assistant/AssistantProvider.ts';
 import { assistantProviderFor } from './assistant/assistantProviderFor.ts';
-import type { ServerConfig } from './config.ts';
-import { openDatabase } from './db/openDatabase.ts';
+import { DEFAULT_ACCEPT_DIGEST_ONLY, type ServerConfig } from './config.ts';
+import { openSqlDatabase } from './db/openSqlDatabase.ts';
+import { PostgresSqlDatabase } from './db/PostgresSqlDatabase.ts';
+import type { SqlDatabase } from './db/SqlDatabase.ts';
 import { Authenticator } from './http/Authenticator.ts';
-import { ContentEvents } from './push/ContentEvents.ts';
+import type { SharedWriteCount } from './http/registerTaskPageCache.ts';
+import { ContentEvents, pushDelivery } from './push/ContentEvents.ts';
+import { LocalPushBus } from './push/LocalPushBus.ts';
+import { PostgresPushBus } from './push/PostgresPushBus.ts';
+import type { PushBus } from './push/PushEvent.ts';
 import { PushHub } from './push/PushHub.ts';
 import { AiRequestStore } from './stores/AiRequestStore.ts';
 import { CollaborationStore } from './stores/CollaborationStore.ts';
@@ -13,33 +19,79 @@ import { OtpStore } from './stores/OtpStore.ts';
 import { PushTokenStore } from './stores/PushTokenStore.ts';
 import { TagStore } from './stores/TagStore.ts';
 import { TaskStore } from './stores/TaskStore.ts';
+import { UserSecretStore } from './stores/UserSecretStore.ts';
 import { UserStore } from './stores/UserStore.ts';
 
 export interface ServerOptions {
   /** Replaces the provider the configuration selects. */
   assistant?: AssistantProvider;
   keepAliveMs?: number;
+  /** Where the log lines go instead of standard output (tests read them). */
+  logStream?: { write(line: string): void };
+}
+
+/** The count of writes that PostgreSQL instances share; one SQLite process needs none. */
+function sharedWriteCountOf(db: SqlDatabase): SharedWriteCount | undefined {
+  if (db.dialect !== 'postgres') return undefined;
+  return {
+    async current() {
+      const row = await db.get<{ value: number }>(
+        'SELECT CASE WHEN is_called THEN last_value ELSE 0 END AS value FROM page_generation',
+      );
+      return row?.value ?? 0;
+    },
+    async advance() {
+      await db.get("SELECT nextval('page_generation')");
+    },
+  };
 }
 
 /** Opens the database and wires the stores, the push hub and the assistant together. */
-export function createApiContext(config: ServerConfig, options: ServerOptions = {}): ApiContext {
-  const db = openDatabase(config.dataDir);
+export async function createApiContext(
+  config: ServerConfig,
+  options: ServerOptions = {},
+): Promise<ApiContext> {
+  const db = await openSqlDatabase(config);
   const users = new UserStore(db);
+  const secrets = new UserSecretStore(db);
+  const conversations = new ConversationStore(db);
   const push = new PushHub(options.keepAliveMs);
+  const reportError = (error: unknown): void => console.error('push event failed:', error);
+  const events = new ContentEvents((error) => reportError(error));
+  const deliver = pushDelivery(push, users, conversations);
+  let bus: PushBus;
+  try {
+    bus =
+      db instanceof PostgresSqlDatabase
+        ? await PostgresPushBus.start({ db, deliver, onError: (error) => reportError(error) })
+        : new LocalPushBus(deliver);
+  } catch (error) {
+    await db.close();
+    throw error;
+  }
+  events.attach(bus);
   return {
     config,
     db,
-    auth: new Authenticator(config.authPrefix, (id) => users.exists(id)),
+    bus,
+    pageWrites: sharedWriteCountOf(db),
+    auth: new Authenticator({
+      prefix: config.authPrefix,
+      userExists: (id) => users.exists(id),
+      secretMatches: (id, secret) => secrets.matches(id, secret),
+      acceptDigestOnly: config.acceptDigestOnly ?? DEFAULT_ACCEPT_DIGEST_ONLY,
+    }),
     users,
+    secrets,
     tasks: new TaskStore(db),
     tags: new TagStore(db),
     collaborations: new CollaborationStore(db),
-    conversations: new ConversationStore(db),
+    conversations,
     aiRequests: new AiRequestStore(db),
     pushTokens: new PushTokenStore(db),
     otps: new OtpStore(db),
     push,
-    events: new ContentEvents(push),
+    events,
     assistant: options.assistant ?? assistantProviderFor(config),
   };
 }

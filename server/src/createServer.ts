@@ -1,11 +1,20 @@
-import { existsSync, readFileSync, statSync } from 'node:fs';
-import { extname, join, normalize, sep } from 'node:path';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { LogController, type FastifyInstance } from 'fastify';
+import helmet from '@fastify/helmet';
+import rateLimit from '@fastify/rate-limit';
+import swagger from '@fastify/swagger';
+import type { ApiContext } from './ApiContext.ts';
 import type { ServerConfig } from './config.ts';
 import { createApiContext, type ServerOptions } from './createApiContext.ts';
+import { ApiError } from './http/ApiError.ts';
+import { loggerOptions, registerRequestLog } from './http/requestLog.ts';
 import { registerBodyParsers } from './http/registerBodyParsers.ts';
 import { registerCors } from './http/registerCors.ts';
 import { registerErrorHandling } from './http/registerErrorHandling.ts';
+import { registerTaskPageCache, TaskPageCache } from './http/registerTaskPageCache.ts';
+import { registerWebFiles } from './http/registerWebFiles.ts';
+import { recordNames, routeSchemas } from './http/schemas/routeSchemas.ts';
+import { schemaErrorFor } from './http/schemas/schemaErrorFor.ts';
+import { wireSchemas } from './http/schemas/wireSchemas.ts';
 import { registerAiRoutes } from './routes/registerAiRoutes.ts';
 import { registerBotRoutes } from './routes/registerBotRoutes.ts';
 import { registerCollaborationRoutes } from './routes/registerCollaborationRoutes.ts';
@@ -17,61 +26,132 @@ import { registerTagRoutes } from './routes/registerTagRoutes.ts';
 import { registerTaskRoutes } from './routes/registerTaskRoutes.ts';
 import { registerUserRoutes } from './routes/registerUserRoutes.ts';
 
-const contentTypes: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.svg': 'image/svg+xml',
-  '.ico': 'image/x-icon',
-  '.ttf': 'font/ttf',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-  '.wasm': 'application/wasm',
-  '.map': 'application/json',
-};
-
-/** Resolves a URL path inside the web build, refusing anything that climbs out of it. */
-function resolveWebFile(webDir: string, urlPath: string): string | undefined {
-  let decoded: string;
-  try {
-    decoded = decodeURIComponent(urlPath.split('?')[0] ?? '/');
-  } catch {
-    return undefined;
-  }
-  const root = normalize(webDir + sep);
-  const candidate = normalize(join(root, decoded));
-  if (!candidate.startsWith(root)) return undefined;
-  if (existsSync(candidate) && statSync(candidate).isFile()) return candidate;
-  return undefined;
-}
-
 export const BODY_LIMIT = 1024 * 1024;
 
-export function createServer(config: ServerConfig, options: ServerOptions = {}): FastifyInstance {
+export const OPENAPI_PATH = '/api/openapi.json';
+
+/** Room for the last pages asked for; a page of 1 000 tasks takes about 300 kB. */
+const TASK_PAGE_CACHE_BYTES = 64 * 1024 * 1024;
+
+/** API routes that answer without a signed user (the event stream checks its own credentials). */
+const publicRoutes = new Set([
+  'GET /api/settings/',
+  'GET /api/localization/',
+  'POST /api/user/',
+  'GET /api/otp/actions/confirm/',
+  'GET /api/push/events',
+  `GET ${OPENAPI_PATH}`,
+]);
+
+/**
+ * Attaches each route's schema, and checks the signed user of private API routes before the body
+ * is validated, so a stranger learns nothing about the expected shapes.
+ */
+function registerRouteSchemas(app: FastifyInstance, ctx: ApiContext): void {
+  app.addHook('onRoute', (route) => {
+    const methods = Array.isArray(route.method) ? route.method : [route.method];
+    for (const method of methods) {
+      const key = `${method} ${route.url}`;
+      const schema = routeSchemas[key];
+      if (schema && !route.schema) {
+        route.schema = schema;
+        route.schemaErrorFormatter = (errors, context) =>
+          schemaErrorFor(recordNames[route.url] ?? 'request', errors, context);
+      }
+      const asGet = `${method === 'HEAD' ? 'GET' : method} ${route.url}`;
+      if (route.url.startsWith('/api/') && method !== 'OPTIONS' && !publicRoutes.has(asGet)) {
+        const existing = route.preValidation;
+        const own = async (request: Parameters<typeof ctx.auth.authenticate>[0]) => {
+          await ctx.auth.authenticate(request);
+        };
+        route.preValidation = existing === undefined ? own : [own, ...[existing].flat()];
+      }
+    }
+  });
+}
+
+export async function createServer(
+  config: ServerConfig,
+  options: ServerOptions = {},
+): Promise<FastifyInstance> {
+  const ctx = await createApiContext(config, options);
   const app = Fastify({
-    logger: false,
+    logger: loggerOptions(config.logLevel ?? 'info', options.logStream),
+    // Fastify's own two lines per request give way to the one line of registerRequestLog.
+    logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: BODY_LIMIT,
     routerOptions: { ignoreTrailingSlash: true, ignoreDuplicateSlashes: true },
+    // Bodies are checked as sent: "5" is no integer, and no defaults are filled in.
+    ajv: { customOptions: { coerceTypes: false, useDefaults: false, removeAdditional: false } },
   });
-  const ctx = createApiContext(config, options);
-  // Open event streams would keep close() waiting for ever.
-  app.addHook('preClose', async () => ctx.push.closeAll());
-  app.addHook('onClose', async () => ctx.db.close());
+  // Open event streams would keep close() waiting for ever; connections of requests that finish
+  // while closing are not kept alive, or close() would wait for their keep-alive timeout.
+  let closing = false;
+  app.addHook('preClose', async () => {
+    closing = true;
+    ctx.push.closeAll();
+  });
+  app.addHook('onSend', async (_request, reply) => {
+    if (closing) reply.header('Connection', 'close');
+  });
+  app.addHook('onClose', async () => {
+    await ctx.bus.close();
+    await ctx.db.close();
+  });
 
+  for (const schema of wireSchemas) app.addSchema(schema);
+  registerRouteSchemas(app, ctx);
+  await app.register(swagger, {
+    openapi: {
+      info: {
+        title: 'Orvex Plan reference server',
+        version: '1.1.0',
+        description:
+          'Private routes need "x-user-id", "x-orvex-auth-user" (MD5 of the shared prefix and the id) and ' +
+          '"x-orvex-auth-secret" (the secret handed out at sign-in).',
+      },
+      components: {
+        securitySchemes: {
+          userId: { type: 'apiKey', in: 'header', name: 'x-user-id' },
+          digest: { type: 'apiKey', in: 'header', name: 'x-orvex-auth-user' },
+          secret: { type: 'apiKey', in: 'header', name: 'x-orvex-auth-secret' },
+        },
+      },
+    },
+    refResolver: {
+      buildLocalReference: (json, _baseUri, _fragment, index) =>
+        typeof json.$id === 'string' ? json.$id : `def-${index}`,
+    },
+  });
+  await app.register(helmet, {
+    // The bot pages send their own policy; the web app needs inline styles, wasm and framed previews.
+    contentSecurityPolicy: false,
+    // expo-sqlite on the web needs cross-origin isolation; credentialless still lets frames of
+    // other sites (link previews, videos) load.
+    crossOriginEmbedderPolicy: { policy: 'credentialless' },
+    crossOriginOpenerPolicy: { policy: 'same-origin' },
+    crossOriginResourcePolicy: { policy: 'same-origin' },
+    frameguard: { action: 'sameorigin' },
+    referrerPolicy: { policy: 'no-referrer' },
+  });
+  await app.register(rateLimit, {
+    global: false,
+    errorResponseBuilder: (_request, context) =>
+      new ApiError(429, `Too many requests; try again in ${context.after}`),
+  });
+
+  registerRequestLog(app, ctx.auth);
+  registerTaskPageCache(app, ctx.auth, new TaskPageCache(TASK_PAGE_CACHE_BYTES), ctx.pageWrites);
   registerBodyParsers(app);
   registerErrorHandling(app);
   registerCors(app);
 
-  app.addHook('onSend', async (_request, reply) => {
-    // expo-sqlite's web backend needs cross-origin isolation.
-    reply.header('Cross-Origin-Opener-Policy', 'same-origin');
-    reply.header('Cross-Origin-Embedder-Policy', 'require-corp');
-  });
-
-  app.get('/health', async () => ({ status: 'ok' }));
+  const health = async () => {
+    await ctx.db.get('SELECT 1 AS ok');
+    return { status: 'ok' };
+  };
+  app.get('/healthz', health);
+  app.get('/health', health);
 
   for (const register of [
     registerSettingsRoutes,
@@ -88,22 +168,8 @@ export function createServer(config: ServerConfig, options: ServerOptions = {}):
     register(app, ctx);
   }
 
-  app.setNotFoundHandler((request, reply) => {
-    if (request.url.startsWith('/api/')) {
-      return reply.code(404).send({ error: 'Not found' });
-    }
-    if (request.method !== 'GET' && request.method !== 'HEAD') {
-      return reply.code(404).send({ error: 'Not found' });
-    }
-    const file = resolveWebFile(config.webDir, request.url) ?? resolveWebFile(config.webDir, '/index.html');
-    if (!file) {
-      return reply
-        .code(503)
-        .type('text/plain; charset=utf-8')
-        .send('The web app is not built yet: run `npm run build:web` in the project folder.');
-    }
-    return reply.type(contentTypes[extname(file)] ?? 'application/octet-stream').send(readFileSync(file));
-  });
+  app.get(OPENAPI_PATH, { schema: { hide: true } }, async () => app.swagger());
 
+  await registerWebFiles(app, config.webDir);
   return app;
 }

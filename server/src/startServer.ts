@@ -8,17 +8,19 @@ export interface RunningServer {
   url: string;
   port: number;
   app: FastifyInstance;
+  /** Stops taking connections, lets open requests finish, then closes the database. */
   close(): Promise<void>;
 }
 
 /** Starts the server in this process; port 0 picks a free port. */
 export async function startServer(config: ServerConfig, options: ServerOptions = {}): Promise<RunningServer> {
-  const app = createServer(config, options);
+  const app = await createServer(config, options);
   try {
     await app.listen({ port: config.port, host: config.host });
   } catch (error) {
     await app.close();
-    throw error;
+    const reason = error instanceof Error ? error.message : String(error);
+    throw new Error(`Cannot listen on HOST ${config.host} PORT ${config.port}: ${reason}`, { cause: error });
   }
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : config.port;

@@ -9,7 +9,7 @@ describe('LocalAssistantProvider', () => {
     const provider = new LocalAssistantProvider();
     const cases: [string, RegExp][] = [
       ['How do I start running?', /^You asked: “How do I start running\?”/],
-      ['Как начать бегать?', /^Вы спросили: “Как начать бегать\?”/],
+      ['Как начать бегать?', /^Вы спросили: «Как начать бегать\?»/],
       ['x'.repeat(600), /“x{499}…”/],
     ];
     for (const [question, expected] of cases) {
@@ -17,6 +17,26 @@ describe('LocalAssistantProvider', () => {
       assert.match(answer, expected);
       assert.equal(await provider.answer(question), answer);
     }
+  });
+
+  it('gives advice for the kind of task asked about, else general planning advice', async () => {
+    const provider = new LocalAssistantProvider();
+    const cases: [string, RegExp, RegExp][] = [
+      ['How do I prepare for my exam?', /Test yourself/, /Here is what helps:/],
+      ['Как подготовиться к поездке?', /Сначала определитесь с датами/, /Вот что поможет:/],
+      ['What should I do today?', /Decide what the finished result looks like/, /Here is what helps:/],
+    ];
+    for (const [question, advice, lead] of cases) {
+      const answer = await provider.answer(question);
+      assert.match(answer, advice);
+      assert.match(answer, lead);
+    }
+  });
+
+  it('answers a question with markup as plain text that only quotes it', async () => {
+    const answer = await new LocalAssistantProvider().answer('<script>alert(1)</script> plan my week');
+    assert.match(answer, /^You asked: “<script>alert\(1\)<\/script> plan my week”\./);
+    assert.equal((answer.match(/</g) ?? []).length, 2);
   });
 
   it('answers the decomposition prompt with task records in a "data" object', async () => {

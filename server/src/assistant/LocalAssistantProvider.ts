@@ -1,24 +1,16 @@
 import { createHash, randomUUID } from 'node:crypto';
 import type { AssistantProvider, ChatTurn } from './AssistantProvider.ts';
+import { adviceFor } from './assistantTopics.ts';
 import { decomposeTaskText } from './decomposeTaskText.ts';
 import { DECOMPOSITION_PROMPT, extractDecompositionTask } from './decompositionPrompt.ts';
 
 const cyrillic = /[А-Яа-яЁё]/;
 const MAX_QUOTE = 500;
 
-function quote(text: string): string {
+function quote(text: string, russian: boolean): string {
   const flat = text.replace(/\s+/g, ' ').trim();
-  return flat.length > MAX_QUOTE ? `${flat.slice(0, MAX_QUOTE - 1)}…` : flat;
-}
-
-function adviceFor(text: string): string {
-  return cyrillic.test(text)
-    ? '1. Решите, как выглядит готовый результат.\n' +
-        '2. Разбейте работу на шаги не длиннее часа.\n' +
-        '3. Поставьте первый шаг в список на сегодня.'
-    : '1. Decide what the finished result looks like.\n' +
-        '2. Split the work into steps of an hour or less.\n' +
-        "3. Put the first step into today's list.";
+  const shown = flat.length > MAX_QUOTE ? `${flat.slice(0, MAX_QUOTE - 1)}…` : flat;
+  return russian ? `«${shown}»` : `“${shown}”`;
 }
 
 export interface LocalAssistantOptions {
@@ -27,7 +19,10 @@ export interface LocalAssistantOptions {
   newTaskKey?: () => string;
 }
 
-/** A deterministic assistant that needs no network: canned advice that quotes the question. */
+/**
+ * A deterministic assistant that needs no network and answers at once: advice for the kind of task the
+ * text is about (general planning advice otherwise), quoting it, in its language (English or Russian).
+ */
 export class LocalAssistantProvider implements AssistantProvider {
   readonly name = 'local';
   private readonly decompositionPrompt: string;
@@ -41,8 +36,10 @@ export class LocalAssistantProvider implements AssistantProvider {
   async answer(question: string): Promise<string> {
     const task = extractDecompositionTask(question, this.decompositionPrompt);
     if (task !== undefined) return this.decomposition(task);
-    const intro = cyrillic.test(question) ? 'Вы спросили' : 'You asked';
-    return `${intro}: “${quote(question)}”.\n\n${adviceFor(question)}`;
+    const russian = cyrillic.test(question);
+    const intro = russian ? 'Вы спросили' : 'You asked';
+    const lead = russian ? 'Вот что поможет:' : 'Here is what helps:';
+    return `${intro}: ${quote(question, russian)}.\n\n${lead}\n${adviceFor(question, russian)}`;
   }
 
   async reply(history: readonly ChatTurn[], prompt: string): Promise<string> {
@@ -55,7 +52,7 @@ export class LocalAssistantProvider implements AssistantProvider {
         : russian
           ? `\n\nЭто мой ответ номер ${earlier + 1} в этом разговоре.`
           : `\n\nThis is my reply number ${earlier + 1} in this conversation.`;
-    return `${intro}: “${quote(prompt)}”.\n\n${adviceFor(prompt)}${follow}`;
+    return `${intro}: ${quote(prompt, russian)}.\n\n${adviceFor(prompt, russian)}${follow}`;
   }
 
   private decomposition(task: string): string {

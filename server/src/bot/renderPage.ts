@@ -29,4 +29,5 @@ export function renderPage(title: string, bodyHtml: string): string {
 }
 
 /** No scripts, no outside resources; forms post back to this server only. */
-export const PAGE_SECURITY_POLICY = "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'";
+export const PAGE_SECURITY_POLICY =
+  "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'; frame-ancestors 'none'";

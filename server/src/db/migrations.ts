@@ -110,4 +110,24 @@ export const migrations: readonly Migration[] = [
       );
     `,
   },
+  {
+    version: 2,
+    sql: `
+      -- One row per sign-in (registration or confirmed code); only a hash of the secret is kept.
+      CREATE TABLE user_secrets (
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        secret_hash TEXT NOT NULL,
+        created_at INTEGER NOT NULL
+      );
+      CREATE INDEX user_secrets_by_user ON user_secrets(user_id);
+
+      -- The signed user who first asked after a code; a merge link is honoured for that user only.
+      CREATE TABLE otp_requests (
+        code TEXT PRIMARY KEY,
+        user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        requested_at INTEGER NOT NULL
+      );
+    `,
+  },
 ];

@@ -5,39 +5,79 @@ import { ApiError } from './ApiError.ts';
 const userIdPattern = /^[1-9]\d{0,14}$/;
 const digestPattern = /^[0-9a-f]{32}$/;
 
+export const USER_ID_HEADER = 'x-user-id';
+export const DIGEST_HEADER = 'x-orvex-auth-user';
+export const SECRET_HEADER = 'x-orvex-auth-secret';
+
 function md5Hex(text: string): string {
   return createHash('md5').update(text, 'utf8').digest('hex');
 }
 
-/** Checks the user id / digest pair that every private request carries. */
-export class Authenticator {
-  private readonly prefix: string;
-  private readonly userExists: (userId: number) => boolean;
+export interface AuthenticatorOptions {
+  /** Shared digest prefix. */
+  prefix: string;
+  userExists: (userId: number) => Promise<boolean>;
+  secretMatches: (userId: number, secret: string) => Promise<boolean>;
+  /** Migration period: a request with a valid digest and no secret at all is still accepted. */
+  acceptDigestOnly: boolean;
+}
 
-  constructor(prefix: string, userExists: (userId: number) => boolean) {
-    this.prefix = prefix;
-    this.userExists = userExists;
+/**
+ * Checks the user id, digest and per-user secret that every private request carries. The digest alone
+ * is forgeable (its prefix ships with every client); the secret is what proves the user.
+ */
+export class Authenticator {
+  private readonly options: AuthenticatorOptions;
+  private readonly verified = new WeakMap<FastifyRequest, number>();
+
+  constructor(options: AuthenticatorOptions) {
+    this.options = options;
+  }
+
+  get acceptsDigestOnly(): boolean {
+    return this.options.acceptDigestOnly;
   }
 
   digestFor(userId: number): string {
-    return md5Hex(this.prefix + String(userId));
+    return md5Hex(this.options.prefix + String(userId));
   }
 
-  /** The user id when the pair is valid and names an existing user. */
-  verify(userIdText: unknown, digest: unknown): number | undefined {
+  /** The user id when the credentials are valid and name an existing user. */
+  async verify(userIdText: unknown, digest: unknown, secret: unknown): Promise<number | undefined> {
     if (typeof userIdText !== 'string' || typeof digest !== 'string') return undefined;
     if (!userIdPattern.test(userIdText) || !digestPattern.test(digest)) return undefined;
     const userId = Number(userIdText);
     const expected = Buffer.from(this.digestFor(userId), 'utf8');
     const given = Buffer.from(digest, 'utf8');
     if (expected.length !== given.length || !timingSafeEqual(expected, given)) return undefined;
-    return this.userExists(userId) ? userId : undefined;
+    if (secret === undefined || secret === '') {
+      return this.options.acceptDigestOnly && (await this.options.userExists(userId)) ? userId : undefined;
+    }
+    if (typeof secret !== 'string') return undefined;
+    // Secrets go with their user, so a matching secret also proves that the user exists.
+    return (await this.options.secretMatches(userId, secret)) ? userId : undefined;
   }
 
-  /** The authenticated user of a request, else a 401. */
-  requireUser(request: FastifyRequest): number {
-    const userId = this.verify(request.headers['x-user-id'], request.headers['x-orvex-auth-user']);
+  /** The user this request was already authenticated as, if it was. */
+  knownUser(request: FastifyRequest): number | undefined {
+    return this.verified.get(request);
+  }
+
+  /** Checks the request's credentials once; the authenticated user, else a 401. */
+  async authenticate(request: FastifyRequest): Promise<number> {
+    const known = this.verified.get(request);
+    if (known !== undefined) return known;
+    const headers = request.headers;
+    const userId = await this.verify(headers[USER_ID_HEADER], headers[DIGEST_HEADER], headers[SECRET_HEADER]);
     if (userId === undefined) throw ApiError.unauthorized();
+    this.verified.set(request, userId);
     return userId;
+  }
+
+  /** The user `authenticate` established for this request (private routes run it first), else a 401. */
+  requireUser(request: FastifyRequest): number {
+    const known = this.verified.get(request);
+    if (known === undefined) throw ApiError.unauthorized();
+    return known;
   }
 }

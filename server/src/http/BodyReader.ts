@@ -1,5 +1,8 @@
 import { ApiError } from './ApiError.ts';
 
+/** The widest seconds since the epoch that a JavaScript date holds, so every client can show them. */
+export const MAX_DATE_SECONDS = 8_640_000_000_000;
+
 function isPlainObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
@@ -44,6 +47,21 @@ export class BodyReader {
     const value = this.raw(key);
     if (value === undefined || value === null) return value;
     return this.int(key);
+  }
+
+  /** Whole seconds since the epoch within what a JavaScript date holds. */
+  seconds(key: string): number {
+    const value = this.raw(key);
+    if (typeof value !== 'number' || !Number.isSafeInteger(value) || Math.abs(value) > MAX_DATE_SECONDS) {
+      this.fail(key, `whole seconds between -${MAX_DATE_SECONDS} and ${MAX_DATE_SECONDS}`);
+    }
+    return value;
+  }
+
+  optionalSeconds(key: string): number | null | undefined {
+    const value = this.raw(key);
+    if (value === undefined || value === null) return value;
+    return this.seconds(key);
   }
 
   string(key: string, maxLength: number): string {

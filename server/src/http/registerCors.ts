@@ -8,6 +8,7 @@ const allowedHeaders = [
   'x-api-version',
   'x-user-id',
   'x-orvex-auth-user',
+  'x-orvex-auth-secret',
 ].join(', ');
 
 /**

@@ -18,7 +18,7 @@ export function registerErrorHandling(app: FastifyInstance): void {
     // Only the route pattern is logged: query strings may carry credentials.
     const route = request.routeOptions.url ?? 'unknown route';
     const name = error instanceof Error ? `${error.name}: ${error.message}` : 'non-error thrown';
-    console.error(`Unexpected failure on ${request.method} ${route}: ${name}`);
+    request.log.error({ route, failure: name }, `Unexpected failure on ${request.method} ${route}`);
     return reply.code(500).send({ error: 'Internal server error' });
   });
 }

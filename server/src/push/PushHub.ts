@@ -42,6 +42,11 @@ export class PushHub {
     return this.streams.size;
   }
 
+  hasStreamsOf(userId: number): boolean {
+    for (const stream of this.streams) if (stream.userId === userId) return true;
+    return false;
+  }
+
   open(
     response: ServerResponse,
     userId: number,

@@ -55,7 +55,7 @@ export function readMessageInput(body: unknown): MessageInput {
     // A task the server has not stored yet (-1) cannot be bound.
     task_id: taskId !== null && taskId < 1 ? null : taskId,
     message: reader.nonEmptyString('message', MAX_MESSAGE),
-    datetime: reader.int('datetime'),
+    datetime: reader.seconds('datetime'),
     author: reader.oneOf('author', AUTHORS),
   };
 }

@@ -61,17 +61,18 @@ function reference(value: number | null | undefined): number | null | undefined 
 export function readTaskInput(body: unknown): TaskInput {
   const reader = BodyReader.of(body, 'task');
   // Server-owned keys are still type-checked so a malformed record is refused as a whole.
-  for (const key of ['user_id', 'author_id', 'creation_date', 'source_id', 'collaborate_count']) {
+  for (const key of ['user_id', 'author_id', 'source_id', 'collaborate_count']) {
     reader.optionalInt(key);
   }
+  reader.optionalSeconds('creation_date');
   return {
     id: reader.int('id'),
     t_key: reader.nonEmptyString('t_key', MAX_T_KEY),
     parent_id: reference(reader.optionalInt('parent_id')),
     task: reader.string('task', MAX_TASK_TEXT),
     note: reader.optionalString('note', MAX_TASK_NOTE) ?? null,
-    datetime: reader.optionalInt('datetime') ?? null,
-    complete_datetime: reader.optionalInt('complete_datetime') ?? null,
+    datetime: reader.optionalSeconds('datetime') ?? null,
+    complete_datetime: reader.optionalSeconds('complete_datetime') ?? null,
     tag_id: reference(reader.optionalInt('tag_id')) ?? null,
   };
 }

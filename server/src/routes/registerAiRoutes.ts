@@ -25,6 +25,6 @@ export function registerAiRoutes(app: FastifyInstance, ctx: ApiContext): void {
       if (error instanceof AssistantUnavailableError) throw new ApiError(502, error.message);
       throw error;
     }
-    return aiRequests.record(userId, question, response);
+    return await aiRequests.record(userId, question, response);
   });
 }

@@ -119,6 +119,20 @@ describe('task collaborations', () => {
     assert.equal((await guest.send('DELETE', '/api/collaborations/', { id: own.id })).status, 404);
   });
 
+  it("takes a leaving member's task out of their lists only", async () => {
+    const { task, collaboration } = await sharedTask();
+    await share(guest, -1, collaboration.code);
+    await share(stranger, -1, collaboration.code);
+    assert.equal((await tasksOf(owner)).find((item) => item.id === task.id)?.collaborate_count, 2);
+
+    const own = await share(stranger, task.id);
+    assert.equal((await stranger.send('DELETE', '/api/collaborations/', { id: own.id })).status, 200);
+    assert.ok(!(await tasksOf(stranger)).some((item) => item.id === task.id));
+    assert.equal((await tasksOf(guest)).find((item) => item.id === task.id)?.collaborate_count, 1);
+    assert.equal((await tasksOf(owner)).find((item) => item.id === task.id)?.collaborate_count, 1);
+    assert.equal((await stranger.send('PUT', '/api/task/', { ...task, task: 'gone' })).status, 404);
+  });
+
   it('ends the sharing for everyone when the owner deletes it', async () => {
     const { task, collaboration } = await sharedTask();
     await share(guest, -1, collaboration.code);

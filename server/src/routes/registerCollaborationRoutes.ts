@@ -21,8 +21,8 @@ function newCode(): string {
 export function registerCollaborationRoutes(app: FastifyInstance, ctx: ApiContext): void {
   const { auth, collaborations, tasks, db, events, config } = ctx;
 
-  function viewersOf(collaboration: CollaborationRow): number[] {
-    const task = tasks.get(collaboration.object_id);
+  async function viewersOf(collaboration: CollaborationRow): Promise<number[]> {
+    const task = await tasks.get(collaboration.object_id);
     return task ? tasks.audience(task) : [collaboration.owner_id];
   }
 
@@ -30,47 +30,51 @@ export function registerCollaborationRoutes(app: FastifyInstance, ctx: ApiContex
     const userId = auth.requireUser(request);
     const input = readCollaborationInput(request.body);
     if (input.type !== 'task') throw ApiError.badRequest('collaboration: only tasks can be shared');
-    const { collaboration, joined } = db.transaction(() => {
+    const { collaboration, joined } = await db.transaction(async () => {
       if (input.code !== '') {
-        const found = collaborations.byCode(input.code);
+        const found = await collaborations.byCode(input.code);
         if (!found) throw ApiError.notFound('Collaboration');
-        const isNewMember = found.owner_id !== userId && !collaborations.isMember(found.id, userId);
-        if (isNewMember) collaborations.addMember(found.id, userId);
+        const isNewMember = found.owner_id !== userId && !(await collaborations.isMember(found.id, userId));
+        if (isNewMember) await collaborations.addMember(found.id, userId);
         return { collaboration: found, joined: isNewMember };
       }
-      const task = tasks.get(input.object_id);
-      const access = task ? tasks.access(userId, task) : undefined;
+      const task = await tasks.get(input.object_id);
+      const access = task ? await tasks.access(userId, task) : undefined;
       if (!task || !access) throw ApiError.notFound('Task');
       if (access === 'owner') {
-        const existing = collaborations.forTask(task.id);
+        const existing = await collaborations.forTask(task.id);
         return {
-          collaboration: existing ?? collaborations.create(userId, input.mode, task.id, newCode()),
+          collaboration: existing ?? (await collaborations.create(userId, input.mode, task.id, newCode())),
           joined: false,
         };
       }
-      const sharing = collaborations.get(tasks.sharingCollaboration(userId, task.id) ?? -1);
+      const sharing = await collaborations.get((await tasks.sharingCollaboration(userId, task.id)) ?? -1);
       if (!sharing) throw ApiError.notFound('Collaboration');
       return { collaboration: sharing, joined: false };
-    })();
+    });
     if (joined)
-      events.taskChanged(viewersOf(collaboration), collaboration.object_id, changeSender(request, userId));
+      events.taskChanged(
+        await viewersOf(collaboration),
+        collaboration.object_id,
+        changeSender(request, userId),
+      );
     return toCollaborationNetwork(collaboration, publicBaseUrl(request, config));
   });
 
   app.delete('/api/collaborations/', async (request) => {
     const userId = auth.requireUser(request);
     const id = readIdBody(request.body, 'collaboration');
-    const affected = db.transaction(() => {
-      const collaboration = collaborations.get(id);
+    const affected = await db.transaction(async () => {
+      const collaboration = await collaborations.get(id);
       if (!collaboration) throw ApiError.notFound('Collaboration');
-      const viewers = viewersOf(collaboration);
+      const viewers = await viewersOf(collaboration);
       if (collaboration.owner_id === userId) {
-        collaborations.delete(id);
-      } else if (!collaborations.removeMember(id, userId)) {
+        await collaborations.delete(id);
+      } else if (!(await collaborations.removeMember(id, userId))) {
         throw ApiError.notFound('Collaboration');
       }
       return { collaboration, viewers };
-    })();
+    });
     events.taskChanged(affected.viewers, affected.collaboration.object_id, changeSender(request, userId));
     return { id, success: true };
   });

@@ -27,26 +27,34 @@ function titleFor(message: string): string {
  * that request is answered with the stored reply.
  */
 export function registerConversationRoutes(app: FastifyInstance, ctx: ApiContext): void {
-  const { auth, conversations, tasks, users, events, assistant } = ctx;
+  const { auth, conversations, tasks, db, events, assistant } = ctx;
 
-  function ownConversation(userId: number, id: number): ConversationRow {
-    const conversation = conversations.get(id);
+  async function ownConversation(userId: number, id: number): Promise<ConversationRow> {
+    const conversation = await conversations.get(id);
     if (!conversation || conversation.user_id !== userId) throw ApiError.notFound('Conversation');
     return conversation;
   }
 
-  function userMessage(request: FastifyRequest, userId: number, input: MessageInput) {
-    let conversation: ConversationRow;
-    if (input.conversation_id < 1) {
-      if (input.task_id !== null) {
-        const task = tasks.get(input.task_id);
-        if (!task || !tasks.access(userId, task)) throw ApiError.notFound('Task');
+  async function userMessage(request: FastifyRequest, userId: number, input: MessageInput) {
+    const stored = await db.transaction(async () => {
+      let conversation: ConversationRow;
+      if (input.conversation_id < 1) {
+        if (input.task_id !== null) {
+          const task = await tasks.get(input.task_id);
+          if (!task || !(await tasks.access(userId, task))) throw ApiError.notFound('Task');
+        }
+        conversation = await conversations.create(
+          userId,
+          input.task_id,
+          titleFor(input.message),
+          nowSeconds(),
+        );
+      } else {
+        conversation = await ownConversation(userId, input.conversation_id);
       }
-      conversation = conversations.create(userId, input.task_id, titleFor(input.message), nowSeconds());
-    } else {
-      conversation = ownConversation(userId, input.conversation_id);
-    }
-    const stored = conversations.addMessage(conversation.id, input.message, input.datetime, 'user');
+      return conversations.addMessage(conversation.id, input.message, input.datetime, 'user');
+    });
+    const conversation = { id: stored.conversation_id };
     events.conversationChanged(conversation.id, changeSender(request, userId));
     return toMessageNetwork(stored);
   }
@@ -54,8 +62,8 @@ export function registerConversationRoutes(app: FastifyInstance, ctx: ApiContext
   async function assistantReply(request: FastifyRequest, userId: number, input: MessageInput) {
     if (input.conversation_id < 1)
       throw ApiError.badRequest('message: a reply needs an existing conversation');
-    const conversation = ownConversation(userId, input.conversation_id);
-    const history = conversations.messages(conversation.id).map((row) => ({
+    const conversation = await ownConversation(userId, input.conversation_id);
+    const history = (await conversations.messages(conversation.id)).map((row) => ({
       author: row.author === 'assistant' ? ('assistant' as const) : ('user' as const),
       message: row.message,
     }));
@@ -67,32 +75,34 @@ export function registerConversationRoutes(app: FastifyInstance, ctx: ApiContext
       throw error;
     }
     // The conversation may have been deleted while the assistant was thinking.
-    ownConversation(userId, conversation.id);
-    const stored = conversations.addMessage(conversation.id, reply, nowSeconds(), 'assistant');
+    const stored = await db.transaction(async () => {
+      await ownConversation(userId, conversation.id);
+      return conversations.addMessage(conversation.id, reply, nowSeconds(), 'assistant');
+    });
     events.conversationChanged(conversation.id, changeSender(request, userId));
-    events.assistantReplied(userId, conversation.id, reply, users.get(userId)?.language ?? null);
+    events.assistantReplied(userId, conversation.id, stored.id);
     return toMessageNetwork(stored);
   }
 
   app.get('/api/ai_conversations/', async (request) => {
     const userId = auth.requireUser(request);
     const id = new QueryReader(request.query).optionalInt('id');
-    if (id !== undefined) return toConversationNetwork(ownConversation(userId, id));
-    return { data: conversations.list(userId).map(toConversationNetwork) };
+    if (id !== undefined) return toConversationNetwork(await ownConversation(userId, id));
+    return { data: (await conversations.list(userId)).map(toConversationNetwork) };
   });
 
   app.delete('/api/ai_conversations/', async (request) => {
     const userId = auth.requireUser(request);
     const id = readIdBody(request.body, 'conversation');
-    conversations.delete(ownConversation(userId, id).id);
+    await conversations.delete((await ownConversation(userId, id)).id);
     events.conversationChanged(id, changeSender(request, userId));
     return { id, success: true };
   });
 
   app.get('/api/ai_conversation_messages/', async (request) => {
     const userId = auth.requireUser(request);
-    const conversation = ownConversation(userId, new QueryReader(request.query).int('conv_id'));
-    return { data: conversations.messages(conversation.id).map(toMessageNetwork) };
+    const conversation = await ownConversation(userId, new QueryReader(request.query).int('conv_id'));
+    return { data: (await conversations.messages(conversation.id)).map(toMessageNetwork) };
   });
 
   app.post('/api/ai_conversation_messages/', async (request) => {

@@ -40,7 +40,7 @@ describe('push tokens and the event stream', { timeout: 20_000 }, () => {
   }
 
   function byQuery(client: TestClient): string {
-    return `user_id=${client.userId}&auth=${digestFor(client.userId)}&app_id=${client.appId}`;
+    return `user_id=${client.userId}&auth=${digestFor(client.userId)}&secret=${client.secret}&app_id=${client.appId}`;
   }
 
   it('stores and removes the device token, which the user record reflects', async () => {

@@ -12,8 +12,8 @@ import { MAX_PAGE } from './registerTaskRoutes.ts';
 export function registerTagRoutes(app: FastifyInstance, ctx: ApiContext): void {
   const { tags, auth, events } = ctx;
 
-  function ownTag(userId: number, id: number): TagRow {
-    const tag = tags.get(id);
+  async function ownTag(userId: number, id: number): Promise<TagRow> {
+    const tag = await tags.get(id);
     if (!tag || tag.user_id !== userId) throw ApiError.notFound('Tag');
     return tag;
   }
@@ -24,13 +24,13 @@ export function registerTagRoutes(app: FastifyInstance, ctx: ApiContext): void {
     const limit = query.optionalInt('limit') ?? MAX_PAGE;
     if (limit < 1) throw ApiError.badRequest('query "limit" must be at least 1');
     const offsetId = query.optionalInt('offset_id') ?? 0;
-    return { data: tags.page(userId, offsetId, Math.min(limit, MAX_PAGE)).map(toTagNetwork) };
+    return { data: (await tags.page(userId, offsetId, Math.min(limit, MAX_PAGE))).map(toTagNetwork) };
   });
 
   app.post('/api/tag/', async (request) => {
     const userId = auth.requireUser(request);
     const input = readTagInput(request.body);
-    const tag = tags.insert(userId, input.tag, input.color);
+    const tag = await tags.insert(userId, input.tag, input.color);
     events.tagChanged(tag.id, changeSender(request, userId));
     return toTagNetwork(tag);
   });
@@ -38,8 +38,13 @@ export function registerTagRoutes(app: FastifyInstance, ctx: ApiContext): void {
   app.put('/api/tag/', async (request) => {
     const userId = auth.requireUser(request);
     const input = readTagInput(request.body);
-    const current = ownTag(userId, input.id);
-    const tag = tags.update(current.id, input.tag, input.color, input.order_index ?? current.order_index);
+    const current = await ownTag(userId, input.id);
+    const tag = await tags.update(
+      current.id,
+      input.tag,
+      input.color,
+      input.order_index ?? current.order_index,
+    );
     events.tagChanged(tag.id, changeSender(request, userId));
     return toTagNetwork(tag);
   });
@@ -47,7 +52,7 @@ export function registerTagRoutes(app: FastifyInstance, ctx: ApiContext): void {
   app.delete('/api/tag/', async (request) => {
     const userId = auth.requireUser(request);
     const id = readIdBody(request.body, 'tag');
-    tags.delete(ownTag(userId, id).id);
+    await tags.delete((await ownTag(userId, id)).id);
     events.tagChanged(id, changeSender(request, userId));
     return { id, success: true };
   });

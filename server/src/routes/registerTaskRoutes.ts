@@ -19,21 +19,26 @@ export const MAX_PAGE = 1000;
 export function registerTaskRoutes(app: FastifyInstance, ctx: ApiContext): void {
   const { tasks, tags, auth, db, events } = ctx;
 
-  function visibleTask(userId: number, id: number): TaskRow | undefined {
-    const task = tasks.get(id);
-    return task && tasks.access(userId, task) ? task : undefined;
+  async function visibleTask(userId: number, id: number): Promise<TaskRow | undefined> {
+    const task = await tasks.get(id);
+    return task && (await tasks.access(userId, task)) ? task : undefined;
   }
 
   /** Only the owner files a task under a tag, and only under one of their own tags. */
-  function tagFor(userId: number, owner: number, input: TaskInput, current: number | null): number | null {
+  async function tagFor(
+    userId: number,
+    owner: number,
+    input: TaskInput,
+    current: number | null,
+  ): Promise<number | null> {
     if (owner !== userId) return current;
     if (input.tag_id === null) return null;
-    const tag = tags.get(input.tag_id);
+    const tag = await tags.get(input.tag_id);
     if (!tag || tag.user_id !== userId) throw ApiError.notFound('Tag');
     return tag.id;
   }
 
-  function applyUpdate(userId: number, target: TaskRow, input: TaskInput): TaskRow {
+  async function applyUpdate(userId: number, target: TaskRow, input: TaskInput): Promise<TaskRow> {
     if (target.t_key !== input.t_key) throw ApiError.conflict('"t_key" does not match the stored task');
     if (input.parent_id !== undefined && input.parent_id !== target.parent_id) {
       throw ApiError.badRequest('task: a task cannot move to another parent');
@@ -43,7 +48,7 @@ export function registerTaskRoutes(app: FastifyInstance, ctx: ApiContext): void 
       note: input.note,
       datetime: input.datetime,
       complete_datetime: input.complete_datetime,
-      tag_id: tagFor(userId, target.user_id, input, target.tag_id),
+      tag_id: await tagFor(userId, target.user_id, input, target.tag_id),
     });
   }
 
@@ -53,70 +58,76 @@ export function registerTaskRoutes(app: FastifyInstance, ctx: ApiContext): void 
     const limit = query.optionalInt('limit') ?? MAX_PAGE;
     if (limit < 1) throw ApiError.badRequest('query "limit" must be at least 1');
     const offsetId = query.optionalInt('offset_id') ?? 0;
-    const rows = tasks.page(userId, offsetId, Math.min(limit, MAX_PAGE));
+    const rows = await tasks.page(userId, offsetId, Math.min(limit, MAX_PAGE));
     return { data: rows.map((row) => toTaskNetwork(row, userId)) };
   });
 
   app.post('/api/task/', async (request) => {
     const userId = auth.requireUser(request);
     const input = readTaskInput(request.body);
-    const saved = db.transaction(() => {
+    const saved = await db.transaction(async () => {
       let owner = userId;
       if (input.parent_id != null) {
-        const parent = visibleTask(userId, input.parent_id);
+        const parent = await visibleTask(userId, input.parent_id);
         if (!parent) throw ApiError.notFound('Parent task');
         owner = parent.user_id;
       }
-      const known = tasks.findByKey(owner, input.t_key);
-      if (known) {
-        if (!tasks.access(userId, known)) throw ApiError.conflict('"t_key" is already in use');
-        return applyUpdate(userId, known, input);
+      // The second look finds a task that another instance made with this key after the first one.
+      for (let look = 0; look < 2; look += 1) {
+        const known = await tasks.findByKey(owner, input.t_key);
+        if (known) {
+          if (!(await tasks.access(userId, known))) throw ApiError.conflict('"t_key" is already in use');
+          return applyUpdate(userId, known, input);
+        }
+        const made = await tasks.insertUnlessKeyTaken({
+          t_key: input.t_key,
+          user_id: owner,
+          author_id: userId,
+          parent_id: input.parent_id ?? null,
+          task: input.task,
+          note: input.note,
+          creation_date: nowSeconds(),
+          datetime: input.datetime,
+          complete_datetime: input.complete_datetime,
+          tag_id: await tagFor(userId, owner, input, null),
+        });
+        if (made) return made;
       }
-      return tasks.insert({
-        t_key: input.t_key,
-        user_id: owner,
-        author_id: userId,
-        parent_id: input.parent_id ?? null,
-        task: input.task,
-        note: input.note,
-        creation_date: nowSeconds(),
-        datetime: input.datetime,
-        complete_datetime: input.complete_datetime,
-        tag_id: tagFor(userId, owner, input, null),
-      });
-    })();
-    events.taskChanged(tasks.audience(saved), saved.id, changeSender(request, userId));
+      throw ApiError.conflict('"t_key" is already in use');
+    });
+    events.taskChanged(await tasks.audience(saved), saved.id, changeSender(request, userId));
     return toTaskNetwork(saved, userId);
   });
 
   app.put('/api/task/', async (request) => {
     const userId = auth.requireUser(request);
     const input = readTaskInput(request.body);
-    const saved = db.transaction(() => {
+    const saved = await db.transaction(async () => {
       // An id the server never issued (-1 from a device that missed the create answer) falls back
       // to the client key among the user's own tasks.
       const target =
-        (input.id > 0 ? visibleTask(userId, input.id) : undefined) ?? tasks.findByKey(userId, input.t_key);
+        (input.id > 0 ? await visibleTask(userId, input.id) : undefined) ??
+        (await tasks.findByKey(userId, input.t_key));
       if (!target) throw ApiError.notFound('Task');
       return applyUpdate(userId, target, input);
-    })();
-    events.taskChanged(tasks.audience(saved), saved.id, changeSender(request, userId));
+    });
+    events.taskChanged(await tasks.audience(saved), saved.id, changeSender(request, userId));
     return toTaskNetwork(saved, userId);
   });
 
   app.delete('/api/task/', async (request) => {
     const userId = auth.requireUser(request);
     const id = readIdBody(request.body, 'task');
-    const audience = db.transaction(() => {
-      const task = visibleTask(userId, id);
+    const audience = await db.transaction(async () => {
+      const task = await visibleTask(userId, id);
       if (!task) throw ApiError.notFound('Task');
       if (task.user_id !== userId && task.author_id !== userId) {
         throw ApiError.forbidden('Only the owner deletes a shared task; leave the collaboration instead');
       }
-      const viewers = tasks.audience(task);
-      tasks.delete(task.id);
+      const viewers = await tasks.audience(task);
+      await tasks.delete(task.id);
       return viewers;
-    })();
+    });
     events.taskChanged(audience, id, changeSender(request, userId));
     return { id, success: true };
   });

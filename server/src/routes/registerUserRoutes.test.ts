@@ -27,7 +27,10 @@ describe('user operations', () => {
     });
     assert.equal(first.status, 200);
     assert.equal(second.status, 200);
-    assert.deepEqual(Object.keys(first.json as User), userKeys);
+    // A registration also hands out the account's secret, once.
+    assert.deepEqual(Object.keys(first.json as User), [...userKeys, 'auth_secret']);
+    assert.match(String((first.json as User).auth_secret), /^[A-Za-z0-9_-]{43}$/);
+    assert.notEqual((first.json as User).auth_secret, (second.json as User).auth_secret);
     assert.notEqual((first.json as User).id, (second.json as User).id);
     assert.equal((first.json as User).new_user, true);
     assert.equal((first.json as User).push_enabled, 0);

@@ -1,4 +1,4 @@
-import type { SqliteDatabase } from '../db/openDatabase.ts';
+import type { SqlDatabase } from '../db/SqlDatabase.ts';
 import { nowSeconds } from '../nowSeconds.ts';
 
 export interface AiRequestRow {
@@ -10,18 +10,17 @@ export interface AiRequestRow {
 
 /** Keeps every single question and its answer, so an answer has a stable id. */
 export class AiRequestStore {
-  private readonly db: SqliteDatabase;
+  private readonly db: SqlDatabase;
 
-  constructor(db: SqliteDatabase) {
+  constructor(db: SqlDatabase) {
     this.db = db;
   }
 
-  record(userId: number, request: string, response: string): AiRequestRow {
-    const info = this.db
-      .prepare<[number, string, string, number]>(
-        'INSERT INTO ai_requests (user_id, request, response, datetime) VALUES (?, ?, ?, ?)',
-      )
-      .run(userId, request, response, nowSeconds());
-    return { id: Number(info.lastInsertRowid), user_id: userId, request, response };
+  async record(userId: number, request: string, response: string): Promise<AiRequestRow> {
+    const row = await this.db.get<{ id: number }>(
+      'INSERT INTO ai_requests (user_id, request, response, datetime) VALUES ($1, $2, $3, $4) RETURNING id',
+      [userId, request, response, nowSeconds()],
+    );
+    return { id: Number(row?.id), user_id: userId, request, response };
   }
 }

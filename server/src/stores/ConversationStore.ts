@@ -1,4 +1,4 @@
-import type { SqliteDatabase } from '../db/openDatabase.ts';
+import type { SqlDatabase } from '../db/SqlDatabase.ts';
 
 export interface ConversationRow {
   id: number;
@@ -17,64 +17,73 @@ export interface MessageRow {
   author: string;
 }
 
+const conversationColumns = 'id, user_id, task_id, title, datetime';
 const messageColumns = `m.id, m.conversation_id, c.task_id, m.message, m.datetime, m.author`;
 
 export class ConversationStore {
-  private readonly db: SqliteDatabase;
+  private readonly db: SqlDatabase;
 
-  constructor(db: SqliteDatabase) {
+  constructor(db: SqlDatabase) {
     this.db = db;
   }
 
-  list(userId: number): ConversationRow[] {
-    return this.db
-      .prepare<[number], ConversationRow>(
-        'SELECT id, user_id, task_id, title, datetime FROM ai_conversations WHERE user_id = ? ORDER BY id',
-      )
-      .all(userId);
+  list(userId: number): Promise<ConversationRow[]> {
+    return this.db.all<ConversationRow>(
+      `SELECT ${conversationColumns} FROM ai_conversations WHERE user_id = $1 ORDER BY id`,
+      [userId],
+    );
   }
 
-  get(id: number): ConversationRow | undefined {
-    return this.db
-      .prepare<[number], ConversationRow>(
-        'SELECT id, user_id, task_id, title, datetime FROM ai_conversations WHERE id = ?',
-      )
-      .get(id);
+  get(id: number): Promise<ConversationRow | undefined> {
+    return this.db.get<ConversationRow>(`SELECT ${conversationColumns} FROM ai_conversations WHERE id = $1`, [
+      id,
+    ]);
   }
 
-  create(userId: number, taskId: number | null, title: string, datetime: number): ConversationRow {
-    const info = this.db
-      .prepare<[number, number | null, string, number]>(
-        'INSERT INTO ai_conversations (user_id, task_id, title, datetime) VALUES (?, ?, ?, ?)',
-      )
-      .run(userId, taskId, title, datetime);
-    return this.get(Number(info.lastInsertRowid)) as ConversationRow;
+  async create(
+    userId: number,
+    taskId: number | null,
+    title: string,
+    datetime: number,
+  ): Promise<ConversationRow> {
+    return (await this.db.get<ConversationRow>(
+      `INSERT INTO ai_conversations (user_id, task_id, title, datetime) VALUES ($1, $2, $3, $4)
+       RETURNING ${conversationColumns}`,
+      [userId, taskId, title, datetime],
+    )) as ConversationRow;
   }
 
-  delete(id: number): boolean {
-    return this.db.prepare<[number]>('DELETE FROM ai_conversations WHERE id = ?').run(id).changes > 0;
+  async delete(id: number): Promise<boolean> {
+    return (await this.db.run('DELETE FROM ai_conversations WHERE id = $1', [id])) > 0;
   }
 
-  messages(conversationId: number): MessageRow[] {
-    return this.db
-      .prepare<[number], MessageRow>(
-        `SELECT ${messageColumns} FROM ai_conversation_messages m JOIN ai_conversations c ON c.id = m.conversation_id
-         WHERE m.conversation_id = ? ORDER BY m.id`,
-      )
-      .all(conversationId);
+  messages(conversationId: number): Promise<MessageRow[]> {
+    return this.db.all<MessageRow>(
+      `SELECT ${messageColumns} FROM ai_conversation_messages m JOIN ai_conversations c ON c.id = m.conversation_id
+       WHERE m.conversation_id = $1 ORDER BY m.id`,
+      [conversationId],
+    );
   }
 
-  addMessage(conversationId: number, message: string, datetime: number, author: string): MessageRow {
-    const info = this.db
-      .prepare<[number, string, number, string]>(
-        'INSERT INTO ai_conversation_messages (conversation_id, message, datetime, author) VALUES (?, ?, ?, ?)',
-      )
-      .run(conversationId, message, datetime, author);
-    return this.db
-      .prepare<[number], MessageRow>(
-        `SELECT ${messageColumns} FROM ai_conversation_messages m JOIN ai_conversations c ON c.id = m.conversation_id
-         WHERE m.id = ?`,
-      )
-      .get(Number(info.lastInsertRowid)) as MessageRow;
+  message(id: number): Promise<MessageRow | undefined> {
+    return this.db.get<MessageRow>(
+      `SELECT ${messageColumns} FROM ai_conversation_messages m JOIN ai_conversations c ON c.id = m.conversation_id
+       WHERE m.id = $1`,
+      [id],
+    );
+  }
+
+  async addMessage(
+    conversationId: number,
+    message: string,
+    datetime: number,
+    author: string,
+  ): Promise<MessageRow> {
+    const row = await this.db.get<{ id: number }>(
+      `INSERT INTO ai_conversation_messages (conversation_id, message, datetime, author) VALUES ($1, $2, $3, $4)
+       RETURNING id`,
+      [conversationId, message, datetime, author],
+    );
+    return (await this.message(Number(row?.id))) as MessageRow;
   }
 }

@@ -1,4 +1,4 @@
-import type { SqliteDatabase } from '../db/openDatabase.ts';
+import type { SqlDatabase } from '../db/SqlDatabase.ts';
 import { nowSeconds } from '../nowSeconds.ts';
 
 export interface OtpRow {
@@ -11,25 +11,44 @@ export interface OtpRow {
 
 /** One-time codes confirmed through the bot; a code is only known once it has been confirmed. */
 export class OtpStore {
-  private readonly db: SqliteDatabase;
+  private readonly db: SqlDatabase;
 
-  constructor(db: SqliteDatabase) {
+  constructor(db: SqlDatabase) {
     this.db = db;
   }
 
-  get(code: string): OtpRow | undefined {
-    return this.db
-      .prepare<[string], OtpRow>(
-        'SELECT code, merge_user_id, user_id, created_user, confirmed_at FROM otp_codes WHERE code = ?',
-      )
-      .get(code);
+  get(code: string): Promise<OtpRow | undefined> {
+    return this.db.get<OtpRow>(
+      'SELECT code, merge_user_id, user_id, created_user, confirmed_at FROM otp_codes WHERE code = $1',
+      [code],
+    );
   }
 
-  confirm(code: string, userId: number, mergeUserId: number | null, createdUser: boolean): void {
-    this.db
-      .prepare<[string, number | null, number, number, number]>(
-        'INSERT INTO otp_codes (code, merge_user_id, user_id, created_user, confirmed_at) VALUES (?, ?, ?, ?, ?)',
-      )
-      .run(code, mergeUserId, userId, createdUser ? 1 : 0, nowSeconds());
+  /** Binds the code to the signed user who first asks after it; later askers do not change it. */
+  async bindRequester(code: string, userId: number): Promise<void> {
+    await this.db.run(
+      'INSERT INTO otp_requests (code, user_id, requested_at) VALUES ($1, $2, $3) ON CONFLICT DO NOTHING',
+      [code, userId, nowSeconds()],
+    );
+  }
+
+  /** The signed user the code is bound to, if any. */
+  async requester(code: string): Promise<number | undefined> {
+    const row = await this.db.get<{ user_id: number }>('SELECT user_id FROM otp_requests WHERE code = $1', [
+      code,
+    ]);
+    return row?.user_id;
+  }
+
+  async confirm(
+    code: string,
+    userId: number,
+    mergeUserId: number | null,
+    createdUser: boolean,
+  ): Promise<void> {
+    await this.db.run(
+      'INSERT INTO otp_codes (code, merge_user_id, user_id, created_user, confirmed_at) VALUES ($1, $2, $3, $4, $5)',
+      [code, mergeUserId, userId, createdUser ? 1 : 0, nowSeconds()],
+    );
   }
 }

@@ -1,4 +1,4 @@
-import type { SqliteDatabase } from '../db/openDatabase.ts';
+import type { SqlDatabase } from '../db/SqlDatabase.ts';
 import { nowSeconds } from '../nowSeconds.ts';
 
 export interface PushTokenRow {
@@ -10,42 +10,36 @@ export interface PushTokenRow {
 }
 
 export class PushTokenStore {
-  private readonly db: SqliteDatabase;
+  private readonly db: SqlDatabase;
 
-  constructor(db: SqliteDatabase) {
+  constructor(db: SqlDatabase) {
     this.db = db;
   }
 
   /** One token per user and device; a token moves to whoever registered it last. */
-  save(userId: number, appId: string, token: string, platform: string): PushTokenRow {
-    this.db.transaction(() => {
-      this.db.prepare<[string]>('DELETE FROM push_tokens WHERE token = ?').run(token);
-      this.db
-        .prepare<[number, string, string, string, number]>(
-          `INSERT INTO push_tokens (user_id, app_id, token, platform, updated_at) VALUES (?, ?, ?, ?, ?)
-           ON CONFLICT (user_id, app_id) DO UPDATE SET token = excluded.token, platform = excluded.platform,
-             updated_at = excluded.updated_at`,
-        )
-        .run(userId, appId, token, platform, nowSeconds());
-    })();
-    return this.byToken(token) as PushTokenRow;
+  async save(userId: number, appId: string, token: string, platform: string): Promise<PushTokenRow> {
+    return this.db.transaction(async () => {
+      await this.db.run('DELETE FROM push_tokens WHERE token = $1', [token]);
+      await this.db.run(
+        `INSERT INTO push_tokens (user_id, app_id, token, platform, updated_at) VALUES ($1, $2, $3, $4, $5)
+         ON CONFLICT (user_id, app_id) DO UPDATE SET token = excluded.token, platform = excluded.platform,
+           updated_at = excluded.updated_at`,
+        [userId, appId, token, platform, nowSeconds()],
+      );
+      return (await this.byToken(token)) as PushTokenRow;
+    });
   }
 
-  byToken(token: string): PushTokenRow | undefined {
-    return this.db
-      .prepare<[string], PushTokenRow>(
-        'SELECT id, user_id, app_id, token, platform FROM push_tokens WHERE token = ?',
-      )
-      .get(token);
+  byToken(token: string): Promise<PushTokenRow | undefined> {
+    return this.db.get<PushTokenRow>(
+      'SELECT id, user_id, app_id, token, platform FROM push_tokens WHERE token = $1',
+      [token],
+    );
   }
 
   /** Removes the device's token, or every token of the user when the device is unknown. */
-  remove(userId: number, appId: string | undefined): number {
-    if (appId === undefined) {
-      return this.db.prepare<[number]>('DELETE FROM push_tokens WHERE user_id = ?').run(userId).changes;
-    }
-    return this.db
-      .prepare<[number, string]>('DELETE FROM push_tokens WHERE user_id = ? AND app_id = ?')
-      .run(userId, appId).changes;
+  remove(userId: number, appId: string | undefined): Promise<number> {
+    if (appId === undefined) return this.db.run('DELETE FROM push_tokens WHERE user_id = $1', [userId]);
+    return this.db.run('DELETE FROM push_tokens WHERE user_id = $1 AND app_id = $2', [userId, appId]);
   }
 }

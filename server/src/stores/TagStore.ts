@@ -1,4 +1,4 @@
-import type { SqliteDatabase } from '../db/openDatabase.ts';
+import type { SqlDatabase } from '../db/SqlDatabase.ts';
 
 export interface TagRow {
   id: number;
@@ -13,47 +13,46 @@ export interface TagRow {
 const columns = 'id, user_id, tag, color, order_index, 0 AS collaborate_count';
 
 export class TagStore {
-  private readonly db: SqliteDatabase;
+  private readonly db: SqlDatabase;
 
-  constructor(db: SqliteDatabase) {
+  constructor(db: SqlDatabase) {
     this.db = db;
   }
 
   /** The user's tags with an id above `offsetId`, in their order. */
-  page(userId: number, offsetId: number, limit: number): TagRow[] {
-    return this.db
-      .prepare<[number, number, number], TagRow>(
-        `SELECT ${columns} FROM tags WHERE user_id = ? AND id > ? ORDER BY order_index, id LIMIT ?`,
-      )
-      .all(userId, offsetId, limit);
+  page(userId: number, offsetId: number, limit: number): Promise<TagRow[]> {
+    return this.db.all<TagRow>(
+      `SELECT ${columns} FROM tags WHERE user_id = $1 AND id > $2 ORDER BY order_index, id LIMIT $3`,
+      [userId, offsetId, limit],
+    );
   }
 
-  get(id: number): TagRow | undefined {
-    return this.db.prepare<[number], TagRow>(`SELECT ${columns} FROM tags WHERE id = ?`).get(id);
+  get(id: number): Promise<TagRow | undefined> {
+    return this.db.get<TagRow>(`SELECT ${columns} FROM tags WHERE id = $1`, [id]);
   }
 
   /** New tags go to the end of the user's order. */
-  insert(userId: number, tag: string, color: string | null): TagRow {
-    const info = this.db
-      .prepare<[number, string, string | null, number]>(
-        `INSERT INTO tags (user_id, tag, color, order_index)
-         VALUES (?, ?, ?, (SELECT COALESCE(MAX(order_index), -1) + 1 FROM tags WHERE user_id = ?))`,
-      )
-      .run(userId, tag, color, userId);
-    return this.get(Number(info.lastInsertRowid)) as TagRow;
+  async insert(userId: number, tag: string, color: string | null): Promise<TagRow> {
+    return (await this.db.get<TagRow>(
+      `INSERT INTO tags (user_id, tag, color, order_index)
+       VALUES ($1, $2, $3, (SELECT COALESCE(MAX(order_index), -1) + 1 FROM tags WHERE user_id = $1))
+       RETURNING ${columns}`,
+      [userId, tag, color],
+    )) as TagRow;
   }
 
-  update(id: number, tag: string, color: string | null, orderIndex: number): TagRow {
-    this.db
-      .prepare<[string, string | null, number, number]>(
-        'UPDATE tags SET tag = ?, color = ?, order_index = ? WHERE id = ?',
-      )
-      .run(tag, color, orderIndex, id);
-    return this.get(id) as TagRow;
+  async update(id: number, tag: string, color: string | null, orderIndex: number): Promise<TagRow> {
+    await this.db.run('UPDATE tags SET tag = $1, color = $2, order_index = $3 WHERE id = $4', [
+      tag,
+      color,
+      orderIndex,
+      id,
+    ]);
+    return (await this.get(id)) as TagRow;
   }
 
   /** Tasks that carried the tag keep existing without it (foreign key sets it to null). */
-  delete(id: number): boolean {
-    return this.db.prepare<[number]>('DELETE FROM tags WHERE id = ?').run(id).changes > 0;
+  async delete(id: number): Promise<boolean> {
+    return (await this.db.run('DELETE FROM tags WHERE id = $1', [id])) > 0;
   }
 }

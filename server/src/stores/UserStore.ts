@@ -1,4 +1,4 @@
-import type { SqliteDatabase } from '../db/openDatabase.ts';
+import type { SqlDatabase } from '../db/SqlDatabase.ts';
 import { nowSeconds } from '../nowSeconds.ts';
 
 export interface UserRow {
@@ -22,72 +22,71 @@ export interface UserProfile {
 
 const selectUser = `
   SELECT u.id, u.first_name, u.last_name, u.username, u.email, u.tg_id, u.language,
-         EXISTS (SELECT 1 FROM push_tokens p WHERE p.user_id = u.id) AS push_enabled
+         CASE WHEN EXISTS (SELECT 1 FROM push_tokens p WHERE p.user_id = u.id) THEN 1 ELSE 0 END AS push_enabled
   FROM users u`;
 
 /** Generated Telegram ids for stand-in bot accounts start above this value. */
 const FIRST_STAND_IN_TG_ID = 700_000_000;
 
 export class UserStore {
-  private readonly db: SqliteDatabase;
+  private readonly db: SqlDatabase;
 
-  constructor(db: SqliteDatabase) {
+  constructor(db: SqlDatabase) {
     this.db = db;
   }
 
-  exists(id: number): boolean {
-    return this.db.prepare<[number]>('SELECT 1 FROM users WHERE id = ?').get(id) !== undefined;
+  async exists(id: number): Promise<boolean> {
+    return (await this.db.get('SELECT 1 AS found FROM users WHERE id = $1', [id])) !== undefined;
   }
 
-  get(id: number): UserRow | undefined {
-    return this.db.prepare<[number], UserRow>(`${selectUser} WHERE u.id = ?`).get(id);
+  get(id: number): Promise<UserRow | undefined> {
+    return this.db.get<UserRow>(`${selectUser} WHERE u.id = $1`, [id]);
   }
 
-  findByTgId(tgId: number): UserRow | undefined {
-    return this.db.prepare<[number], UserRow>(`${selectUser} WHERE u.tg_id = ?`).get(tgId);
+  findByTgId(tgId: number): Promise<UserRow | undefined> {
+    return this.db.get<UserRow>(`${selectUser} WHERE u.tg_id = $1`, [tgId]);
   }
 
-  create(profile: UserProfile & { tg_id?: number | null }): UserRow {
-    const info = this.db
-      .prepare(
-        `INSERT INTO users (first_name, last_name, username, email, tg_id, language, created_at)
-         VALUES (@first_name, @last_name, @username, @email, @tg_id, @language, @created_at)`,
-      )
-      .run({
-        first_name: profile.first_name ?? null,
-        last_name: profile.last_name ?? null,
-        username: profile.username ?? null,
-        email: profile.email ?? null,
-        tg_id: profile.tg_id ?? null,
-        language: profile.language ?? null,
-        created_at: nowSeconds(),
-      });
-    return this.get(Number(info.lastInsertRowid)) as UserRow;
+  async create(profile: UserProfile & { tg_id?: number | null }): Promise<UserRow> {
+    const row = await this.db.get<{ id: number }>(
+      `INSERT INTO users (first_name, last_name, username, email, tg_id, language, created_at)
+       VALUES ($1, $2, $3, $4, $5, $6, $7) RETURNING id`,
+      [
+        profile.first_name ?? null,
+        profile.last_name ?? null,
+        profile.username ?? null,
+        profile.email ?? null,
+        profile.tg_id ?? null,
+        profile.language ?? null,
+        nowSeconds(),
+      ],
+    );
+    return (await this.get(Number(row?.id))) as UserRow;
   }
 
   /** Writes the given fields only; a field given as null is cleared. */
-  update(id: number, profile: UserProfile): UserRow | undefined {
+  async update(id: number, profile: UserProfile): Promise<UserRow | undefined> {
     const keys = (['first_name', 'last_name', 'username', 'email', 'language'] as const).filter(
       (key) => profile[key] !== undefined,
     );
     if (keys.length > 0) {
-      const assignments = keys.map((key) => `${key} = @${key}`).join(', ');
-      const values: Record<string, string | number | null> = { id };
-      for (const key of keys) values[key] = profile[key] ?? null;
-      this.db.prepare(`UPDATE users SET ${assignments} WHERE id = @id`).run(values);
+      // The column names come from the fixed list above, never from the request.
+      const assignments = keys.map((key, index) => `${key} = $${index + 2}`).join(', ');
+      await this.db.run(`UPDATE users SET ${assignments} WHERE id = $1`, [
+        id,
+        ...keys.map((key) => profile[key] ?? null),
+      ]);
     }
     return this.get(id);
   }
 
-  setTgId(id: number, tgId: number): void {
-    this.db.prepare<[number, number]>('UPDATE users SET tg_id = ? WHERE id = ?').run(tgId, id);
+  async setTgId(id: number, tgId: number): Promise<void> {
+    await this.db.run('UPDATE users SET tg_id = $1 WHERE id = $2', [tgId, id]);
   }
 
   /** A fresh id for an account made by the stand-in bot when the page did not name one. */
-  nextStandInTgId(): number {
-    const row = this.db
-      .prepare<[number], { next: number }>('SELECT MAX(COALESCE(MAX(tg_id), 0), ?) + 1 AS next FROM users')
-      .get(FIRST_STAND_IN_TG_ID);
-    return row?.next ?? FIRST_STAND_IN_TG_ID + 1;
+  async nextStandInTgId(): Promise<number> {
+    const row = await this.db.get<{ highest: number | null }>('SELECT MAX(tg_id) AS highest FROM users');
+    return Math.max(row?.highest ?? 0, FIRST_STAND_IN_TG_ID) + 1;
   }
 }

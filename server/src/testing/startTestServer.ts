@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import type { ServerConfig } from '../config.ts';
 import type { ServerOptions } from '../createApiContext.ts';
 import { startServer } from '../startServer.ts';
+import { testPostgres } from './ThrowawayPostgres.ts';
 
 export const TEST_AUTH_PREFIX = 'testprefix';
 
@@ -20,21 +21,24 @@ export function digestFor(userId: number | string, prefix: string = TEST_AUTH_PR
   return createHash('md5').update(`${prefix}${userId}`).digest('hex');
 }
 
-/** A device of one user: sends the identifying headers the app sends. */
+/** A device of one user: sends the identifying headers the app sends, its secret included. */
 export class TestClient {
   readonly baseUrl: string;
   readonly userId: number;
   readonly appId: string;
+  /** The per-user secret the server issued at sign-in. */
+  readonly secret: string;
 
-  constructor(baseUrl: string, userId: number, appId: string = 'a'.repeat(32)) {
+  constructor(baseUrl: string, userId: number, secret: string, appId: string = 'a'.repeat(32)) {
     this.baseUrl = baseUrl;
     this.userId = userId;
+    this.secret = secret;
     this.appId = appId;
   }
 
   /** The same user on another device. */
   onDevice(appId: string): TestClient {
-    return new TestClient(this.baseUrl, this.userId, appId);
+    return new TestClient(this.baseUrl, this.userId, this.secret, appId);
   }
 
   headers(): Record<string, string> {
@@ -45,6 +49,7 @@ export class TestClient {
       'x-api-version': '2',
       'x-user-id': String(this.userId),
       'x-orvex-auth-user': digestFor(this.userId),
+      'x-orvex-auth-secret': this.secret,
     };
   }
 
@@ -80,26 +85,51 @@ export async function request(
   return { status: response.status, headers: response.headers, text, json };
 }
 
+export type TestStore = 'sqlite' | 'postgres';
+
+/** The store test servers use unless a test names one: `ORVEX_TEST_STORE=postgres` runs a suite on PostgreSQL. */
+export function defaultTestStore(): TestStore {
+  return process.env.ORVEX_TEST_STORE === 'postgres' ? 'postgres' : 'sqlite';
+}
+
+export const TEST_STORES: readonly TestStore[] = ['sqlite', 'postgres'];
+
 export interface TestServer {
   url: string;
   dataDir: string;
+  store: TestStore;
+  /** The PostgreSQL database, which another instance can share; undefined for SQLite. */
+  databaseUrl: string | undefined;
   /** Registers a new empty user and returns a device of it. */
   newUser(appId?: string): Promise<TestClient>;
   close(): Promise<void>;
 }
 
-/** A server on a free loopback port with a fresh data folder. */
-export async function startTestServer(
-  options: ServerOptions & { config?: Partial<ServerConfig> } = {},
-): Promise<TestServer> {
+export interface TestServerOptions extends ServerOptions {
+  config?: Partial<ServerConfig>;
+  store?: TestStore;
+  /** Another instance's database to share (PostgreSQL); a fresh database when not given. */
+  databaseUrl?: string;
+}
+
+/** A server on a free loopback port with a fresh data folder, or a fresh PostgreSQL database. */
+export async function startTestServer(options: TestServerOptions = {}): Promise<TestServer> {
+  const store = options.databaseUrl !== undefined ? 'postgres' : (options.store ?? defaultTestStore());
+  const databaseUrl =
+    store === 'postgres'
+      ? (options.databaseUrl ?? (await (await testPostgres()).createDatabase()))
+      : undefined;
   const dataDir = mkdtempSync(join(tmpdir(), 'orvex-server-test-'));
   const server = await startServer(
     {
+      databaseUrl,
       port: 0,
       host: '127.0.0.1',
       dataDir,
       authPrefix: TEST_AUTH_PREFIX,
       webDir: join(dataDir, 'no-web-build'),
+      acceptDigestOnly: false,
+      logLevel: 'silent',
       ...options.config,
     },
     options,
@@ -107,10 +137,13 @@ export async function startTestServer(
   return {
     url: server.url,
     dataDir,
+    store,
+    databaseUrl,
     async newUser(appId) {
       const answer = await request(server.url, 'POST', '/api/user/');
       if (answer.status !== 200) throw new Error(`registering failed with ${answer.status}`);
-      return new TestClient(server.url, (answer.json as { id: number }).id, appId);
+      const user = answer.json as { id: number; auth_secret: string };
+      return new TestClient(server.url, user.id, user.auth_secret, appId);
     },
     async close() {
       await server.close();

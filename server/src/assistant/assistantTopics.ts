@@ -1,0 +1,415 @@
+/** One kind of task the built-in assistant knows how to break down and give advice on. */
+export interface AssistantTopic {
+  readonly name: string;
+  readonly pattern: RegExp;
+  readonly steps: { readonly en: readonly string[]; readonly ru: readonly string[] };
+  readonly tips: { readonly en: readonly string[]; readonly ru: readonly string[] };
+}
+
+// Word stems, so that "buying", "купить" and "покупки" all match; \b does not know Cyrillic letters.
+const stems = (...words: string[]) => new RegExp(`(?:^|[^\\p{L}])(?:${words.join('|')})`, 'iu');
+
+/** Checked in order; the first whose pattern matches the text wins. */
+export const ASSISTANT_TOPICS: readonly AssistantTopic[] = [
+  {
+    name: 'shopping',
+    pattern: stems('buy', 'shop', 'purchase', 'order', 'куп', 'покуп', 'закаж', 'заказ'),
+    steps: {
+      en: [
+        'Write the shopping list',
+        'Check what is already at home',
+        'Compare prices and pick the shop',
+        'Buy everything on the list',
+      ],
+      ru: [
+        'Составить список покупок',
+        'Проверить, что уже есть дома',
+        'Сравнить цены и выбрать магазин',
+        'Купить всё по списку',
+      ],
+    },
+    tips: {
+      en: [
+        'Write the list before you leave and stick to it.',
+        'Set a budget and compare two or three offers.',
+        'Keep the receipt until you are sure you keep the item.',
+      ],
+      ru: [
+        'Составьте список заранее и держитесь его.',
+        'Задайте бюджет и сравните два-три предложения.',
+        'Сохраните чек, пока не убедитесь, что покупка подходит.',
+      ],
+    },
+  },
+  {
+    name: 'writing',
+    pattern: stems(
+      'write',
+      'draft',
+      'report',
+      'essay',
+      'article',
+      'letter',
+      'email',
+      'напис',
+      'пис',
+      'отчёт',
+      'отчет',
+      'статью',
+      'стать',
+      'эссе',
+    ),
+    steps: {
+      en: [
+        'Collect the material and notes',
+        'Write an outline',
+        'Write the first draft',
+        'Read it through and correct it',
+        'Send or publish it',
+      ],
+      ru: [
+        'Собрать материалы и заметки',
+        'Составить план текста',
+        'Написать черновик',
+        'Перечитать и исправить',
+        'Отправить или опубликовать',
+      ],
+    },
+    tips: {
+      en: [
+        'Start with an outline of three to five points.',
+        'Write the draft in one go and edit later.',
+        'Read it aloud once before you send it.',
+      ],
+      ru: [
+        'Начните с плана из трёх-пяти пунктов.',
+        'Напишите черновик за один раз, правьте потом.',
+        'Перед отправкой прочитайте текст вслух.',
+      ],
+    },
+  },
+  {
+    name: 'call',
+    pattern: stems('call', 'phone', 'ring', 'звон', 'позвон', 'созвон'),
+    steps: {
+      en: [
+        'Find the number and a good time to call',
+        'Note the points to talk about',
+        'Make the call',
+        'Write down what was agreed',
+      ],
+      ru: [
+        'Найти номер и удобное время для звонка',
+        'Записать вопросы для разговора',
+        'Позвонить',
+        'Записать, о чём договорились',
+      ],
+    },
+    tips: {
+      en: [
+        'Note the two or three things you need from the call.',
+        'Call at a time when the other side is free.',
+        'Write down what was agreed right after the call.',
+      ],
+      ru: [
+        'Запишите два-три вопроса, которые нужно решить.',
+        'Звоните, когда собеседнику удобно.',
+        'Сразу после звонка запишите договорённости.',
+      ],
+    },
+  },
+  {
+    name: 'cleaning',
+    pattern: stems('clean', 'tidy', 'wash', 'vacuum', 'убра', 'убор', 'помы', 'мыть', 'пропылес', 'стир'),
+    steps: {
+      en: [
+        'Clear away what is lying around',
+        'Dust and wipe the surfaces',
+        'Vacuum and wash the floor',
+        'Take out the rubbish',
+      ],
+      ru: [
+        'Убрать разбросанные вещи',
+        'Протереть пыль и поверхности',
+        'Пропылесосить и помыть пол',
+        'Вынести мусор',
+      ],
+    },
+    tips: {
+      en: [
+        'Work from top to bottom: shelves first, floor last.',
+        'Set a timer for 25 minutes and stop when it rings.',
+        'Put cleaning things back so the next time starts faster.',
+      ],
+      ru: [
+        'Убирайте сверху вниз: сначала полки, пол в конце.',
+        'Поставьте таймер на 25 минут и остановитесь по сигналу.',
+        'Разложите средства по местам, чтобы в следующий раз начать быстрее.',
+      ],
+    },
+  },
+  {
+    name: 'travel',
+    pattern: stems(
+      'trip',
+      'travel',
+      'journey',
+      'vacation',
+      'holiday',
+      'flight',
+      'поезд',
+      'путеш',
+      'отпуск',
+      'перелёт',
+      'перелет',
+      'билет',
+    ),
+    steps: {
+      en: [
+        'Choose the dates and the route',
+        'Book the tickets',
+        'Book a place to stay',
+        'Pack the bag',
+        'Check the documents',
+      ],
+      ru: [
+        'Выбрать даты и маршрут',
+        'Купить билеты',
+        'Забронировать жильё',
+        'Собрать вещи',
+        'Проверить документы',
+      ],
+    },
+    tips: {
+      en: [
+        'Fix the dates first: everything else depends on them.',
+        'Book tickets and a place to stay early, they get dearer.',
+        'Keep copies of your documents on your phone.',
+      ],
+      ru: [
+        'Сначала определитесь с датами: от них зависит остальное.',
+        'Бронируйте билеты и жильё заранее, потом дороже.',
+        'Храните копии документов в телефоне.',
+      ],
+    },
+  },
+  {
+    name: 'learning',
+    pattern: stems(
+      'learn',
+      'study',
+      'exam',
+      'course',
+      'practice',
+      'practise',
+      'уч',
+      'выуч',
+      'изуч',
+      'экзам',
+      'курс',
+    ),
+    steps: {
+      en: [
+        'Pick the material to study',
+        'Split it into short sessions',
+        'Study the first part',
+        'Test yourself',
+        'Repeat what was hard',
+      ],
+      ru: [
+        'Выбрать материалы для занятий',
+        'Разбить их на короткие занятия',
+        'Пройти первую часть',
+        'Проверить себя',
+        'Повторить трудные места',
+      ],
+    },
+    tips: {
+      en: [
+        'Study in short sessions of 25 to 45 minutes.',
+        'Test yourself instead of only rereading.',
+        'Repeat the hard parts the next day.',
+      ],
+      ru: [
+        'Занимайтесь короткими подходами по 25–45 минут.',
+        'Проверяйте себя, а не только перечитывайте.',
+        'Повторите трудное на следующий день.',
+      ],
+    },
+  },
+  {
+    name: 'repair',
+    pattern: stems('fix', 'repair', 'mend', 'install', 'почин', 'ремонт', 'отремонт', 'установ', 'собрать'),
+    steps: {
+      en: [
+        'Find out what exactly is wrong',
+        'Get the tools and parts',
+        'Do the repair',
+        'Check that it works',
+      ],
+      ru: [
+        'Выяснить, что именно не так',
+        'Подготовить инструменты и детали',
+        'Выполнить ремонт',
+        'Проверить, что всё работает',
+      ],
+    },
+    tips: {
+      en: [
+        'Take a photo before you take anything apart.',
+        'Get all tools and parts ready before you start.',
+        'Test it properly before you call it done.',
+      ],
+      ru: [
+        'Сфотографируйте всё, прежде чем разбирать.',
+        'Приготовьте инструменты и детали до начала работы.',
+        'Проверьте результат, прежде чем считать дело сделанным.',
+      ],
+    },
+  },
+  {
+    name: 'meeting',
+    pattern: stems('meet', 'meeting', 'presentation', 'interview', 'встреч', 'презент', 'собеседов', 'совещ'),
+    steps: {
+      en: [
+        'Set the goal of the meeting',
+        'Agree on the time and place',
+        'Prepare the agenda and materials',
+        'Hold the meeting',
+        'Send a short summary',
+      ],
+      ru: [
+        'Определить цель встречи',
+        'Согласовать время и место',
+        'Подготовить повестку и материалы',
+        'Провести встречу',
+        'Разослать краткие итоги',
+      ],
+    },
+    tips: {
+      en: [
+        'Write down the one result the meeting must bring.',
+        'Send the agenda a day before.',
+        'End with who does what by when.',
+      ],
+      ru: [
+        'Запишите один результат, ради которого нужна встреча.',
+        'Разошлите повестку за день.',
+        'В конце зафиксируйте, кто что делает и к какому сроку.',
+      ],
+    },
+  },
+  {
+    name: 'sport',
+    pattern: stems(
+      'run',
+      'gym',
+      'workout',
+      'train',
+      'exercise',
+      'fitness',
+      'бег',
+      'пробеж',
+      'трениров',
+      'спорт',
+      'зарядк',
+    ),
+    steps: {
+      en: [
+        'Choose the time of the workout',
+        'Prepare the clothes and water',
+        'Warm up',
+        'Do the workout',
+        'Stretch and note the result',
+      ],
+      ru: [
+        'Выбрать время тренировки',
+        'Подготовить форму и воду',
+        'Сделать разминку',
+        'Выполнить тренировку',
+        'Сделать растяжку и записать результат',
+      ],
+    },
+    tips: {
+      en: [
+        'Start small and add a little every week.',
+        'Put the workouts into your plan like appointments.',
+        'Warm up first and stretch afterwards.',
+      ],
+      ru: [
+        'Начните с малого и добавляйте понемногу каждую неделю.',
+        'Вносите тренировки в план, как встречи.',
+        'Сначала разминка, в конце растяжка.',
+      ],
+    },
+  },
+  {
+    name: 'cooking',
+    pattern: stems(
+      'cook',
+      'bake',
+      'dinner',
+      'lunch',
+      'breakfast',
+      'recipe',
+      'приготов',
+      'готов',
+      'испеч',
+      'ужин',
+      'обед',
+      'завтрак',
+      'рецепт',
+    ),
+    steps: {
+      en: [
+        'Choose the recipe',
+        'Check and buy the ingredients',
+        'Prepare the ingredients',
+        'Cook the dish',
+        'Serve and clean up',
+      ],
+      ru: [
+        'Выбрать рецепт',
+        'Проверить и докупить продукты',
+        'Подготовить продукты',
+        'Приготовить блюдо',
+        'Подать и убрать кухню',
+      ],
+    },
+    tips: {
+      en: [
+        'Read the recipe to the end before you start.',
+        'Prepare and measure everything first.',
+        'Clean up as you go.',
+      ],
+      ru: [
+        'Прочитайте рецепт до конца, прежде чем начинать.',
+        'Сначала подготовьте и отмерьте все продукты.',
+        'Убирайте по ходу готовки.',
+      ],
+    },
+  },
+];
+
+const GENERIC_TIPS = {
+  en: [
+    'Decide what the finished result looks like.',
+    'Split the work into steps of an hour or less.',
+    "Put the first step into today's list.",
+  ],
+  ru: [
+    'Решите, как выглядит готовый результат.',
+    'Разбейте работу на шаги не длиннее часа.',
+    'Поставьте первый шаг в список на сегодня.',
+  ],
+} as const;
+
+export function topicFor(text: string): AssistantTopic | undefined {
+  return ASSISTANT_TOPICS.find((topic) => topic.pattern.test(text));
+}
+
+/** Numbered advice for a text: the tips of its topic, else general planning tips. */
+export function adviceFor(text: string, russian: boolean): string {
+  const tips = topicFor(text)?.tips ?? GENERIC_TIPS;
+  return (russian ? tips.ru : tips.en).map((tip, index) => `${index + 1}. ${tip}`).join('\n');
+}

@@ -1,0 +1,195 @@
+import { Type, type TSchema } from '@sinclair/typebox';
+import type { FastifySchema } from 'fastify';
+import {
+  AIConversationMessageNetwork,
+  AIConversationNetwork,
+  CollaborationNetwork,
+  ErrorAnswer,
+  GPTQuestionNetwork,
+  GPTResponseNetwork,
+  ServerSetting,
+  TagNetwork,
+  TaskNetwork,
+  UserNetwork,
+  UserPushTokenNetwork,
+} from './wireSchemas.ts';
+
+/** A shared record by reference, so that the document names it and the serialiser compiles it once. */
+const ref = (schema: TSchema & { $id?: string }) => Type.Unsafe({ $ref: `${schema.$id ?? ''}#` });
+
+/**
+ * A record as the server writes it. The fast serialiser writes required keys first, so the answer
+ * schema lists none, which keeps the keys in the record's own order.
+ */
+function answer(schema: TSchema): TSchema {
+  const {
+    $id: _id,
+    required: _required,
+    ...rest
+  } = schema as TSchema & { $id?: string; required?: string[] };
+  return Type.Unsafe({ ...rest });
+}
+
+const listOf = (schema: TSchema) => Type.Object({ data: Type.Array(answer(schema)) });
+
+const errors = { '4xx': ref(ErrorAnswer), '5xx': ref(ErrorAnswer) };
+
+/** Query values arrive as text; the routes' readers turn them into numbers and refuse the rest. */
+const query = (keys: Record<string, string>, required: string[] = []) =>
+  Type.Object(
+    Object.fromEntries(
+      Object.entries(keys).map(([key, description]) => [
+        key,
+        required.includes(key) ? Type.String({ description }) : Type.Optional(Type.String({ description })),
+      ]),
+    ),
+  );
+
+const IdBody = Type.Object({ id: Type.Integer() });
+const Deleted = Type.Object({ id: Type.Integer(), success: Type.Boolean() });
+const Page = query({ limit: 'page size, at most 1000', offset_id: 'the last id of the previous page' });
+
+interface RouteDoc extends FastifySchema {
+  summary: string;
+  tags?: string[];
+  hide?: boolean;
+}
+
+function doc(summary: string, tag: string, schema: Omit<RouteDoc, 'summary'> = {}): RouteDoc {
+  const { response, ...rest } = schema;
+  return { summary, tags: [tag], ...rest, response: { ...errors, ...(response as object) } };
+}
+
+/** How a route's failures name what they refused (as the record readers do). */
+export const recordNames: Record<string, string> = {
+  '/api/task/': 'task',
+  '/api/tag/': 'tag',
+  '/api/user/': 'user',
+  '/api/otp/actions/confirm/': 'one-time code',
+  '/api/ai_conversations/': 'conversation',
+  '/api/ai_conversation_messages/': 'message',
+  '/api/ai/': 'question',
+  '/api/collaborations/': 'collaboration',
+  '/api/push/': 'push token',
+  '/api/push/events': 'event stream',
+};
+
+/**
+ * The schema of every route, by method and path. Attached when a route is registered, so the route
+ * modules stay as they are.
+ */
+export const routeSchemas: Record<string, RouteDoc> = {
+  'GET /api/settings/': doc('Server settings', 'settings', {
+    response: { 200: listOf(ServerSetting) },
+  }),
+  'GET /api/localization/': doc('Texts the server adds to the app’s table', 'settings', {
+    response: {
+      200: Type.Record(Type.String(), Type.Record(Type.String(), Type.String())),
+    },
+  }),
+  'GET /api/user/': doc('The signed user', 'users', {
+    querystring: query({ user_id: 'the signed user’s own id' }, ['user_id']),
+    response: { 200: answer(UserNetwork) },
+  }),
+  'PUT /api/user/': doc('Change the signed user’s profile', 'users', {
+    body: ref(UserNetwork),
+    response: { 200: answer(UserNetwork) },
+  }),
+  'POST /api/user/': doc('Register an empty account; the answer carries its secret', 'users', {
+    response: { 200: answer(UserNetwork) },
+  }),
+  'GET /api/otp/actions/confirm/': doc('Whether the bot confirmed a one-time code', 'users', {
+    querystring: query({ otp: 'the one-time code' }, ['otp']),
+    response: {
+      200: Type.Object({ confirmed: Type.Boolean(), user: Type.Optional(answer(UserNetwork)) }),
+    },
+  }),
+  'GET /api/task/': doc('A page of the tasks the user sees, in id order', 'tasks', {
+    querystring: Page,
+    response: { 200: listOf(TaskNetwork) },
+  }),
+  'POST /api/task/': doc('Create a task (a known client key updates it)', 'tasks', {
+    body: ref(TaskNetwork),
+    response: { 200: answer(TaskNetwork) },
+  }),
+  'PUT /api/task/': doc('Update a task', 'tasks', {
+    body: ref(TaskNetwork),
+    response: { 200: answer(TaskNetwork) },
+  }),
+  'DELETE /api/task/': doc('Delete a task and its subtasks', 'tasks', {
+    body: IdBody,
+    response: { 200: Deleted },
+  }),
+  'GET /api/tag/': doc('The user’s tags in their order', 'tags', {
+    querystring: Page,
+    response: { 200: listOf(TagNetwork) },
+  }),
+  'POST /api/tag/': doc('Create a tag', 'tags', {
+    body: ref(TagNetwork),
+    response: { 200: answer(TagNetwork) },
+  }),
+  'PUT /api/tag/': doc('Update a tag', 'tags', {
+    body: ref(TagNetwork),
+    response: { 200: answer(TagNetwork) },
+  }),
+  'DELETE /api/tag/': doc('Delete a tag', 'tags', { body: IdBody, response: { 200: Deleted } }),
+  'GET /api/ai_conversations/': doc('The user’s assistant conversations (or one by id)', 'assistant', {
+    querystring: query({ id: 'one conversation' }),
+    // With "id" the answer is that conversation itself.
+    response: { 200: Type.Union([listOf(AIConversationNetwork), answer(AIConversationNetwork)]) },
+  }),
+  'DELETE /api/ai_conversations/': doc('Delete a conversation', 'assistant', {
+    body: IdBody,
+    response: { 200: Deleted },
+  }),
+  'GET /api/ai_conversation_messages/': doc('The messages of a conversation', 'assistant', {
+    querystring: query({ conv_id: 'the conversation' }, ['conv_id']),
+    response: { 200: listOf(AIConversationMessageNetwork) },
+  }),
+  'POST /api/ai_conversation_messages/': doc('Send a message or ask for the reply', 'assistant', {
+    body: ref(AIConversationMessageNetwork),
+    response: { 200: answer(AIConversationMessageNetwork) },
+  }),
+  'POST /api/ai/': doc('Ask the assistant one question', 'assistant', {
+    body: ref(GPTQuestionNetwork),
+    response: { 200: answer(GPTResponseNetwork) },
+  }),
+  'POST /api/collaborations/': doc('Share a task, or join by code', 'collaborations', {
+    body: ref(CollaborationNetwork),
+    response: { 200: answer(CollaborationNetwork) },
+  }),
+  'DELETE /api/collaborations/': doc('End a sharing, or one member’s part', 'collaborations', {
+    body: IdBody,
+    response: { 200: Deleted },
+  }),
+  'POST /api/push/': doc('Register the device’s push token', 'push', {
+    body: ref(UserPushTokenNetwork),
+    response: { 200: Type.Object({ success: Type.Boolean() }) },
+  }),
+  'DELETE /api/push/': doc('Remove the device’s push token', 'push', {
+    response: { 200: Type.Object({ success: Type.Boolean(), removed: Type.Integer() }) },
+  }),
+  'GET /api/push/events': doc('Server-sent push events', 'push', {
+    querystring: query({
+      token: 'a registered push token',
+      user_id: 'the user, with "auth" and "secret"',
+      auth: 'the digest',
+      secret: 'the per-user secret',
+      app_id: 'the device',
+    }),
+  }),
+  'GET /healthz': doc('Liveness and database check', 'operations', {
+    response: { 200: Type.Object({ status: Type.String() }) },
+  }),
+  'GET /bot': doc('The Telegram stand-in page', 'bot', {
+    querystring: query({ start: 'the one-time code, or <code>-<user id>' }),
+  }),
+  'POST /bot': doc('Press Start on the Telegram stand-in page', 'bot', {
+    body: Type.Object({
+      start: Type.Optional(Type.String()),
+      tg_id: Type.Optional(Type.String()),
+      first_name: Type.Optional(Type.String()),
+      username: Type.Optional(Type.String()),
+    }),
+  }),
+};

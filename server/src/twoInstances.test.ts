@@ -1,0 +1,171 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import { EventStreamReader } from './testing/EventStreamReader.ts';
+import {
+  request,
+  startTestServer,
+  taskRecord,
+  TestClient,
+  type TestServer,
+} from './testing/startTestServer.ts';
+
+const formHeaders = { 'content-type': 'application/x-www-form-urlencoded' };
+
+/** The same device talking to the other instance. */
+function through(server: TestServer, client: TestClient): TestClient {
+  return new TestClient(server.url, client.userId, client.secret, client.appId);
+}
+
+function streamOf(server: TestServer, client: TestClient): Promise<EventStreamReader> {
+  return EventStreamReader.open(`${server.url}/api/push/events?app_id=${client.appId}`, client.headers());
+}
+
+describe('two instances over one PostgreSQL', { timeout: 60_000 }, () => {
+  let a: TestServer;
+  let b: TestServer;
+
+  before(async () => {
+    a = await startTestServer({ store: 'postgres' });
+    b = await startTestServer({ databaseUrl: a.databaseUrl });
+  });
+  after(async () => {
+    await a?.close();
+    await b?.close();
+  });
+
+  it('delivers a change made through A to a stream held by B, and not to the device that made it', async () => {
+    const phone = await a.newUser('1'.repeat(32));
+    const laptop = phone.onDevice('2'.repeat(32));
+    const laptopStream = await streamOf(b, laptop);
+    const phoneStream = await streamOf(b, phone);
+    const created = await phone.send('POST', '/api/task/', taskRecord({ task: 'Made on A' }));
+    assert.equal(created.status, 200);
+    const id = String((created.json as { id: number }).id);
+    assert.deepEqual(await laptopStream.nextMessage(), { data: { object_type: 'task', object_id: id } });
+    // The phone's own stream gets the next change (from the laptop, through B) and nothing before it.
+    await through(b, laptop).send('PUT', '/api/user/', { id: phone.userId, first_name: 'Ann' });
+    assert.deepEqual(await phoneStream.nextMessage(), {
+      data: { object_type: 'user', object_id: String(phone.userId) },
+    });
+    laptopStream.close();
+    phoneStream.close();
+  });
+
+  it('reaches a collaborator whose stream is on the other instance', async () => {
+    const owner = await a.newUser();
+    const member = through(b, await b.newUser());
+    const root = (await owner.send('POST', '/api/task/', taskRecord({ task: 'Shared' }))).json as {
+      id: number;
+      t_key: string;
+    };
+    const sharing = (
+      await owner.send('POST', '/api/collaborations/', {
+        id: -1,
+        user_id: owner.userId,
+        type: 'task',
+        mode: 'editor',
+        code: '',
+        object_id: root.id,
+        link: '',
+      })
+    ).json as { code: string };
+    assert.equal(
+      (await member.send('POST', '/api/collaborations/', { ...sharingBody(sharing.code) })).status,
+      200,
+    );
+    const stream = await streamOf(b, member);
+    await owner.send('PUT', '/api/task/', {
+      ...taskRecord(),
+      id: root.id,
+      t_key: root.t_key,
+      task: 'Renamed',
+    });
+    assert.deepEqual(await stream.nextMessage(), {
+      data: { object_type: 'task', object_id: String(root.id) },
+    });
+    stream.close();
+  });
+
+  it('never serves B a cached page older than a write made through A', async () => {
+    const user = await a.newUser();
+    const onB = through(b, user);
+    const titles = async (): Promise<string[]> =>
+      ((await onB.get('/api/task/?limit=1000&offset_id=0')).json as { data: { task: string }[] }).data.map(
+        (task) => task.task,
+      );
+    assert.deepEqual(await titles(), []);
+    assert.deepEqual(await titles(), []);
+    const made = (await user.send('POST', '/api/task/', taskRecord({ task: 'First' }))).json as {
+      id: number;
+      t_key: string;
+    };
+    assert.deepEqual(await titles(), ['First']);
+    await user.send('PUT', '/api/task/', {
+      ...taskRecord(),
+      id: made.id,
+      t_key: made.t_key,
+      task: 'Renamed',
+    });
+    assert.deepEqual(await titles(), ['Renamed']);
+    await user.send('DELETE', '/api/task/', { id: made.id });
+    assert.deepEqual(await titles(), []);
+  });
+
+  it('confirms a sign-in code pressed on A to a device polling B', async () => {
+    const code = 'twoinstances_signin';
+    const poll = async (server: TestServer) =>
+      (await request(server.url, 'GET', `/api/otp/actions/confirm/?otp=${code}`)).json as {
+        confirmed: boolean;
+        user?: { id: number; auth_secret: string };
+      };
+    assert.deepEqual(await poll(b), { confirmed: false });
+    const pressed = await request(
+      a.url,
+      'POST',
+      '/bot',
+      new URLSearchParams({ start: code }).toString(),
+      formHeaders,
+    );
+    assert.equal(pressed.status, 200);
+    const answer = await poll(b);
+    assert.equal(answer.confirmed, true);
+    const signedIn = new TestClient(a.url, answer.user?.id ?? 0, answer.user?.auth_secret ?? '');
+    assert.equal((await signedIn.get(`/api/user/?user_id=${signedIn.userId}`)).status, 200);
+  });
+
+  it('honours a merge code bound on A when Start is pressed on B, for that user only', async () => {
+    const device = await a.newUser();
+    const code = 'twoinstances_merge';
+    assert.deepEqual((await device.get(`/api/otp/actions/confirm/?otp=${code}`)).json, { confirmed: false });
+    const intruder = await b.newUser();
+    const refused = await request(
+      b.url,
+      'POST',
+      '/bot',
+      new URLSearchParams({ start: `${code}-${intruder.userId}` }).toString(),
+      formHeaders,
+    );
+    assert.equal(refused.status, 403);
+    const pressed = await request(
+      b.url,
+      'POST',
+      '/bot',
+      new URLSearchParams({ start: `${code}-${device.userId}`, tg_id: '812345' }).toString(),
+      formHeaders,
+    );
+    assert.equal(pressed.status, 200);
+    const confirmed = (await through(b, device).get(`/api/otp/actions/confirm/?otp=${code}`)).json as {
+      confirmed: boolean;
+      user?: { id: number; tg_id: number };
+    };
+    assert.equal(confirmed.confirmed, true);
+    assert.equal(confirmed.user?.id, device.userId);
+    assert.equal(confirmed.user?.tg_id, 812345);
+    const stranger = await request(b.url, 'GET', `/api/otp/actions/confirm/?otp=${code}`);
+    assert.deepEqual(stranger.json, { confirmed: false });
+  });
+});
+
+function sharingBody(code: string): Record<string, unknown> {
+  return { id: -1, user_id: -1, type: 'task', mode: 'editor', code, object_id: -1, link: '' };
+}
