@@ -1,3 +1,4 @@
+/* global process */
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import importX from 'eslint-plugin-import-x';
@@ -15,10 +16,33 @@ const outsideDomain = [
   `${src}/platform`,
 ];
 
+const typeAwareRules = {
+  files: ['src/**/*.{ts,tsx}'],
+  languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },
+  rules: {
+    // Promises are everywhere here: none may be dropped unhandled or handed where a callback's
+    // answer is ignored.
+    '@typescript-eslint/no-floating-promises': 'error',
+    '@typescript-eslint/no-misused-promises': 'error',
+  },
+};
+
 export default tseslint.config(
-  { ignores: ['node_modules/**', 'dist/**', '.expo/**', 'coverage/**', '*.config.js', 'jestSetup.js'] },
+  {
+    ignores: [
+      'node_modules/**',
+      'dist/**',
+      'dist-test/**',
+      '.expo/**',
+      'coverage/**',
+      '*.config.js',
+      'jestSetup.js',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
+  // The layer-rule test lints snippets that exist on no disk, which the type-aware rules cannot read.
+  ...(process.env.ORVEX_LINT_WITHOUT_TYPES === '1' ? [] : [typeAwareRules]),
   {
     files: ['**/*.{ts,tsx}'],
     plugins: { 'import-x': importX, 'react-hooks': reactHooks },

@@ -1,9 +1,14 @@
 // The app's full content refresh against the reference server over loopback: user, tags, AI
-// conversations, then every task page (10 000 tasks: ten full pages and the closing empty one), with the
+// conversations, then every task page (10 000 and 100 000 tasks: full pages and the closing empty one,
+// written straight into the server's database beforehand), with the
 // app's own API client over a Node http transport and the app's own repositories. Run through
 // scripts/bench.mjs. The app's code runs here in plain Node, so the tag box sits on the memory backend of
 // the box database instead of SQLite.
 import type { AxiosAdapter } from 'axios';
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 import { nodeHttpAdapter } from '../src/core/api/clients/http/testing/nodeHttpAdapter';
 import {
   startReferenceServer,
@@ -19,19 +24,20 @@ import { TasksRepositoryImpl } from '../src/core/data/repositories/TasksReposito
 import { DBTagsStorage } from '../src/core/data/storages/DBTagsStorage';
 import { MemoryAIConversationsStorage } from '../src/core/data/storages/MemoryAIConversationsStorage';
 import { MemoryTasksStorage } from '../src/core/data/storages/MemoryTasksStorage';
+import { Tag } from '../src/core/domain/entities/Tag';
 import type { User } from '../src/core/domain/entities/User';
 import { ContentUpdater, type ContentUpdaterSources } from '../src/features/updater/ContentUpdater';
 import { BoxDatabase } from '../src/platform/boxdb/BoxDatabase';
 import { MemoryBoxBackend } from '../src/platform/boxdb/MemoryBoxBackend';
 import { formatMilliseconds } from './formatMilliseconds';
 import { goalLine } from './goalLine';
-import { seedRefreshServer } from './seedRefreshServer';
-import { summarizeTimes } from './summarizeTimes';
+import { reportSummary } from './benchSummary';
+import { summarizeTimes, type TimesSummary } from './summarizeTimes';
 import { timeRuns } from './timeRuns';
 
-const taskCount = 10_000;
-const goalMilliseconds = 1500;
+const taskCounts = [10_000, 100_000] as const;
 const appId = '0123456789abcdef0123456789abcdef';
+const count = (value: number) => value.toLocaleString('en-US').replace(/,/g, ' ');
 
 /** Counts the task page requests, so the benchmark can tell that a refresh fetched every page. */
 function countingTaskPages(inner: AxiosAdapter): { adapter: AxiosAdapter; pages: () => number } {
@@ -57,7 +63,8 @@ async function freshSources(api: ApiImplementation, user: User): Promise<Content
   };
 }
 
-async function measure(server: ReferenceServer): Promise<void> {
+/** A user of its own on the server, with 50 tags made through the API and the tasks written straight in. */
+async function seededUser(server: ReferenceServer, databaseFile: string, taskCount: number) {
   const transport = countingTaskPages(nodeHttpAdapter);
   const api = new InitAPIUseCase(transport.adapter).call({
     baseUrl: server.apiBaseUrl,
@@ -68,12 +75,40 @@ async function measure(server: ReferenceServer): Promise<void> {
   });
   const user = await api.registerEmptyUser();
   api.setUserId(user.id);
-  const seedStarted = performance.now();
-  await seedRefreshServer(api, user.id, taskCount);
-  const seedSeconds = (performance.now() - seedStarted) / 1000;
+  const tags: Tag[] = [];
+  for (let index = 0; index < 50; index += 1) {
+    tags.push(await api.createTag(new Tag(-1, `tag ${index + 1}`, user.id, 'blue', index)));
+  }
+  const seeded = spawnSync(
+    process.execPath,
+    [
+      'bench/seedServerDatabase.cjs',
+      databaseFile,
+      String(user.id),
+      String(taskCount),
+      tags.map((t) => t.id).join(','),
+    ],
+    { stdio: 'inherit' },
+  );
+  if (seeded.status !== 0) throw new Error('Seeding the server database failed');
+  return { api, user, transport };
+}
 
+export interface RefreshFigures {
+  taskCount: number;
+  first: TimesSummary;
+  again: TimesSummary;
+}
+
+async function measure(
+  server: ReferenceServer,
+  databaseFile: string,
+  taskCount: number,
+): Promise<RefreshFigures> {
+  const { api, user, transport } = await seededUser(server, databaseFile, taskCount);
   const updater = ContentUpdater.updater;
   let sources = await freshSources(api, user);
+  const large = taskCount > 20_000;
   // After a start: every refresh begins with empty repositories, as the first one after launch does.
   const afterStart = async () => {
     sources = await freshSources(api, user);
@@ -85,44 +120,54 @@ async function measure(server: ReferenceServer): Promise<void> {
       throw new Error(`A refresh stored ${stored} tasks in ${transport.pages() - pagesBefore} page requests`);
     }
   };
-  const first = summarizeTimes(await timeRuns(afterStart, { warmUp: 2, runs: 7 }));
+  const first = summarizeTimes(await timeRuns(afterStart, { warmUp: large ? 1 : 2, runs: large ? 5 : 9 }));
   // The periodic refresh: the same content replaces what the previous refresh stored.
   updater.init(sources);
   const again = summarizeTimes(
-    await timeRuns(() => updater.updateContentCompletely(), { warmUp: 1, runs: 7 }),
+    await timeRuns(() => updater.updateContentCompletely(), { warmUp: 1, runs: large ? 5 : 9 }),
   );
+  return { taskCount, first, again };
+}
 
-  const line = (label: string, summary: typeof first) =>
-    `  ${label}: median ${formatMilliseconds(summary.median)}, p90 ${formatMilliseconds(summary.p90)} (${summary.runs} runs)`;
-  console.log(
-    `Content refresh: ${taskCount.toLocaleString('en-US').replace(/,/g, ' ')} tasks, 50 tags, ` +
-      `${taskCount / 1000 + 1} task pages over loopback (seeded through the API in ${seedSeconds.toFixed(1)} s)`,
-  );
-  console.log(line('first refresh after a start (empty repositories)', first));
-  console.log(line('periodic refresh (repositories already filled)', again));
-  console.log('Content refresh goal:');
+function printFigures(all: readonly RefreshFigures[]): void {
+  const line = (label: string, summary: TimesSummary) =>
+    `    ${label}: median ${formatMilliseconds(summary.median)}, p90 ${formatMilliseconds(summary.p90)} (${summary.runs} runs)`;
+  console.log('Content refresh: user, 50 tags, conversations, every task page (1 000 a page) over loopback');
+  for (const figures of all) {
+    console.log(`  ${count(figures.taskCount)} tasks (${figures.taskCount / 1000 + 1} task pages)`);
+    console.log(line('first refresh after a start (empty repositories)', figures.first));
+    console.log(line('periodic refresh (repositories already filled)', figures.again));
+  }
+  const [small, large] = all;
+  const ratio = large.first.median / small.first.median;
+  console.log('Content refresh goals:');
   console.log(
     goalLine(
-      'first refresh, median',
-      formatMilliseconds(first.median),
-      '< 1.5 s',
-      first.median < goalMilliseconds,
+      `${count(small.taskCount)} tasks, first refresh, median`,
+      formatMilliseconds(small.first.median),
+      '<= 150 ms',
+      small.first.median <= 150,
     ),
   );
   console.log(
     goalLine(
-      'periodic refresh, median',
-      formatMilliseconds(again.median),
-      '< 1.5 s',
-      again.median < goalMilliseconds,
+      `${count(large.taskCount)} / ${count(small.taskCount)} ratio`,
+      `${ratio.toFixed(2)}x`,
+      '<= 12x',
+      ratio <= 12,
     ),
   );
+  reportSummary('refresh', { small: small.first.median, large: large.first.median, ratio });
 }
 
 async function main(): Promise<void> {
-  const server = await startReferenceServer({ authPrefix: 'benchpfx01' });
+  const dataDir = mkdtempSync(path.join(tmpdir(), 'orvex-refresh-bench-'));
+  const server = await startReferenceServer({ authPrefix: 'benchpfx01', dataDir });
   try {
-    await measure(server);
+    const all: RefreshFigures[] = [];
+    for (const taskCount of taskCounts)
+      all.push(await measure(server, path.join(dataDir, 'orvex.sqlite'), taskCount));
+    printFigures(all);
   } finally {
     await server.stop();
   }

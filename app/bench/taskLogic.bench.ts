@@ -4,6 +4,7 @@
 // Every case runs in a fresh process (taskLogicCase.ts) and the cases take turns over a few rounds, so
 // neither heap nor a passing slow spell of the machine weighs on one case alone.
 import { formatMilliseconds } from './formatMilliseconds';
+import { reportSummary } from './benchSummary';
 import { goalLine } from './goalLine';
 import { runBenchChild } from './runBenchChild';
 import { summarizeTimes, type TimesSummary } from './summarizeTimes';
@@ -23,6 +24,8 @@ interface CaseFigures {
   summary: TimesSummary;
   processMedians: number[];
   shape: TaskLogicCaseResult['shape'];
+  /** Largest over the processes. */
+  heap: TaskLogicCaseResult['heap'];
 }
 
 const count = (value: number) => value.toLocaleString('en-US').replace(/,/g, ' ');
@@ -47,6 +50,10 @@ async function measureCases(): Promise<Map<string, CaseFigures>> {
       summary: summarizeTimes(results.flatMap((result) => result.times)),
       processMedians: results.map((result) => summarizeTimes(result.times).median),
       shape: results[0].shape,
+      heap: {
+        usedBytes: Math.max(...results.map((result) => result.heap.usedBytes)),
+        storeBytes: Math.max(...results.map((result) => result.heap.storeBytes)),
+      },
     });
   }
   return figures;
@@ -68,7 +75,12 @@ function checkSameWork(figures: Map<string, CaseFigures>): void {
   for (const taskCount of [small, large]) {
     const [app, lean] = kinds.map((kind) => figures.get(`${kind} ${taskCount}`)?.shape);
     if (!app || !lean || app.day !== lean.day) continue;
-    if (app.read !== lean.read || app.today !== lean.today || app.items !== lean.items) {
+    if (
+      app.read !== lean.read ||
+      app.today !== lean.today ||
+      app.items !== lean.items ||
+      app.cards !== lean.cards
+    ) {
       throw new Error(`The stacks disagree at ${taskCount} tasks: ${JSON.stringify({ app, lean })}`);
     }
   }
@@ -82,7 +94,8 @@ async function main(): Promise<void> {
     figures.get(`${kind} ${taskCount}`) as CaseFigures;
 
   console.log(
-    'Task logic: one tasks-page reload = read top-level tasks + three date tabs + today by day scope',
+    'Task logic: one tasks-page reload = read top-level tasks + three date tabs + today by day scope' +
+      ' + the card models of the today tab',
   );
   console.log(`  each case in its own process, ${rounds} round(s); median and p90 over all timed reloads`);
   for (const kind of kinds) {
@@ -97,19 +110,40 @@ async function main(): Promise<void> {
     console.log(
       `  per reload at ${count(taskCount)} tasks (${count(taskCount / 5)} subtasks, 50 tags): ` +
         `${count(shape.read)} top-level tasks read, ${count(shape.today)} in the today tab, ` +
-        `${count(shape.items)} grouped rows`,
+        `${count(shape.items)} grouped rows, ${count(shape.cards)} card models`,
     );
   }
 
   const appSmall = get('app', small).summary.median;
   const appRatio = get('app', large).summary.median / appSmall;
+  const megabytes = (bytes: number) => `${(bytes / 1_048_576).toFixed(1)} MB`;
+  const { heap } = get('app', large);
+  console.log(
+    `  heap after a full collection with ${count(large)} tasks stored (app stack): ` +
+      `${megabytes(heap.usedBytes)} in all, ${megabytes(heap.storeBytes)} of it the store`,
+  );
   console.log('Task logic goals (app stack):');
   console.log(
-    goalLine(`${count(small)} tasks, median`, formatMilliseconds(appSmall), '< 16 ms', appSmall < 16),
+    goalLine(`${count(small)} tasks, median`, formatMilliseconds(appSmall), '<= 4 ms', appSmall <= 4),
   );
   console.log(
     goalLine(`${count(large)} / ${count(small)} ratio`, `${appRatio.toFixed(2)}x`, '<= 12x', appRatio <= 12),
   );
+  console.log(
+    goalLine(
+      `${count(large)}-task store, heap`,
+      megabytes(heap.usedBytes),
+      '<= 150 MB',
+      heap.usedBytes <= 150 * 1_048_576,
+    ),
+  );
+  reportSummary('taskLogic', {
+    small: appSmall,
+    large: get('app', large).summary.median,
+    ratio: appRatio,
+    heapBytes: heap.usedBytes,
+    storeBytes: heap.storeBytes,
+  });
   // A missed goal is reported above and is no failure: the exit code says only whether the benchmark ran.
 }
 

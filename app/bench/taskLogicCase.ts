@@ -1,5 +1,6 @@
 // One measured case of the task-logic benchmark, in a process of its own: `<app|lean> <task count>`.
 // Started by taskLogic.bench.ts; reports its timings through reportChildResult.
+import { TaskUIModel } from '../src/core/ui/models/TaskUIModel';
 import { GetTasksUseCase } from '../src/core/domain/usecases/GetTasksUseCase';
 import { OrvexClock } from '../src/core/domain/usecases/OrvexClock';
 import { GetTasksDateFiltersUseCase } from '../src/features/tasks/usecases/GetTasksDateFiltersUseCase';
@@ -15,7 +16,14 @@ export interface TaskLogicCaseResult {
   /** Milliseconds per reload. */
   times: number[];
   /** What one reload produced, to check that both stacks do the same work: read, today, grouped rows. */
-  shape: { day: string; read: number; today: number; items: number };
+  shape: { day: string; read: number; today: number; items: number; cards: number };
+  /** Heap in use after a full garbage collection with the store filled, and the store's share of it. */
+  heap: { usedBytes: number; storeBytes: number };
+}
+
+function heapAfterCollection(): number {
+  (globalThis as { gc?: () => void }).gc?.();
+  return process.memoryUsage().heapUsed;
 }
 
 async function main(): Promise<void> {
@@ -27,7 +35,9 @@ async function main(): Promise<void> {
   const stack = await buildTaskLogicStack(kindArgument);
   const now = OrvexClock.now();
   const midnight = new Date(now.getFullYear(), now.getMonth(), now.getDate());
+  const heapBefore = heapAfterCollection();
   await seedTaskLogicStore(taskCount, midnight.getTime(), stack.tasksRepository, stack.tagsRepository);
+  const heapUsed = heapAfterCollection();
 
   const getTasks = new GetTasksUseCase(
     stack.tasksRepository,
@@ -36,19 +46,28 @@ async function main(): Promise<void> {
   );
   const dateFilters = new GetTasksDateFiltersUseCase();
   const group = new GroupTasksForDayScopesUseCase(stack.dayScopesRepository);
-  // What the tasks page does on every reload: all top-level tasks, the three date tabs, today by day scope.
+  // What the tasks page does on every reload: all top-level tasks, the three date tabs, today by day scope,
+  // and the card model of every task of the today tab.
   const reload = async () => {
     const tasks = await getTasks.call();
     const [today] = await dateFilters.call({ tasks });
     const items = await group.call({ tasks: today.tasks, randomizedScopes: [] });
-    return { read: tasks.length, today: today.tasks.length, items: items.length };
+    const cardNow = OrvexClock.now();
+    const cards = today.tasks.map((task) => TaskUIModel.fromTask(task, cardNow));
+    return { read: tasks.length, today: today.tasks.length, items: items.length, cards: cards.length };
   };
 
   const shape = { day: midnight.toDateString(), ...(await reload()) };
   // Fewer runs for the large store: each one takes about ten times as long.
   const large = taskCount > 20_000;
   const times = await timeRuns(reload, { warmUp: large ? 8 : 30, runs: large ? 21 : 61 });
-  const result: TaskLogicCaseResult = { kind: kindArgument, taskCount, times, shape };
+  const result: TaskLogicCaseResult = {
+    kind: kindArgument,
+    taskCount,
+    times,
+    shape,
+    heap: { usedBytes: heapUsed, storeBytes: heapUsed - heapBefore },
+  };
   reportChildResult(result);
 }
 

@@ -1,25 +1,125 @@
 /* global process, console */
-// Runs the app's benchmarks (TypeScript, through tsx) one after another in a fixed time zone. A missed goal
-// is printed by the benchmark and is no failure; the exit code is non-zero only when a benchmark crashed.
+// Runs the app's benchmarks one after another in a fixed time zone: the task logic and the content refresh
+// (TypeScript, through tsx), then the web start in Chromium on a web build (ORVEX_WEB_DIR, or one exported
+// into a temporary folder), and prints every headline figure side by side at the end. A missed goal is
+// printed and is no failure; the exit code is non-zero only when a benchmark crashed.
 import { spawnSync } from 'node:child_process';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const appDir = join(dirname(fileURLToPath(import.meta.url)), '..');
+const e2eDir = join(appDir, '..', 'e2e');
 const benches = ['bench/taskLogic.bench.ts', 'bench/refresh.bench.ts'];
+const scratch = mkdtempSync(join(tmpdir(), 'orvex-bench-'));
+const summaryFile = join(scratch, 'summary.jsonl');
+const env = { ...process.env, TZ: process.env.TZ ?? 'Europe/Berlin', ORVEX_BENCH_SUMMARY: summaryFile };
 
 const crashed = [];
-for (const bench of benches) {
-  const result = spawnSync(process.execPath, ['--import', 'tsx', bench], {
-    cwd: appDir,
-    stdio: 'inherit',
-    env: { ...process.env, TZ: process.env.TZ ?? 'Europe/Berlin' },
-  });
+function run(label, command, args, cwd, extraEnv = {}) {
+  const result = spawnSync(command, args, { cwd, stdio: 'inherit', env: { ...env, ...extraEnv } });
   if (result.status !== 0) {
     const how =
       result.error?.message ?? (result.signal ? `signal ${result.signal}` : `exit code ${result.status}`);
-    crashed.push(`${bench} (${how})`);
+    crashed.push(`${label} (${how})`);
   }
+  return result.status === 0;
 }
+
+for (const bench of benches) {
+  run(bench, process.execPath, ['--import', 'tsx', '--require', './bench/stubs/register.cjs', bench], appDir);
+}
+
+let webDir = process.env.ORVEX_WEB_DIR;
+if (!webDir) {
+  webDir = join(scratch, 'web');
+  console.log(`Exporting the web build for the start benchmark into ${webDir}`);
+  run('web export', 'npx', ['expo', 'export', '--platform', 'web', '--output-dir', webDir], appDir, {
+    EXPO_NO_TELEMETRY: '1',
+    EXPO_OFFLINE: '1',
+    EXPO_NO_NEW_ARCH_COMPAT_CHECK: '1',
+  });
+}
+if (existsSync(join(webDir, 'index.html'))) {
+  run('bench/startup.bench.ts', process.execPath, ['--import', 'tsx', 'bench/startup.bench.ts'], e2eDir, {
+    ORVEX_WEB_DIR: webDir,
+  });
+}
+
+printSummary();
+rmSync(scratch, { recursive: true, force: true });
 if (crashed.length > 0) console.error(`Benchmarks that crashed: ${crashed.join(', ')}`);
 process.exit(crashed.length > 0 ? 1 : 0);
+
+/** Every goal's figure of this run next to the goal, in one table. */
+function printSummary() {
+  const figures = {};
+  if (existsSync(summaryFile)) {
+    for (const line of readFileSync(summaryFile, 'utf8').split('\n')) {
+      if (line.trim() === '') continue;
+      const { bench, figures: values } = JSON.parse(line);
+      figures[bench] = values;
+    }
+  }
+  const ms = (value) => (value === undefined ? 'not measured' : `${value.toFixed(2)} ms`);
+  const times = (value) => (value === undefined ? 'not measured' : `${value.toFixed(2)}x`);
+  const mb = (value) => (value === undefined ? 'not measured' : `${(value / 1_048_576).toFixed(2)} MB`);
+  const verdict = (value, met) => (value === undefined ? '' : met ? 'MET' : 'MISSED');
+  const { taskLogic = {}, refresh = {}, startup = {} } = figures;
+  const rows = [
+    [
+      'reload, 10 000 tasks (with card models)',
+      ms(taskLogic.small),
+      '<= 4 ms',
+      verdict(taskLogic.small, taskLogic.small <= 4),
+    ],
+    ['reload, 100 000 tasks', ms(taskLogic.large), '', ''],
+    [
+      'reload, 100 000 / 10 000',
+      times(taskLogic.ratio),
+      '<= 12x',
+      verdict(taskLogic.ratio, taskLogic.ratio <= 12),
+    ],
+    [
+      'heap with the 100 000-task store',
+      mb(taskLogic.heapBytes),
+      '<= 150 MB',
+      verdict(taskLogic.heapBytes, taskLogic.heapBytes <= 150 * 1_048_576),
+    ],
+    [
+      'full refresh, 10 000 tasks',
+      ms(refresh.small),
+      '<= 150 ms',
+      verdict(refresh.small, refresh.small <= 150),
+    ],
+    ['full refresh, 100 000 tasks', ms(refresh.large), '', ''],
+    [
+      'full refresh, 100 000 / 10 000',
+      times(refresh.ratio),
+      '<= 12x',
+      verdict(refresh.ratio, refresh.ratio <= 12),
+    ],
+    [
+      'cold start, returning user, fresh tab',
+      ms(startup.startMs),
+      '<= 800 ms',
+      verdict(startup.startMs, startup.startMs <= 800),
+    ],
+    [
+      'JS bundle loaded at start, raw',
+      mb(startup.bundleBytes),
+      '<= 2 MB',
+      verdict(startup.bundleBytes, startup.bundleBytes <= 2 * 1_048_576),
+    ],
+    ['JS bundle loaded at start, gzip', mb(startup.bundleGzipBytes), '', ''],
+    ['checkbox tap shown, 3 000 cards', 'e2e/bench (task screens)', '< 100 ms', ''],
+  ];
+  const widths = [0, 1, 2].map((column) => Math.max(...rows.map((row) => row[column].length)));
+  console.log('\nAll figures of this run (medians):');
+  for (const row of rows) {
+    console.log(
+      `  ${row[0].padEnd(widths[0])}  ${row[1].padStart(widths[1])}  ${row[2].padEnd(widths[2])}  ${row[3]}`,
+    );
+  }
+}

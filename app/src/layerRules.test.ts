@@ -12,7 +12,12 @@ async function ruleIdsFor(relativePath: string, code: string): Promise<string[]>
   const run = spawnSync(
     process.execPath,
     [eslintBin, '--stdin', '--stdin-filename', join(appRoot, relativePath), '--format', 'json'],
-    { cwd: appRoot, input: code, encoding: 'utf8' },
+    {
+      cwd: appRoot,
+      input: code,
+      encoding: 'utf8',
+      env: { ...process.env, ORVEX_LINT_WITHOUT_TYPES: '1' },
+    },
   );
   const [result] = JSON.parse(run.stdout) as { messages: { ruleId: string | null; message: string }[] }[];
   return (result?.messages ?? []).map((message) => message.ruleId ?? message.message);

@@ -1,4 +1,5 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { rememberSecret, secretOf } from './serverApi.ts';
 
 export interface AppSession {
   context: BrowserContext;
@@ -16,10 +17,12 @@ export async function openApp(
   if (options.notifications) await context.grantPermissions(['notifications'], { origin: url });
   if (options.storage) {
     await context.addInitScript((entries: Record<string, string>) => {
+      // Frames inside the app (link previews) are other sites: only the app itself is seeded.
+      if (window.top !== window) return;
       if (sessionStorage.getItem('orvex-e2e-seeded')) return;
       sessionStorage.setItem('orvex-e2e-seeded', '1');
       for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
-    }, options.storage);
+    }, withUserSecret(options.storage));
   }
   const page = await context.newPage();
   const errors: string[] = [];
@@ -31,14 +34,50 @@ export async function openApp(
   return { context, page, errors };
 }
 
+/** A stored text preference as the app writes it. */
+export function storedString(value: string): string {
+  return JSON.stringify({ type: 'string', value });
+}
+
+/** The app keeps a user's secret next to the user id; a seeded user id gets the secret it was issued. */
+export function withUserSecret(storage: Record<string, string>): Record<string, string> {
+  const raw = storage.orvex_user_id;
+  if (raw === undefined) return storage;
+  let userId: unknown;
+  try {
+    userId = (JSON.parse(raw) as { value?: unknown }).value;
+  } catch {
+    return storage;
+  }
+  const secret = typeof userId === 'number' ? secretOf(userId) : undefined;
+  const key = `orvex_user_secret_${String(userId)}`;
+  if (secret === undefined || storage[key] !== undefined) return storage;
+  return { ...storage, [key]: storedString(secret) };
+}
+
 /** A stored integer preference as the app writes it. */
 export function storedInt(value: number): string {
   return JSON.stringify({ type: 'int', value });
 }
 
+/** The secret the app keeps for a user (the server issued it to the app, not to the test). */
+export async function storedUserSecret(page: Page, userId: number): Promise<string | undefined> {
+  const raw = await page.evaluate((key) => localStorage.getItem(key), `orvex_user_secret_${userId}`);
+  if (!raw) return undefined;
+  const parsed = JSON.parse(raw) as { value?: unknown };
+  return typeof parsed.value === 'string' ? parsed.value : undefined;
+}
+
+/**
+ * The user id the app keeps. The secret the app keeps with it is remembered for `ServerApi`, so
+ * a test can then act on the server as the user the app signed in as.
+ */
 export async function storedUserId(page: Page): Promise<number | undefined> {
   const raw = await page.evaluate(() => localStorage.getItem('orvex_user_id'));
   if (!raw) return undefined;
   const parsed = JSON.parse(raw) as { value?: unknown };
-  return typeof parsed.value === 'number' ? parsed.value : undefined;
+  if (typeof parsed.value !== 'number') return undefined;
+  const secret = await storedUserSecret(page, parsed.value);
+  if (secret !== undefined) rememberSecret(parsed.value, secret);
+  return parsed.value;
 }

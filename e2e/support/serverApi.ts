@@ -6,12 +6,30 @@ function digest(userId: number, prefix = DEV_AUTH_PREFIX): string {
   return createHash('md5').update(`${prefix}${userId}`, 'utf8').digest('hex');
 }
 
+/** The secret each user registered here was issued, by user id (ids are per server, secrets unique). */
+const issuedSecrets = new Map<number, string>();
+
+/** The secret the server issued to a user that `ServerApi.registerEmptyUser` registered. */
+export function secretOf(userId: number): string | undefined {
+  return issuedSecrets.get(userId);
+}
+
+/** Remembers a secret issued elsewhere (a code confirmed in a test, say). */
+export function rememberSecret(userId: number, secret: string): void {
+  issuedSecrets.set(userId, secret);
+}
+
 /** A few calls to the reference server's API, signed as a user of it. */
 export class ServerApi {
+  private readonly _secret: string | undefined;
+
   constructor(
     private readonly _baseUrl: string,
     readonly userId: number,
-  ) {}
+    secret?: string,
+  ) {
+    this._secret = secret ?? secretOf(userId);
+  }
 
   private async _request(method: string, path: string, body?: unknown): Promise<unknown> {
     const response = await fetch(`${this._baseUrl}/api${path}`, {
@@ -20,6 +38,7 @@ export class ServerApi {
         'content-type': 'application/json',
         'x-user-id': String(this.userId),
         'x-orvex-auth-user': digest(this.userId),
+        ...(this._secret ? { 'x-orvex-auth-secret': this._secret } : {}),
         'x-app-id': 'e2e',
         'x-app-platform': 'undefined',
         'x-app-version': '1.1.0',
@@ -34,7 +53,8 @@ export class ServerApi {
 
   static async registerEmptyUser(baseUrl: string): Promise<number> {
     const response = await fetch(`${baseUrl}/api/user/`, { method: 'POST' });
-    const user = (await response.json()) as { id: number };
+    const user = (await response.json()) as { id: number; auth_secret?: string };
+    if (user.auth_secret) issuedSecrets.set(user.id, user.auth_secret);
     return user.id;
   }
 
@@ -66,5 +86,18 @@ export class ServerApi {
       data: { id: number; task: string; complete_datetime: number | null }[];
     };
     return answer.data;
+  }
+
+  /** The task's collaboration as its owner gets it: the join code and link. */
+  shareTask(taskId: number): Promise<{ id: number; code: string; link: string }> {
+    return this._request('POST', '/collaborations/', {
+      id: -1,
+      user_id: -1,
+      type: 'task',
+      mode: 'assistant',
+      code: '',
+      object_id: taskId,
+      link: '',
+    }) as Promise<{ id: number; code: string; link: string }>;
   }
 }

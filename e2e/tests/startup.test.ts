@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import { openApp, storedInt, storedUserId } from '../support/appPage.ts';
+import { openApp, storedInt, storedUserId, storedUserSecret, withUserSecret } from '../support/appPage.ts';
 import { ServerApi } from '../support/serverApi.ts';
 import { useHarness } from '../support/harness.ts';
 
@@ -46,7 +46,10 @@ describe('from process start to the main page', () => {
     await page.getByTestId('main-page').waitFor({ timeout: TIMEOUT });
     const userId = await storedUserId(page);
     assert.ok(userId !== undefined);
-    const user = (await new ServerApi(harness.server.url, userId).getUser()) as { tg_id: number | null };
+    const secret = await storedUserSecret(page, userId);
+    const user = (await new ServerApi(harness.server.url, userId, secret).getUser()) as {
+      tg_id: number | null;
+    };
     assert.equal(user.tg_id, 700100);
     assert.deepEqual(errors, []);
     await context.close();
@@ -58,8 +61,12 @@ describe('from process start to the main page', () => {
       notifications: true,
       storage: { orvex_user_id: storedInt(userId) },
     });
-    await page.route('**/api/task/**', (route) =>
-      route.fulfill({ status: 401, contentType: 'application/json', body: '{"error":"Unauthorized"}' }),
+    const refuse = { status: 401, contentType: 'application/json', body: '{"error":"Unauthorized"}' };
+    await page.route('**/api/task/**', (route) => route.fulfill(refuse));
+    // the logon passes; later the server refuses the user too, which confirms the refusal of the tasks
+    let userRequests = 0;
+    await page.route('**/api/user/**', (route) =>
+      userRequests++ === 0 ? route.continue() : route.fulfill(refuse),
     );
     await page.getByTestId('restore-connection-login').waitFor({ timeout: TIMEOUT });
     assert.equal(await storedUserId(page), -1);
@@ -96,9 +103,13 @@ describe('from process start to the main page', () => {
   test('a failed settings request shows its text and a retry that then starts normally', async () => {
     const userId = await ServerApi.registerEmptyUser(harness.server.url);
     const context = await harness.browser.newContext();
-    await context.addInitScript((id: string) => {
-      if (!localStorage.getItem('orvex_user_id')) localStorage.setItem('orvex_user_id', id);
-    }, storedInt(userId));
+    await context.addInitScript(
+      (entries: Record<string, string>) => {
+        if (localStorage.getItem('orvex_user_id')) return;
+        for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+      },
+      withUserSecret({ orvex_user_id: storedInt(userId) }),
+    );
     const page = await context.newPage();
     await page.route('**/api/settings/**', (route) => route.abort('connectionrefused'));
     await page.goto(harness.server.url + '/');

@@ -11,6 +11,18 @@ import { OrvexIconAssets } from '../core/ui/theme/OrvexIconAssets';
 import { OrvexSession } from '../core/utils/OrvexSession';
 import { LoadingPage } from '../features/loading/LoadingPage';
 import { MainPage } from '../features/main/MainPage';
+import { CrudTaskPage } from '../features/tasks/crud/CrudTaskPage';
+import { registerCrudTaskEntryPoints } from '../features/tasks/crud/registerCrudTaskEntryPoints';
+import { ConfigTagsScreen } from '../features/profile/ConfigTagsScreen';
+import { ProfileScreen } from '../features/profile/ProfileScreen';
+import { registerProfileEntryPoints } from '../features/profile/registerProfileEntryPoints';
+import { MainAnalyticsPage } from '../features/analytics/MainAnalyticsPage';
+import { registerMainTagsPage } from '../features/tags/registerMainTagsPage';
+import { AIConversationScreen } from '../features/ai_conversations/AIConversationScreen';
+import { AIConversationsScreen } from '../features/ai_conversations/AIConversationsScreen';
+import { registerAIEntryPoints } from '../features/ai_conversations/registerAIEntryPoints';
+import { registerTasksTab } from '../features/tasks/registerTasksTab';
+import { AIAskScreen } from '../features/gpt/AIAskScreen';
 import { RestoreConnectionScreen } from '../features/restore_connection/RestoreConnectionScreen';
 import { SplashScreen } from '../features/splash/SplashScreen';
 import { ShowroomScreen } from '../features/showroom/ShowroomScreen';
@@ -35,6 +47,11 @@ function startServices(): void {
   if (started) return;
   started = true;
   LumodImageProvider.registerAssets(OrvexIconAssets);
+  registerMainTagsPage();
+  registerAIEntryPoints();
+  registerTasksTab();
+  registerCrudTaskEntryPoints();
+  registerProfileEntryPoints();
   if (!OrvexPush.isInstalled) OrvexPush.install(createPushMessaging());
   OrvexScreenViewLogging.logger = {
     logEvent: (_name, parameters) => OrvexAnalyticsService.logScreenView(parameters.screen_name ?? ''),
@@ -56,6 +73,13 @@ export function OrvexToDoApp(): React.JSX.Element {
               <Stack.Screen name="LoadingPage" component={LoadingPage} />
               <Stack.Screen name="RestoreConnectionScreen" component={RestoreConnectionScreen} />
               <Stack.Screen name="MainPage" component={MainPage} />
+              <Stack.Screen name="CrudTaskPage" component={CrudTaskPage} />
+              <Stack.Screen name="ConfigTagsScreen" component={ConfigTagsScreen} />
+              <Stack.Screen name="ProfileScreen" component={ProfileScreen} />
+              <Stack.Screen name="MainAnalyticsPage" component={MainAnalyticsPage} />
+              <Stack.Screen name="AIConversationsScreen" component={AIConversationsScreen} />
+              <Stack.Screen name="AIConversationScreen" component={AIConversationScreen} />
+              <Stack.Screen name="AIAskScreen" component={AIAskScreen} />
               {showroomEnabled() ? <Stack.Screen name="ShowroomScreen" component={ShowroomScreen} /> : null}
             </Stack.Navigator>
           </OrvexNavigationContainer>

@@ -19,6 +19,7 @@ function fakeApi(getCoreSettings: () => Promise<unknown[]>): API {
     updateUser: unused,
     registerEmptyUser: unused,
     confirmOTP: unused,
+    userSecret: unused,
     fetchAIConversations: unused,
     getAIConversation: unused,
     deleteConversation: unused,

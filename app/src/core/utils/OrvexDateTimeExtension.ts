@@ -17,4 +17,40 @@ export function format(value: Date, pattern: string): string {
   return formatDate(value, pattern, { locale: LumodDateLocale.locale });
 }
 
-export const OrvexDateTimeExtension = { date, monthStart, monthEnd, format };
+// language → pattern → local day (yyyymmdd) → text; a card list has only a few dozen distinct days
+const dayTexts = new Map<string, Map<string, Map<number, string>>>();
+const dayTextsLimit = 2000;
+
+/**
+ * `format` for patterns that show only the calendar day, cached per local day, pattern and interface
+ * language. A date that cannot be formatted (an invalid Date) answers undefined.
+ */
+export function formatDay(value: Date, pattern: string): string | undefined {
+  const year = value.getFullYear();
+  if (Number.isNaN(year)) return undefined;
+  const day = year * 10_000 + value.getMonth() * 100 + value.getDate();
+  const language = LumodDateLocale.code;
+  let patterns = dayTexts.get(language);
+  if (patterns === undefined) {
+    patterns = new Map();
+    dayTexts.set(language, patterns);
+  }
+  let texts = patterns.get(pattern);
+  if (texts === undefined) {
+    texts = new Map();
+    patterns.set(pattern, texts);
+  }
+  let text = texts.get(day);
+  if (text === undefined) {
+    try {
+      text = format(value, pattern);
+    } catch {
+      return undefined;
+    }
+    if (texts.size >= dayTextsLimit) texts.clear();
+    texts.set(day, text);
+  }
+  return text;
+}
+
+export const OrvexDateTimeExtension = { date, monthStart, monthEnd, format, formatDay };

@@ -2,11 +2,13 @@ import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { OrvexNavigator } from '../../core/ui/navigation/OrvexNavigator';
 import { OrvexThemeColors } from '../../core/ui/theme/OrvexThemeColors';
+import { OrvexThemeFonts } from '../../core/ui/theme/OrvexThemeFonts';
 import { LumodPressable } from '../../lumod_core/core/ui/primitives/LumodPressable';
 import { LumodIcon } from '../../lumod_core/core/ui/primitives/LumodIcon';
 import { LumodText } from '../../lumod_core/core/ui/primitives/LumodText';
 import { LumodColor } from '../../lumod_core/features/theme/LumodColor';
 import { localized } from '../../lumod_core/features/localization/localized';
+import { toNativeTextStyle } from '../../lumod_core/features/theme/toNativeTextStyle';
 import { APP_LOGO_PATH } from '../splash/SplashScreen';
 import { createLoadingSequenceDeps } from './createLoadingSequenceDeps';
 import { LoadingSequence } from './LoadingSequence';
@@ -52,7 +54,11 @@ export function LoadingPage(): React.JSX.Element {
         testID="loading-progress"
       />
       <LumodText
-        style={[styles.error, { color: LumodColor.toRgba(OrvexThemeColors.textError) }]}
+        style={[
+          toNativeTextStyle(OrvexThemeFonts.bodyRegular),
+          styles.error,
+          { color: LumodColor.toRgba(OrvexThemeColors.textError) },
+        ]}
         accessibilityLiveRegion="polite"
         testID="loading-error"
       >
@@ -64,7 +70,15 @@ export function LoadingPage(): React.JSX.Element {
           onPress={retry}
           testID="loading-retry"
         >
-          <LumodText style={styles.retry}>{localized('screen_loading_retry_title')}</LumodText>
+          <LumodText
+            style={[
+              toNativeTextStyle(OrvexThemeFonts.buttonText),
+              styles.retry,
+              { color: LumodColor.toRgba(OrvexThemeColors.textPrimary) },
+            ]}
+          >
+            {localized('screen_loading_retry_title')}
+          </LumodText>
         </LumodPressable>
       ) : null}
     </View>
@@ -74,6 +88,6 @@ export function LoadingPage(): React.JSX.Element {
 const styles = StyleSheet.create({
   root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#000000', padding: 24 },
   progress: { marginTop: 24 },
-  error: { fontSize: 14, marginTop: 16, textAlign: 'center' },
-  retry: { color: '#FFFFFF', fontSize: 20, padding: 8 },
+  error: { marginTop: 16, textAlign: 'center' },
+  retry: { padding: 8 },
 });

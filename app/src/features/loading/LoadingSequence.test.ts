@@ -7,6 +7,7 @@ class HttpFailure extends Error {
   constructor(
     readonly path: string,
     message: string,
+    readonly status?: number,
   ) {
     super(message);
   }
@@ -186,21 +187,67 @@ describe('LoadingSequence', () => {
     expect(h.view.mainShown).toBe(1);
   });
 
-  it('retries by forgetting the user, connecting again and then opening the main page', async () => {
-    let fail = true;
+  it.each([
+    ['a 401', 401],
+    ['a 404', 404],
+  ])(
+    'after %s retries by forgetting the user, connecting again and then opening the main page',
+    async (_l, status) => {
+      let fail = true;
+      const h = harness({
+        fetchUser: async (_api, id) => {
+          if (fail) throw new HttpFailure(`/user/?user_id=${id}`, 'refused', status);
+          return new User(id, undefined, undefined, undefined, undefined, undefined, undefined, 'en');
+        },
+      });
+      await h.sequence.run();
+      expect(h.view.mainShown).toBe(0);
+      fail = false;
+      await h.sequence.resetDataAndReload();
+      expect(h.view.errors.at(-1)).toBe('');
+      expect(h.calls.filter((c) => c === 'restoreConnection')).toHaveLength(1);
+      expect(h.state.storedUserId).toBe(99);
+      expect(h.view.mainShown).toBe(1);
+    },
+  );
+
+  it.each([
+    ['a 401', 401],
+    ['a 404', 404],
+  ])('a single %s at the logon is asked again at once and keeps the account', async (_l, status) => {
+    let refusals = 1;
     const h = harness({
       fetchUser: async (_api, id) => {
-        if (fail) throw new HttpFailure(`/user/?user_id=${id}`, 'offline');
+        if (refusals-- > 0) throw new HttpFailure(`/user/?user_id=${id}`, 'refused', status);
         return new User(id, undefined, undefined, undefined, undefined, undefined, undefined, 'en');
       },
     });
     await h.sequence.run();
-    expect(h.view.mainShown).toBe(0);
-    fail = false;
+    expect(h.view.errors.filter((text) => text !== '')).toEqual([]);
+    expect(h.calls).not.toContain('restoreConnection');
+    expect([h.state.storedUserId, h.view.mainShown]).toEqual([7, 1]);
+  });
+
+  it.each([
+    ['no answer', undefined],
+    ['a 500', 500],
+    ['a 503', 503],
+  ])('after %s retries the same account, keeping the stored user id', async (_l, status) => {
+    let failures = 2;
+    const asked: number[] = [];
+    const h = harness({
+      fetchUser: async (_api, id) => {
+        asked.push(id);
+        if (failures-- > 0) throw new HttpFailure(`/user/?user_id=${id}`, 'offline', status);
+        return new User(id, undefined, undefined, undefined, undefined, undefined, undefined, 'en');
+      },
+    });
+    await h.sequence.run();
     await h.sequence.resetDataAndReload();
-    expect(h.view.errors.at(-1)).toBe('');
-    expect(h.calls.filter((c) => c === 'restoreConnection')).toHaveLength(1);
-    expect(h.state.storedUserId).toBe(99);
-    expect(h.view.mainShown).toBe(1);
+    expect([h.state.storedUserId, h.view.mainShown]).toEqual([7, 0]);
+    await h.sequence.resetDataAndReload();
+    expect(h.calls).not.toContain('restoreConnection');
+    expect(asked).toEqual([7, 7, 7]);
+    expect([h.state.storedUserId, h.view.mainShown, h.state.sessionUser?.id]).toEqual([7, 1, 7]);
   });
 });

@@ -29,7 +29,7 @@ export interface LoadingSequenceDeps {
   /** The language of the application's resolved locale. */
   appLocale(): string;
   initContentUpdater(): void;
-  isHttpClientError(error: unknown): error is { path: string; message: string };
+  isHttpClientError(error: unknown): error is { path: string; message: string; status?: number };
 }
 
 /** What the sequence tells the page. */
@@ -53,6 +53,8 @@ export class LoadingSequence {
   private _api: API | undefined;
   /** Settings and repositories are in place; a retry then only needs the logon again. */
   private _coreReady = false;
+  /** The server refused the stored account (401) or does not know it (404): a retry connects anew. */
+  private _accountRefused = false;
 
   constructor(
     private readonly _deps: LoadingSequenceDeps,
@@ -76,9 +78,12 @@ export class LoadingSequence {
       this._setError(errorText(error));
       return;
     }
-    await this._loadLocalization(this._api);
+    await this._loadLocalLocalization();
+    // the server's texts and its settings are asked for together: a start waits for one round trip
+    const serverLocalization = this._loadServerLocalization(this._api);
     try {
       await deps.loadCoreSettings(this._api);
+      await serverLocalization;
       await deps.initRepositories();
       this._coreReady = true;
     } catch (error) {
@@ -90,7 +95,9 @@ export class LoadingSequence {
   }
 
   /**
-   * The retry control: forget the user, then log on again and, when that works, go on to the main page. A
+   * The retry control: log on again and, when that works, go on to the main page. The stored user is
+   * forgotten (so the connection screen opens) only when the server refused or did not know it; after any
+   * other failure (no network, a 5xx) the same account is tried again. A
    * start that failed before the logon (settings, database) runs again from the beginning instead, since
    * nothing after it could work without them.
    */
@@ -101,7 +108,7 @@ export class LoadingSequence {
       return;
     }
     this._setError('');
-    await this._deps.storeUserId(-1);
+    if (this._accountRefused) await this._deps.storeUserId(-1);
     if (await this.checkUserLogon()) this._finish();
   }
 
@@ -110,6 +117,7 @@ export class LoadingSequence {
     const deps = this._deps;
     const api = this._api;
     if (!api) return false;
+    this._accountRefused = false;
     try {
       let userId: number | undefined;
       try {
@@ -120,7 +128,7 @@ export class LoadingSequence {
       }
       if (userId === undefined || userId === -1) throw new Error('Exception');
       api.setUserId(userId);
-      const user = await deps.fetchUser(api, userId);
+      const user = await this._fetchUserConfirmingRefusal(api, userId);
       deps.setSessionUser(user);
       if (this._view.isMounted()) {
         deps.setLanguage(user.language ? user.language : canonicalLanguageCode(deps.appLocale()));
@@ -130,6 +138,7 @@ export class LoadingSequence {
       return true;
     } catch (error) {
       if (deps.isHttpClientError(error)) {
+        this._accountRefused = error.status === 401 || error.status === 404;
         this._setError(`Check user logon. ${error.path} - ${error.message}`);
         return true;
       }
@@ -138,7 +147,18 @@ export class LoadingSequence {
     }
   }
 
-  private async _loadLocalization(api: API): Promise<void> {
+  /** A refusal (401/404) counts only when a second request of the user is refused too. */
+  private async _fetchUserConfirmingRefusal(api: API, userId: number) {
+    try {
+      return await this._deps.fetchUser(api, userId);
+    } catch (error) {
+      const refused = this._deps.isHttpClientError(error) && (error.status === 401 || error.status === 404);
+      if (!refused) throw error;
+      return this._deps.fetchUser(api, userId);
+    }
+  }
+
+  private async _loadLocalLocalization(): Promise<void> {
     if (this._view.isMounted()) {
       try {
         await this._deps.loadLocalLocalization();
@@ -146,6 +166,10 @@ export class LoadingSequence {
         console.log('Someting wrong');
       }
     }
+  }
+
+  /** Never fails: a failure is logged and the start goes on. */
+  private async _loadServerLocalization(api: API): Promise<void> {
     try {
       await this._deps.loadServerLocalization(api);
     } catch (error) {

@@ -2,6 +2,7 @@ import { apiBaseUrl } from '../../core/api/data/apiBaseUrl';
 import { authPrefix } from '../../core/api/data/authPrefix';
 import { InitAPIUseCase } from '../../core/api/usecases/InitAPIUseCase';
 import { InitRepositoriesUseCase } from '../../core/data/usecases/InitRepositoriesUseCase';
+import { WarmUpDatabaseUseCase } from '../../core/data/usecases/WarmUpDatabaseUseCase';
 import { FetchUserUseCase } from '../../core/domain/usecases/FetchUserUseCase';
 import { isHttpClientError } from '../../core/domain/usecases/isHttpClientError';
 import { FetchCoreSettingsUseCase } from '../../core/utils/FetchCoreSettingsUseCase';
@@ -15,6 +16,7 @@ import { LoadLocalLocalizationUseCase } from '../../lumod_core/features/localiza
 import { LumodServerSettings } from '../../lumod_core/features/server_settings/LumodServerSettings';
 import { generateMd5 } from '../../lumod_core/utils/generateMd5';
 import { OrvexPush } from '../../platform/push/OrvexPush';
+import { OrvexUserSecrets } from '../../platform/secure_store/OrvexUserSecrets';
 import { ContentUpdater } from '../updater/ContentUpdater';
 import { RestoreConnectionScreen } from '../restore_connection/RestoreConnectionScreen';
 import { GetEnvironmentUseCase } from './usecases/GetEnvironmentUseCase';
@@ -37,6 +39,7 @@ export function createLoadingSequenceDeps(): LoadingSequenceDeps {
         environmentName,
         appId,
         authPrefix: authPrefix(),
+        userSecrets: (userId) => OrvexUserSecrets.secretFor(userId),
       });
       OrvexRegistry.setApi(api);
       return api;
@@ -44,13 +47,19 @@ export function createLoadingSequenceDeps(): LoadingSequenceDeps {
     loadLocalLocalization: () => new LoadLocalLocalizationUseCase().call(),
     loadServerLocalization: (api) => new LoadLocalizationUseCase(api).call(),
     loadCoreSettings: async (api) => {
+      // the database engine loads while the settings are on their way, not after them
+      void new WarmUpDatabaseUseCase().call();
       LumodServerSettings.instance.settings = await new FetchCoreSettingsUseCase(api).call();
     },
     initRepositories: () => new InitRepositoriesUseCase().call(),
     storedUserId: () => OrvexAppSettings.userId,
     storeUserId: (id) => OrvexAppSettings.updateUserId(id),
     restoreConnection: () => RestoreConnectionScreen.restoreConnection(undefined, false),
-    fetchUser: (api, userId) => new FetchUserUseCase(api).call(userId),
+    // The first signed request of a start: the secret store must be open to sign it.
+    fetchUser: async (api, userId) => {
+      await OrvexUserSecrets.open();
+      return new FetchUserUseCase(api).call(userId);
+    },
     setSessionUser: (user) => {
       OrvexSession.instance.user = user;
       if (OrvexPush.isInstalled) {
@@ -58,6 +67,7 @@ export function createLoadingSequenceDeps(): LoadingSequenceDeps {
           apiBaseUrl: apiBaseUrl(),
           userId: user.id,
           authDigest: generateMd5(authPrefix() + String(user.id)),
+          authSecret: OrvexUserSecrets.secretFor(user.id),
           appId: OrvexAppSettings.appId ?? '',
         });
       }
@@ -66,7 +76,7 @@ export function createLoadingSequenceDeps(): LoadingSequenceDeps {
     // English is the only locale the application resolves to.
     appLocale: () => 'en',
     initContentUpdater: () => ContentUpdater.updater.init(),
-    isHttpClientError: (error): error is { path: string; message: string } =>
+    isHttpClientError: (error): error is { path: string; message: string; status?: number } =>
       isHttpClientError(error) && typeof (error as { path?: unknown }).path === 'string',
   };
 }

@@ -1,31 +1,26 @@
-import React, { type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { BackHandler, Platform, StyleSheet, View } from 'react-native';
 import type { Task } from '../../core/domain/entities/Task';
 import { CoreGetTaskUseCase } from '../../core/domain/usecases/CoreGetTaskUseCase';
 import { GetTasksUseCase } from '../../core/domain/usecases/GetTasksUseCase';
-import { isHttpClientError } from '../../core/domain/usecases/isHttpClientError';
 import { TaskFromAppLinkUseCase } from '../../core/domain/usecases/TaskFromAppLinkUseCase';
 import { OrvexBaseScreenState } from '../../core/ui/pages/base/OrvexBaseScreenState';
 import { OrvexNavigationBarSTSSearchOverlayMixin } from '../../core/ui/search/OrvexNavigationBarSTSSearchOverlayMixin';
 import { OrvexThemeSizes } from '../../core/ui/theme/OrvexThemeSizes';
-import { BottomSheetActionButton } from '../../core/ui/widgets/bottom_sheet/BottomSheetActionButton';
-import { BottomSheetActionsWidget } from '../../core/ui/widgets/bottom_sheet/BottomSheetActionsWidget';
 import { OrvexFadeSwitcher } from '../../core/ui/widgets/navbar/OrvexFadeSwitcher';
 import { OrvexNavigationBarSettingTitleSearchWidget } from '../../core/ui/widgets/navbar/OrvexNavigationBarSettingTitleSearchWidget';
 import { OrvexCoreSettings } from '../../core/utils/OrvexCoreSettings';
 import { OrvexRegistry } from '../../core/utils/OrvexRegistry';
-import { OrvexSession } from '../../core/utils/OrvexSession';
-import { GetTokenPushNotificationsUseCase } from '../../core/utils/push/GetTokenPushNotificationsUseCase';
 import { PushNotificationsController } from '../../core/utils/push/PushNotificationsController';
-import { RegisterUserDevicePushTokenUseCase } from '../../core/utils/push/RegisterUserDevicePushTokenUseCase';
-import { lumodHideBottomSheet } from '../../lumod_core/core/ui/bottom_sheet/lumodHideBottomSheet';
+import { LumodAppRatingMixin } from '../../lumod_core/features/app_rating/LumodAppRatingMixin';
 import { LumodTapDetector } from '../../lumod_core/core/ui/primitives/LumodTapDetector';
 import { localized } from '../../lumod_core/features/localization/localized';
-import { OrvexAnalyticsService } from '../../platform/analytics/OrvexAnalyticsService';
-import { OrvexPush } from '../../platform/push/OrvexPush';
+import { OrvexAppLinks } from '../../platform/applink/OrvexAppLinks';
 import type { PushMessage } from '../../platform/push/PushMessage';
 import { OrvexSnackBars } from '../../utils/OrvexSnackBars';
+import { AppRateBottomSheetWidget } from '../profile/AppRateBottomSheetWidget';
 import { CrudTaskPage } from '../tasks/CrudTaskPage';
+import { CrudTaskSaveFailures } from '../tasks/crud/CrudTaskSaveFailures';
 import { ContentUpdateIndicatorWidget } from '../updater/ContentUpdateIndicatorWidget';
 import { ContentUpdater } from '../updater/ContentUpdater';
 import { ContentUpdaterState } from '../updater/ContentUpdaterState';
@@ -36,10 +31,12 @@ import { MainPageTabBarWidget } from './MainPageTabBarWidget';
 import { MainPageTabContent } from './MainPageTabContent';
 import { openWhenStored } from './openWhenStored';
 import { routePushMessage } from './routePushMessage';
+import { createPushNotificationsController } from './createPushNotificationsController';
 
 /** The root screen after loading: title-and-search bar, update line, tab area, tab bar. */
 export class MainPageState extends OrvexBaseScreenState {
   readonly search = new OrvexNavigationBarSTSSearchOverlayMixin(this, () => this._tasksQuery());
+  readonly appRating = new LumodAppRatingMixin();
   currentTab = MainPageTab.calendar;
   private _taskFromAppLinkUseCase: TaskFromAppLinkUseCase | undefined;
   private _push: PushNotificationsController | undefined;
@@ -71,42 +68,16 @@ export class MainPageState extends OrvexBaseScreenState {
   }
 
   override initUseCases(): void {
-    this._taskFromAppLinkUseCase = new TaskFromAppLinkUseCase();
-    this._push = new PushNotificationsController(
-      {
-        messaging: OrvexPush.messaging,
-        getToken: new GetTokenPushNotificationsUseCase(OrvexPush.messaging),
-        register: new RegisterUserDevicePushTokenUseCase(OrvexRegistry.api),
-        refreshUser: async () => {
-          await ContentUpdater.updater.updateUser();
-          ContentUpdater.updater.notifyUpdates();
-        },
-        sessionPushEnabled: () => OrvexSession.instance.user?.pushEnabled === true,
-        isHttpClientError,
-        localized,
-      },
-      {
-        isMounted: () => this.mounted,
-        showActions: async (request) => {
-          const chosen = await BottomSheetActionsWidget.showActions(
-            [
-              BottomSheetActionButton.buttonAction(request.actionId, request.actionTitle),
-              BottomSheetActionButton.button(request.cancelTitle),
-            ],
-            this,
-            (button) => lumodHideBottomSheet(this, { result: button }),
-            request.title,
-            request.subtitle,
-          );
-          return chosen?.id;
-        },
-        hideSheet: () => lumodHideBottomSheet(this),
-        showPushEnabled: () => OrvexSnackBars.pushNotificationsEnabled(this),
-        showError: (text) => OrvexSnackBars.error(this, text),
-        showDisableSuccess: () => OrvexSnackBars.successDisablePushNotifications(this),
-        showDisableError: () => OrvexSnackBars.errorDisablePushNotifications(this),
-      },
-    );
+    const { tasksRepository, tagsRepository, dayScopesRepository } = OrvexRegistry.repositories;
+    this._taskFromAppLinkUseCase = new TaskFromAppLinkUseCase({
+      inbox: OrvexAppLinks.inbox,
+      api: OrvexRegistry.api,
+      tasksRepository,
+      tagsRepository,
+      dayScopesRepository,
+      refresh: () => ContentUpdater.updater.updateContentCompletely(),
+    });
+    this._push = createPushNotificationsController(this, OrvexRegistry.api);
     this._interactedSubscription = this._push.setupInteractedMessage((message) =>
       this.handlePushStartupMessage(message),
     );
@@ -114,6 +85,7 @@ export class MainPageState extends OrvexBaseScreenState {
 
   override completeInitState(): void {
     this._startRefreshTimer();
+    CrudTaskSaveFailures.instance.reportOn(this);
     this._updaterSubscription = ContentUpdater.listenTasks((state) => {
       if (state !== ContentUpdaterState.idle) return;
       void this._checkTaskIdFromLink();
@@ -131,6 +103,7 @@ export class MainPageState extends OrvexBaseScreenState {
     super.postFrameCallBack();
     setTimeout(() => this.runUpdate(), 0);
     this._tabBarTapAction(MainPageTab.calendar);
+    this._checkAppRating();
     void this._push
       ?.checkEnabledPushNotifications((registered) => {
         if (registered && OrvexCoreSettings.usePushNotificationsForUpdates) {
@@ -172,14 +145,11 @@ export class MainPageState extends OrvexBaseScreenState {
 
   _tabBarTapAction(tab: MainPageTab): void {
     this.setState(() => (this.currentTab = tab));
-    OrvexAnalyticsService.logEvent('main_screen', {
-      tab_index_select: Object.values(MainPageTab).indexOf(tab),
-    });
     this._updateNavBarState();
   }
 
   _updateNavBarState(): void {
-    this.showNavigationBar(
+    void this.showNavigationBar(
       <OrvexNavigationBarSettingTitleSearchWidget
         title={localized(mainPageTabTitleKey[this.currentTab])}
         searching={this.search.searchVisible}
@@ -191,7 +161,23 @@ export class MainPageState extends OrvexBaseScreenState {
         onSettings={() => MainPageEntryPoints.current.showProfile(this)}
       />,
     );
-    this.showBottomBar();
+    void this.showBottomBar();
+  }
+
+  /** Once per start: the rating prompt when the app has been started often enough. */
+  _checkAppRating(): void {
+    this.appRating
+      .lumodCheckAppRateForRun(
+        OrvexCoreSettings.appRateMaxRuns,
+        () => void AppRateBottomSheetWidget.show(this),
+      )
+      .catch((error: unknown) => console.warn('App rating check failed:', error));
+  }
+
+  /** The bar holds its title as built; it is built again in the new language. */
+  override didChangeLanguage(): void {
+    super.didChangeLanguage();
+    this._updateNavBarState();
   }
 
   _showAIRequestAction(): void {
@@ -204,7 +190,16 @@ export class MainPageState extends OrvexBaseScreenState {
   }
 
   private async _checkTaskIdFromLink(): Promise<void> {
-    const task = await this._taskFromAppLinkUseCase?.call();
+    let task: Task | undefined;
+    try {
+      task = await this._taskFromAppLinkUseCase?.call();
+    } catch (error) {
+      // A join link that failed (unknown code, no connection, task not arrived) is not tried again.
+      console.warn('Opening the shared task failed:', error instanceof Error ? error.message : error);
+      if (this.mounted)
+        OrvexSnackBars.error(this, localized('snack_bar_error_join_collaboration_task_title'));
+      return;
+    }
     if (task) this._ifMountedShowTask(task);
   }
 

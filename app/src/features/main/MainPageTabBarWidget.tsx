@@ -24,7 +24,6 @@ export function MainPageTabBarWidget({ tab, onTab, onAI }: MainPageTabBarWidgetP
     <LumodPressable
       style={styles.part}
       onPress={() => onTab(which)}
-      accessibilityRole="tab"
       accessibilityLabel={localized(mainPageTabTitleKey[which])}
       accessibilityState={{ selected: which === tab }}
       testID={`main-tab-${which}`}
@@ -40,7 +39,8 @@ export function MainPageTabBarWidget({ tab, onTab, onAI }: MainPageTabBarWidgetP
   return (
     <View
       style={[styles.bar, { backgroundColor: LumodColor.toRgba(OrvexThemeColors.backgroundDarkness) }]}
-      accessibilityRole="tablist"
+      // A tab list may hold tabs only, and the AI button sits between them: the bar is the page's navigation.
+      role="navigation"
       testID="main-tab-bar"
     >
       {tabButton(MainPageTab.calendar, OrvexIcons.date)}

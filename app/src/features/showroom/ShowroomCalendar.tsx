@@ -1,18 +1,16 @@
 import React, { useState } from 'react';
-import { LumodCalendarArrowButtonWidget } from '../../lumod_core/core/ui/calendar/LumodCalendarArrowButtonWidget';
 import { LumodCalendarMonthDayWidget } from '../../lumod_core/core/ui/calendar/LumodCalendarMonthDayWidget';
-import { LumodCalendarWeekDayWidget } from '../../lumod_core/core/ui/calendar/LumodCalendarWeekDayWidget';
 import { LumodCalendarWidget } from '../../lumod_core/core/ui/calendar/LumodCalendarWidget';
 import type { LumodBuildContext } from '../../lumod_core/core/ui/context/LumodBuildContext';
 import { LumodColor } from '../../lumod_core/features/theme/LumodColor';
 import { toNativeTextStyle } from '../../lumod_core/features/theme/toNativeTextStyle';
 import { OrvexDateTimeExtension } from '../../core/utils/OrvexDateTimeExtension';
-import { OrvexIcons } from '../../core/ui/theme/OrvexIcons';
 import { OrvexThemeColors } from '../../core/ui/theme/OrvexThemeColors';
 import { OrvexThemeFonts } from '../../core/ui/theme/OrvexThemeFonts';
 import { OrvexThemeSizes } from '../../core/ui/theme/OrvexThemeSizes';
 import { OrvexSnackBars } from '../../utils/OrvexSnackBars';
 import { ShowroomSection } from './ShowroomSection';
+import { orvexCalendarParts } from '../../core/ui/widgets/calendar/orvexCalendarParts';
 
 /** The month calendar with the ready-made cells; a tapped day is echoed as a message. */
 export function ShowroomCalendar({ context }: { context: LumodBuildContext }): React.JSX.Element {
@@ -34,21 +32,9 @@ export function ShowroomCalendar({ context }: { context: LumodBuildContext }): R
             style: toNativeTextStyle(OrvexThemeFonts.bodyRegular),
           })
         }
-        weekDayBuilder={(weekDay) => (
-          <LumodCalendarWeekDayWidget
-            weekDay={weekDay}
-            style={{
-              ...toNativeTextStyle(OrvexThemeFonts.smallRegular),
-              color: LumodColor.toRgba(OrvexThemeColors.textSecondary),
-            }}
-          />
-        )}
-        leftArrowBuilder={() => (
-          <LumodCalendarArrowButtonWidget icon={OrvexIcons.arrowLeft} color={elements} />
-        )}
-        rightArrowBuilder={() => (
-          <LumodCalendarArrowButtonWidget icon={OrvexIcons.arrowRight} color={elements} />
-        )}
+        weekDayBuilder={orvexCalendarParts.weekDay}
+        leftArrowBuilder={() => orvexCalendarParts.arrow('left')}
+        rightArrowBuilder={() => orvexCalendarParts.arrow('right')}
         spacing={OrvexThemeSizes.itemsSpacing}
         titleStyle={toNativeTextStyle(OrvexThemeFonts.header)}
       />

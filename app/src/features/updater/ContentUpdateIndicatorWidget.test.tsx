@@ -1,6 +1,6 @@
-import React from 'react';
 import { act, render, screen } from '@testing-library/react-native';
-import type { Task } from '../../core/domain/entities/Task';
+import { Task } from '../../core/domain/entities/Task';
+import { FakeHttpClientError } from '../../core/domain/usecases/testing/FakeHttpClientError';
 import { deferred } from '../../core/domain/usecases/testing/deferred';
 import { InMemoryAIConversationsRepository } from '../../core/domain/usecases/testing/InMemoryAIConversationsRepository';
 import { InMemoryTagsRepository } from '../../core/domain/usecases/testing/InMemoryTagsRepository';
@@ -37,5 +37,49 @@ describe('ContentUpdateIndicatorWidget', () => {
     });
     await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
     expect(screen.queryByTestId('content-update-indicator')).toBeNull();
+  });
+
+  it('marks task changes that wait for the server with their count, and drops the mark once sent', async () => {
+    let online = false;
+    const saved = deferred<void>();
+    ContentUpdater.updater.init({
+      api: scriptedApi({
+        createTask: async (task: Task) => {
+          if (!online) throw new FakeHttpClientError(undefined);
+          saved.resolve();
+          return task;
+        },
+      }),
+      tasksRepository: new InMemoryTasksRepository(),
+      tagsRepository: new InMemoryTagsRepository(),
+      aiConversationsRepository: new InMemoryAIConversationsRepository(),
+      session: { user: undefined },
+    });
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    render(<ContentUpdateIndicatorWidget />);
+    expect(screen.queryByTestId('content-not-saved-mark')).toBeNull();
+
+    await act(async () => {
+      await ContentUpdater.updater.updateTask(Task.create(1, { text: 'offline' })).catch(() => undefined);
+    });
+    const mark = await screen.findByTestId('content-not-saved-mark');
+    expect(mark.props.children).toBe('text_content_not_yet_saved_title: 1');
+    expect(mark.props.accessibilityLabel).toBe('text_content_not_yet_saved_title: 1');
+
+    online = true;
+    await act(async () => {
+      ContentUpdater.updater.retryWaitingChanges();
+      await saved.promise;
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(screen.queryByTestId('content-not-saved-mark')).toBeNull();
+    ContentUpdater.updater.init({
+      api: scriptedApi({}),
+      tasksRepository: new InMemoryTasksRepository(),
+      tagsRepository: new InMemoryTagsRepository(),
+      aiConversationsRepository: new InMemoryAIConversationsRepository(),
+      session: { user: undefined },
+    });
   });
 });

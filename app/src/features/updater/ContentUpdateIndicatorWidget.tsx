@@ -1,17 +1,52 @@
 import React, { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { OrvexThemeColors } from '../../core/ui/theme/OrvexThemeColors';
+import { OrvexThemeFonts } from '../../core/ui/theme/OrvexThemeFonts';
+import { OrvexThemeSizes } from '../../core/ui/theme/OrvexThemeSizes';
+import { LumodText } from '../../lumod_core/core/ui/primitives/LumodText';
+import { localized } from '../../lumod_core/features/localization/localized';
 import { LumodColor } from '../../lumod_core/features/theme/LumodColor';
+import { toNativeTextStyle } from '../../lumod_core/features/theme/toNativeTextStyle';
 import { lumodUseNativeDriver } from '../../lumod_core/core/ui/style/lumodUseNativeDriver';
 import { ContentUpdater } from './ContentUpdater';
 import { ContentUpdaterState } from './ContentUpdaterState';
 
-/** A 1-pixel progress line while a refresh runs; nothing at all while the content is idle. */
+/**
+ * A 1-pixel progress line while a refresh runs, and a small "not yet saved" mark with the count while task
+ * changes wait for the server; nothing at all (and no space) otherwise.
+ */
 export function ContentUpdateIndicatorWidget(): React.JSX.Element | null {
   const [state, setState] = useState(ContentUpdaterState.idle);
+  const [waiting, setWaiting] = useState(() => ContentUpdater.updater.pendingChangesCount);
   useEffect(() => ContentUpdater.listenTasks(setState), []);
-  if (state === ContentUpdaterState.idle) return null;
-  return <IndeterminateLine />;
+  useEffect(() => ContentUpdater.updater.listenPendingChanges(setWaiting), []);
+  if (state === ContentUpdaterState.idle && waiting === 0) return null;
+  return (
+    <View>
+      {state === ContentUpdaterState.idle ? null : <IndeterminateLine />}
+      {waiting === 0 ? null : <NotYetSavedMark count={waiting} />}
+    </View>
+  );
+}
+
+function NotYetSavedMark({ count }: { count: number }): React.JSX.Element {
+  const text = `${localized('text_content_not_yet_saved_title')}: ${count}`;
+  return (
+    <View style={[styles.mark, { paddingHorizontal: OrvexThemeSizes.padding }]}>
+      <LumodText
+        style={[
+          toNativeTextStyle(OrvexThemeFonts.smallRegular),
+          { color: LumodColor.toRgba(OrvexThemeColors.textSecondary) },
+        ]}
+        accessibilityRole="text"
+        accessibilityLabel={text}
+        accessibilityLiveRegion="polite"
+        testID="content-not-saved-mark"
+      >
+        {text}
+      </LumodText>
+    </View>
+  );
 }
 
 function IndeterminateLine(): React.JSX.Element {
@@ -35,6 +70,7 @@ function IndeterminateLine(): React.JSX.Element {
       style={[styles.track, { backgroundColor: LumodColor.toRgba(OrvexThemeColors.backgroundDarkness) }]}
       onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
       accessibilityRole="progressbar"
+      accessibilityLabel={localized('accessibility_loading')}
       testID="content-update-indicator"
     >
       <Animated.View
@@ -51,4 +87,5 @@ function IndeterminateLine(): React.JSX.Element {
 const styles = StyleSheet.create({
   track: { height: 1, overflow: 'hidden' },
   bar: { height: 1 },
+  mark: { alignItems: 'flex-end', paddingVertical: 2 },
 });

@@ -13,6 +13,8 @@ import { taskFixture } from '../../core/domain/usecases/testing/taskFixture';
 import { InMemoryDayScopesRepository } from '../../core/domain/usecases/testing/InMemoryDayScopesRepository';
 import { OrvexRegistry } from '../../core/utils/OrvexRegistry';
 import { OrvexSession } from '../../core/utils/OrvexSession';
+import { MemoryTaskOutboxStore } from '../../core/data/outbox/MemoryTaskOutboxStore';
+import type { TaskOutboxStore } from '../../core/data/outbox/TaskOutboxStore';
 import { FakePushMessaging } from '../../platform/push/FakePushMessaging';
 import { ContentUpdater, type ContentUpdaterContext, type ContentUpdaterSession } from './ContentUpdater';
 import { ContentUpdaterState } from './ContentUpdaterState';
@@ -26,7 +28,7 @@ interface Harness {
   session: ContentUpdaterSession;
 }
 
-function harness(api: Partial<API>, storedTasks: Task[] = []): Harness {
+function harness(api: Partial<API>, storedTasks: Task[] = [], outboxStore?: TaskOutboxStore): Harness {
   const updater = new ContentUpdater();
   const states: ContentUpdaterState[] = [];
   const tasks = new InMemoryTasksRepository(storedTasks);
@@ -39,6 +41,7 @@ function harness(api: Partial<API>, storedTasks: Task[] = []): Harness {
     tagsRepository: tags,
     aiConversationsRepository: conversations,
     session,
+    outboxStore,
   });
   updater.listen((state) => states.push(state));
   return { updater, states, tasks, tags, conversations, session };
@@ -74,8 +77,11 @@ describe('ContentUpdater', () => {
     jest.restoreAllMocks();
   });
 
-  /** Lets pending promises and the stream's zero-delay deliveries run. */
-  const settle = () => jest.runAllTimersAsync();
+  /**
+   * Lets pending promises and the stream's zero-delay deliveries run, but not the outbox's retry pauses
+   * (the first is 1 s): a change that keeps failing is retried for as long as it waits.
+   */
+  const settle = () => jest.advanceTimersByTimeAsync(100);
 
   describe('task refresh', () => {
     it('fetches 2 500 tasks in four requests, each after the last id of the page before', async () => {
@@ -95,7 +101,7 @@ describe('ContentUpdater', () => {
       expect(limits).toEqual([1000]);
     });
 
-    it('replaces stored tasks by client key and keeps tasks the server no longer has', async () => {
+    it('replaces stored tasks by client key and removes tasks the server no longer has', async () => {
       const server = pagedServer(3);
       const h = harness({ fetchTasks: server.fetchTasks }, [
         taskFixture({ tKey: 'srv-1', id: -1, text: 'local copy' }),
@@ -105,16 +111,18 @@ describe('ContentUpdater', () => {
       const stored = await h.tasks.fetch();
       expect(stored.map((t) => [t.tKey, t.id])).toEqual([
         ['srv-1', 10],
-        ['gone', 5],
         ['srv-2', 20],
         ['srv-3', 30],
       ]);
     });
 
-    it('on a 401 emits updating, logout, idle', async () => {
+    it('on a 401 confirmed by a fresh request of the user emits updating, logout, idle', async () => {
       const h = harness({
         fetchTasks: async () => {
           throw new FakeHttpClientError(401);
+        },
+        getUser: async () => {
+          throw new FakeHttpClientError(401, '/user/');
         },
       });
       await h.updater.updateTasks();
@@ -175,19 +183,27 @@ describe('ContentUpdater', () => {
       expect(h.states).toEqual([ContentUpdaterState.updating, ContentUpdaterState.idle]);
     });
 
-    it('ends at a failing step before the tasks: it propagates and nothing is emitted', async () => {
+    it('logs a failing step before the tasks and still runs the next steps', async () => {
       const fetchTasks = jest.fn(async () => []);
+      const fetchAIConversations = jest.fn(async () => []);
+      const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
       const h = harness({
-        getUser: async (id) => new User(id),
-        fetchTags: async () => {
-          throw new FakeHttpClientError(500, '/tag/');
+        getUser: async () => {
+          throw new FakeHttpClientError(500, '/user/');
         },
+        fetchTags: async () => {
+          throw new TypeError('Cannot decode TagNetwork: key "id" must be a safe integer');
+        },
+        fetchAIConversations,
         fetchTasks,
       });
-      await expect(h.updater.updateContentCompletely()).rejects.toThrow(FakeHttpClientError);
+      await h.updater.updateContentCompletely();
       await settle();
-      expect(fetchTasks).not.toHaveBeenCalled();
-      expect(h.states).toEqual([]);
+      expect([fetchAIConversations.mock.calls.length, fetchTasks.mock.calls.length]).toEqual([1, 1]);
+      expect(h.states).toEqual([ContentUpdaterState.updating, ContentUpdaterState.idle]);
+      const lines = log.mock.calls.map((call) => call.join(' '));
+      expect(lines.some((line) => line.includes('Refresh of the user failed'))).toBe(true);
+      expect(lines.some((line) => line.includes('Refresh of the tags failed'))).toBe(true);
     });
   });
 
@@ -296,6 +312,164 @@ describe('ContentUpdater', () => {
       );
       await expect(h.updater.deleteTask(screen(true), stored())).rejects.toThrow(TypeError);
       expect(h.tasks.records.size).toBe(0);
+    });
+  });
+
+  describe('waiting changes', () => {
+    const offline = async () => {
+      throw new FakeHttpClientError(undefined);
+    };
+
+    it('a refresh keeps a waiting completion and sends it once the network is back', async () => {
+      const open = taskFixture({ id: 10, tKey: 'srv-1', text: 'milk' });
+      let online = false;
+      const updateTask = jest.fn(async (task: Task) => {
+        if (!online) throw new FakeHttpClientError(undefined);
+        return task;
+      });
+      const h = harness({ updateTask, fetchTasks: async (_l, offset) => (offset === 0 ? [open] : []) }, [
+        open,
+      ]);
+      const done = open.copy();
+      done.completeDate = new Date(2026, 11, 20, 9, 0, 0);
+      await expect(h.updater.updateTask(done)).rejects.toThrow(FakeHttpClientError);
+      expect(h.updater.pendingChangesCount).toBe(1);
+
+      await h.updater.updateTasks();
+      expect((await h.tasks.fetch()).map((t) => t.completeDate?.getTime())).toEqual([
+        done.completeDate.getTime(),
+      ]);
+
+      online = true;
+      await h.updater.updateTasks();
+      await settle();
+      expect(updateTask).toHaveBeenCalledTimes(3);
+      expect(h.updater.pendingChangesCount).toBe(0);
+      expect((await h.tasks.fetch()).map((t) => t.completeDate?.getTime())).toEqual([
+        done.completeDate.getTime(),
+      ]);
+    });
+
+    it('a late answer to an earlier write never shows over a newer local change', async () => {
+      const open = taskFixture({ id: 10, tKey: 'srv-1', text: 'milk' });
+      const answers: ((task: Task) => void)[] = [];
+      const sent: Task[] = [];
+      const updateTask = jest.fn(
+        (task: Task) =>
+          new Promise<Task>((resolve) => {
+            sent.push(task);
+            answers.push(() => resolve(task.copy()));
+          }),
+      );
+      // The device's database takes its time to forget a sent change.
+      const slowStore = new MemoryTaskOutboxStore();
+      const remove = slowStore.remove.bind(slowStore);
+      slowStore.remove = (seq) =>
+        new Promise((resolve) => setTimeout(() => void remove(seq).then(resolve), 50));
+      const h = harness({ updateTask }, [open], slowStore);
+      const done = open.copy();
+      done.completeDate = new Date(2026, 11, 20, 9, 0, 0);
+      const reopened = done.copy();
+      reopened.completeDate = undefined;
+
+      const first = h.updater.updateTask(done);
+      await settle();
+      const second = h.updater.updateTask(reopened);
+      await settle();
+      expect(sent).toHaveLength(1);
+
+      // Whoever reads when the first write's caller hears back must see the newer change.
+      const seen = first.then(async () => (await h.tasks.fetch()).map((t) => t.completeDate));
+      answers[0]?.(done);
+      await settle();
+      expect(await seen).toEqual([undefined]);
+      await settle();
+      answers[1]?.(reopened);
+      await second;
+      expect((await h.tasks.fetch()).map((t) => t.completeDate)).toEqual([undefined]);
+      expect(sent.map((t) => t.completeDate?.getTime())).toEqual([done.completeDate.getTime(), undefined]);
+    });
+
+    it('a refresh never brings back a task whose deletion waits', async () => {
+      const stored = taskFixture({ id: 10, tKey: 'srv-1' });
+      const h = harness(
+        { deleteTask: offline, fetchTasks: async (_l, offset) => (offset === 0 ? [stored] : []) },
+        [stored],
+      );
+      expect(await h.updater.deleteTask(undefined, stored)).toBe(false);
+      await h.updater.updateTasks();
+      expect(h.tasks.records.size).toBe(0);
+    });
+
+    it('a refresh that fails on page 2 removes nothing', async () => {
+      const server = pagedServer(1500);
+      const h = harness(
+        {
+          fetchTasks: async (limit, offsetId) => {
+            if (offsetId > 0) throw new FakeHttpClientError(500);
+            return server.fetchTasks(limit, offsetId);
+          },
+        },
+        [taskFixture({ tKey: 'deleted elsewhere', id: 5 })],
+      );
+      jest.spyOn(console, 'log').mockImplementation(() => undefined);
+      await h.updater.updateTasks();
+      expect(h.tasks.records.has('deleted elsewhere')).toBe(true);
+    });
+
+    it('a single 401 that a fresh request of the user does not confirm keeps the account', async () => {
+      let refusals = 1;
+      const h = harness({
+        fetchTasks: async () => {
+          if (refusals-- > 0) throw new FakeHttpClientError(401);
+          return [];
+        },
+        getUser: async (id) => new User(id, 'Still here'),
+      });
+      jest.spyOn(console, 'log').mockImplementation(() => undefined);
+      await h.updater.updateTasks();
+      await settle();
+      expect(h.states).toEqual([ContentUpdaterState.updating, ContentUpdaterState.idle]);
+      expect(h.session.user?.firstName).toBe('Still here');
+    });
+
+    it('tells its listeners of a change the server refused for good, and of the waiting count', async () => {
+      const h = harness({
+        createTask: async () => {
+          throw new FakeHttpClientError(400);
+        },
+      });
+      jest.spyOn(console, 'log').mockImplementation(() => undefined);
+      const dropped: string[] = [];
+      const counts: number[] = [];
+      h.updater.listenDroppedChanges((change) =>
+        dropped.push(`${change.kind} ${change.task.text} ${change.status}`),
+      );
+      h.updater.listenPendingChanges((count) => counts.push(count));
+      await expect(h.updater.updateTask(Task.create(42, { text: 'refused' }))).rejects.toThrow('status 400');
+      await settle();
+      expect([dropped, counts, h.updater.pendingChangesCount]).toEqual([['save refused 400'], [1, 0], 0]);
+    });
+
+    it('shows and sends the changes left by an earlier run', async () => {
+      const left = Task.create(42, { text: 'written offline' });
+      const createTask = jest.fn(async (task: Task) => new Task({ ...task, id: 77 }));
+      const tasks = new InMemoryTasksRepository();
+      const updater = new ContentUpdater();
+      const states: ContentUpdaterState[] = [];
+      updater.listen((state) => states.push(state));
+      updater.init({
+        api: scriptedApi({ createTask }),
+        tasksRepository: tasks,
+        tagsRepository: new InMemoryTagsRepository(),
+        aiConversationsRepository: new InMemoryAIConversationsRepository(),
+        session: { user: new User(42) },
+        outboxStore: new MemoryTaskOutboxStore([{ seq: 3, kind: 'save', task: left, attempted: true }]),
+      });
+      await settle();
+      expect(createTask).toHaveBeenCalledTimes(1);
+      expect((await tasks.fetch()).map((t) => [t.text, t.id])).toEqual([['written offline', 77]]);
+      expect(states).toEqual([ContentUpdaterState.idle, ContentUpdaterState.idle]);
     });
   });
 

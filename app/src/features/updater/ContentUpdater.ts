@@ -1,4 +1,9 @@
 import type { API } from '../../core/api/domain/API';
+import { MemoryTaskOutboxStore } from '../../core/data/outbox/MemoryTaskOutboxStore';
+import { openTaskOutboxStore } from '../../core/data/outbox/openTaskOutboxStore';
+import type { TaskOutboxEntry } from '../../core/data/outbox/TaskOutboxEntry';
+import type { TaskOutboxStore } from '../../core/data/outbox/TaskOutboxStore';
+import type { Tag } from '../../core/domain/entities/Tag';
 import type { Task } from '../../core/domain/entities/Task';
 import type { User } from '../../core/domain/entities/User';
 import type { AIConversationsRepository } from '../../core/domain/repositories/AIConversationsRepository';
@@ -16,7 +21,11 @@ import { LumodLogger } from '../../lumod_core/utils/LumodLogger';
 import type { OrvexPushMessaging } from '../../platform/push/OrvexPushMessaging';
 import { OrvexPush } from '../../platform/push/OrvexPush';
 import type { Unsubscribe } from '../../platform/push/PushMessage';
+import type { ContentUpdaterChanges } from './ContentUpdaterChanges';
+import type { ContentUpdaterDroppedChange } from './ContentUpdaterDroppedChange';
 import { ContentUpdaterState } from './ContentUpdaterState';
+import { listenNetworkReturn } from './outbox/listenNetworkReturn';
+import { TaskOutbox } from './outbox/TaskOutbox';
 import { UpdateTagsUseCase } from './usecases/UpdateTagsUseCase';
 import { UpdateTasksUseCase } from './usecases/UpdateTasksUseCase';
 
@@ -34,6 +43,8 @@ export interface ContentUpdaterSources {
   tagsRepository: TagsRepository;
   aiConversationsRepository: AIConversationsRepository;
   session: ContentUpdaterSession;
+  /** Where the user's waiting task changes are kept; in memory when not given. */
+  outboxStore?: TaskOutboxStore | Promise<TaskOutboxStore>;
 }
 
 /**
@@ -51,22 +62,26 @@ export type ContentUpdaterPushSource = Pick<OrvexPushMessaging, 'onMessage'>;
 interface ContentUpdaterUseCases {
   session: ContentUpdaterSession;
   tasksRepository: TasksRepository;
+  tagsRepository: TagsRepository;
   updateTasks: UpdateTasksUseCase;
   updateTags: UpdateTagsUseCase;
   updateAIConversations: UpdateAIConversationsUseCase;
   createOrUpdateTask: CreateOrUpdateTaskUseCase;
   deleteTask: DeleteTaskUseCase;
   fetchUser: FetchUserUseCase;
+  outbox: Promise<TaskOutbox>;
 }
 
 function currentSources(): ContentUpdaterSources {
   const repositories = OrvexRegistry.repositories;
+  const user = OrvexSession.instance.user;
   return {
     api: OrvexRegistry.api,
     tasksRepository: repositories.tasksRepository,
     tagsRepository: repositories.tagsRepository,
     aiConversationsRepository: repositories.aiConversationsRepository,
     session: OrvexSession.instance,
+    outboxStore: user === undefined ? undefined : openTaskOutboxStore(user.id),
   };
 }
 
@@ -90,8 +105,15 @@ export class ContentUpdater {
   }
 
   private readonly _states = new LumodBroadcastEmitter<ContentUpdaterState>();
+  private readonly _pendingCounts = new LumodBroadcastEmitter<number>();
+  private readonly _dropped = new LumodBroadcastEmitter<ContentUpdaterDroppedChange>();
+  private readonly _changes = new LumodBroadcastEmitter<ContentUpdaterChanges>();
+  /** Keys changed since the last `idle`; undefined once anything else may have changed too. */
+  private _changedSinceIdle: Set<string> | undefined = new Set();
+  private _pendingCount = 0;
   private _useCases: ContentUpdaterUseCases | undefined;
   private _pushSubscription: Unsubscribe | undefined;
+  private _networkSubscription: (() => void) | undefined;
 
   /**
    * Builds the use cases over this run's repositories, API object and session (the registry's and the
@@ -100,16 +122,97 @@ export class ContentUpdater {
   init(sources: ContentUpdaterSources = currentSources()): void {
     this._pushSubscription?.();
     this._pushSubscription = undefined;
-    this._useCases = {
+    void this._useCases?.outbox.then((outbox) => outbox.stop());
+    const createOrUpdateTask = new CreateOrUpdateTaskUseCase(sources.tasksRepository, sources.api);
+    const deleteTask = new DeleteTaskUseCase(sources.tasksRepository, sources.api);
+    const useCases: ContentUpdaterUseCases = {
       session: sources.session,
       tasksRepository: sources.tasksRepository,
+      tagsRepository: sources.tagsRepository,
       updateTasks: new UpdateTasksUseCase(sources.tasksRepository, sources.api),
       updateTags: new UpdateTagsUseCase(sources.tagsRepository, sources.api),
       updateAIConversations: new UpdateAIConversationsUseCase(sources.aiConversationsRepository, sources.api),
-      createOrUpdateTask: new CreateOrUpdateTaskUseCase(sources.tasksRepository, sources.api),
-      deleteTask: new DeleteTaskUseCase(sources.tasksRepository, sources.api),
+      createOrUpdateTask,
+      deleteTask,
       fetchUser: new FetchUserUseCase(sources.api),
+      outbox: Promise.resolve(sources.outboxStore ?? new MemoryTaskOutboxStore()).then((store) => {
+        const outbox: TaskOutbox = new TaskOutbox(
+          store,
+          { save: (task) => createOrUpdateTask.call(task), delete: (id) => deleteTask.send(id) },
+          {
+            onSent: (entry, saved, background) => this._onSent(useCases, outbox, entry, saved, background),
+            onDropped: (change) => this._dropped.emit(change),
+            onPendingChanged: (count) => {
+              // an outbox of an earlier run may still finish a request
+              if (this._useCases === useCases) this._setPendingCount(count);
+            },
+          },
+        );
+        return outbox;
+      }),
     };
+    this._useCases = useCases;
+    this._networkSubscription ??= listenNetworkReturn(() => this.retryWaitingChanges());
+    void useCases.outbox.then((outbox) => this._resume(useCases, outbox));
+  }
+
+  /** Changes left from an earlier run show again at once and go out. */
+  private async _resume(run: ContentUpdaterUseCases, outbox: TaskOutbox): Promise<void> {
+    this._setPendingCount(outbox.pendingCount);
+    if (outbox.pendingCount === 0) return;
+    for (const { task, deleted } of outbox.waitingTasks()) {
+      this._markChanged(task.tKey);
+      if (deleted) await run.tasksRepository.delete(task);
+      else await run.tasksRepository.create(task);
+    }
+    this._emit(ContentUpdaterState.idle);
+    outbox.retryNow();
+  }
+
+  /** The server's copy went over a newer local change of the same task: the local one stays shown. */
+  private async _onSent(
+    run: ContentUpdaterUseCases,
+    outbox: TaskOutbox,
+    entry: TaskOutboxEntry,
+    saved: Task | undefined,
+    background: boolean,
+  ): Promise<void> {
+    this._markChanged(entry.task.tKey);
+    if (saved !== undefined) {
+      const newer = outbox.newerChange(entry);
+      if (newer?.deleted) await run.tasksRepository.delete(newer.task);
+      else if (newer) await run.tasksRepository.create(newer.task);
+    }
+    if (background) this._emit(ContentUpdaterState.idle);
+  }
+
+  private _setPendingCount(count: number): void {
+    if (count === this._pendingCount) return;
+    this._pendingCount = count;
+    this._pendingCounts.emit(count);
+  }
+
+  /** How many task changes wait for the server. */
+  get pendingChangesCount(): number {
+    return this._pendingCount;
+  }
+
+  /** Every change of the count of waiting task changes; the answer unsubscribes. */
+  listenPendingChanges(listener: LumodListener<number>): () => void {
+    return this._pendingCounts.listen(listener);
+  }
+
+  /**
+   * A task change the server refused for good (a 4xx other than 401, or an answer that is not one): it is
+   * not sent again and the server's copy comes back with the next refresh. The answer unsubscribes.
+   */
+  listenDroppedChanges(listener: LumodListener<ContentUpdaterDroppedChange>): () => void {
+    return this._dropped.listen(listener);
+  }
+
+  /** Sends the waiting task changes now instead of after the pause. */
+  retryWaitingChanges(): void {
+    void this._useCases?.outbox.then((outbox) => outbox.retryNow());
   }
 
   private get _run(): ContentUpdaterUseCases {
@@ -123,20 +226,56 @@ export class ContentUpdater {
   }
 
   private _emit(state: ContentUpdaterState): void {
+    if (state === ContentUpdaterState.idle) {
+      const keys = this._changedSinceIdle;
+      this._changedSinceIdle = new Set();
+      this._changes.emit({ keys });
+    }
     this._states.emit(state);
   }
 
-  /** Tells every list to reload. */
+  /** The task with this key was stored, changed or removed here. */
+  private _markChanged(tKey: string): void {
+    this._changedSinceIdle?.add(tKey);
+  }
+
+  /** Something besides single tasks changed (tags, or an unknown change): every card may differ. */
+  private _markAllChanged(): void {
+    this._changedSinceIdle = undefined;
+  }
+
+  /**
+   * Which tasks changed before each `idle`: one value per `idle`, delivered just before that `idle`
+   * reaches the state listeners. The answer unsubscribes.
+   */
+  listenChanges(listener: LumodListener<ContentUpdaterChanges>): () => void {
+    return this._changes.listen(listener);
+  }
+
+  /** Tells every list to reload; every card may have changed. */
   notifyUpdates(): void {
+    this._markAllChanged();
     this._emit(ContentUpdaterState.idle);
   }
 
-  /** User, tags, AI conversations, then every task page. A failure before the tasks ends it and propagates. */
+  /** User, tags, AI conversations, then every task page. A failing step before the tasks is logged. */
   async updateContentCompletely(): Promise<void> {
-    await this.updateUser();
-    await this.updateTags();
-    await this.updateAIConversations();
+    // an answer of the server is the first sign that waiting changes can go out
+    if (await this._step('user', () => this.updateUser())) this.retryWaitingChanges();
+    await this._step('tags', () => this.updateTags());
+    await this._step('conversations', () => this.updateAIConversations());
     await this.updateTasks();
+  }
+
+  /** Answers whether the step worked. */
+  private async _step(name: string, step: () => Promise<void>): Promise<boolean> {
+    try {
+      await step();
+      return true;
+    } catch (error) {
+      LumodLogger.instance.writeLogMessage(`Refresh of the ${name} failed: ${describe(error)}`);
+      return false;
+    }
   }
 
   /** Fetches the session's user again and makes the answer the session's user. */
@@ -148,7 +287,13 @@ export class ContentUpdater {
   }
 
   async updateTags(): Promise<void> {
-    await this._run.updateTags.call();
+    const run = this._run;
+    const before = tagsSignature(await run.tagsRepository.fetch());
+    try {
+      await run.updateTags.call();
+    } finally {
+      if (tagsSignature(await run.tagsRepository.fetch()) !== before) this._markAllChanged();
+    }
   }
 
   async updateAIConversations(): Promise<void> {
@@ -162,53 +307,119 @@ export class ContentUpdater {
    */
   async updateTasks(): Promise<void> {
     const run = this._run;
+    const outbox = await run.outbox;
     this._emit(ContentUpdaterState.updating);
+    const mark = outbox.changeMark();
+    const seenKeys = new Set<string>();
+    const keepLocal = (tKey: string) => outbox.isWaiting(tKey) || outbox.changedSince(tKey, mark);
+    let complete = false;
     try {
-      let offsetId: number | undefined = 0;
-      while (offsetId !== undefined) {
-        offsetId = await run.updateTasks.call({ limit: tasksPageLimit, offsetId });
+      // the next page is asked for as soon as the last id is known, so the server works on it while
+      // this page is stored
+      let next = run.updateTasks.fetchPage(tasksPageLimit, 0);
+      for (;;) {
+        const page = await next;
+        if (page.length === 0) break;
+        next = run.updateTasks.fetchPage(tasksPageLimit, page[page.length - 1].id);
+        // its failure is taken by the `await` above on the next turn; none goes unhandled meanwhile
+        next.catch(() => undefined);
+        await run.updateTasks.store(page, { seenKeys, keepLocal, changedKeys: this._changedSinceIdle });
       }
+      complete = true;
     } catch (error) {
       if (!isHttpClientError(error)) throw error;
       if (httpStatusOf(error) === 401) {
-        this._emit(ContentUpdaterState.logout);
+        if (await this._refusalConfirmed(run)) this._emit(ContentUpdaterState.logout);
       } else {
         LumodLogger.instance.writeLogMessage(`Tasks refresh failed: ${error.message}`);
       }
     }
+    if (complete) {
+      await this._removeGoneTasks(run, seenKeys, keepLocal);
+      outbox.retryNow();
+    }
     this._emit(ContentUpdaterState.idle);
   }
 
+  /** One 401 may be a hiccup: the account is left only when a fresh request of the user is refused too. */
+  private async _refusalConfirmed(run: ContentUpdaterUseCases): Promise<boolean> {
+    const user = run.session.user;
+    if (user === undefined) return true;
+    try {
+      run.session.user = await run.fetchUser.call(user.id);
+    } catch (error) {
+      if (httpStatusOf(error) === 401) return true;
+      LumodLogger.instance.writeLogMessage(
+        `A refused task refresh could not be confirmed: ${describe(error)}`,
+      );
+      return false;
+    }
+    LumodLogger.instance.writeLogMessage('A refused task refresh was not confirmed; the account stays');
+    return false;
+  }
+
+  /** After a complete paging: local tasks the server no longer has, with no change here, are gone. */
+  private async _removeGoneTasks(
+    run: ContentUpdaterUseCases,
+    seenKeys: Set<string>,
+    keepLocal: (tKey: string) => boolean,
+  ): Promise<void> {
+    const repository = run.tasksRepository;
+    if (repository.fetchKeys !== undefined && repository.deleteByKey !== undefined) {
+      // by key: the task objects that lists hold are left as they are
+      for (const tKey of await repository.fetchKeys()) {
+        if (seenKeys.has(tKey) || keepLocal(tKey)) continue;
+        this._markChanged(tKey);
+        await repository.deleteByKey(tKey);
+      }
+      return;
+    }
+    for (const task of await repository.fetch()) {
+      if (seenKeys.has(task.tKey) || keepLocal(task.tKey)) continue;
+      this._markChanged(task.tKey);
+      await repository.delete(task);
+    }
+  }
+
   /**
-   * Stores the task at once and tells the lists, then sends it to the server, stores the server's copy and
-   * tells the lists again. A failed request propagates; the local change stays.
+   * Stores the task at once and tells the lists, then hands it to the outbox, which keeps it until the
+   * server has it; answers the server's copy (stored, and the lists told again). The failure of the first
+   * attempt propagates to the caller; the local change stays and, unless the server refused it for good,
+   * is sent again later.
    */
   async updateTask(task: Task): Promise<Task> {
     const run = this._run;
+    const outbox = await run.outbox;
     await run.tasksRepository.create(task);
+    this._markChanged(task.tKey);
     this._emit(ContentUpdaterState.idle);
-    const saved = await run.createOrUpdateTask.call(task);
+    const saved = await outbox.save(task);
+    this._markChanged(task.tKey);
     this._emit(ContentUpdaterState.idle);
     return saved;
   }
 
   /**
-   * Removes the task here, tells the lists, then deletes it on the server. When the server did not
-   * delete it, the screen that asked shows its error message, if it is still shown; without a screen no
-   * message appears. Answers whether the server deleted it.
+   * Removes the task here, tells the lists, then deletes it on the server through the outbox. When the
+   * first attempt did not delete it, the screen that asked shows its error message, if it is still shown;
+   * without a screen no message appears. A failure without an answer or a 5xx is retried later. Answers
+   * whether the server deleted it.
    */
   async deleteTask(context: ContentUpdaterContext | undefined, task: Task): Promise<boolean> {
     const run = this._run;
+    const outbox = await run.outbox;
     await run.tasksRepository.delete(task);
+    this._markChanged(task.tKey);
     this._emit(ContentUpdaterState.idle);
     let deleted: boolean;
     try {
-      deleted = await run.deleteTask.call(task.id);
+      deleted = await outbox.delete(task);
     } catch (error) {
       if (!isHttpClientError(error)) throw error;
       deleted = false;
     }
     if (!deleted && context !== undefined && context.isShown()) context.showErrorDelete();
+    this._markChanged(task.tKey);
     this._emit(ContentUpdaterState.idle);
     return deleted;
   }
@@ -228,6 +439,13 @@ export class ContentUpdater {
       });
     });
   }
+}
+
+/** Tags as the cards show them, to tell whether a refresh changed any. */
+function tagsSignature(tags: readonly Tag[]): string {
+  return JSON.stringify(
+    tags.map((tag) => [tag.id, tag.name, tag.color, tag.userId, tag.orderIndex, tag.collaborateCount]),
+  );
 }
 
 function describe(error: unknown): string {

@@ -11,6 +11,8 @@ export interface BoxRecord {
  */
 export interface BoxBackend {
   /** Creates the box when it is missing and answers all its records (in any order). */
+  /** Opens the engine ahead of the first box (optional; never needed for correctness). */
+  connect?(): Promise<void>;
   openBox(name: string): Promise<BoxRecord[]>;
   put(name: string, key: BoxKey, value: Uint8Array): Promise<void>;
   delete(name: string, key: BoxKey): Promise<void>;

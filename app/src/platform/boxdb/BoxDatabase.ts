@@ -56,6 +56,14 @@ export class BoxDatabase {
     await this._backend.deleteBox(name);
   }
 
+  /**
+   * Starts the database engine (on the web: its worker and wasm) without opening a box, so the first
+   * opening does not wait for it. A failure here is left to the first opening.
+   */
+  async warmUp(): Promise<void> {
+    await this._backend.connect?.().catch(ignore);
+  }
+
   /** Closes every open box after its pending writes. */
   async close(): Promise<void> {
     await Promise.all([...this._boxes.values()].map((box) => box.close()));

@@ -42,6 +42,11 @@ export class FallbackBoxBackend implements BoxBackend {
     return (await this._backend()).deleteBox(name);
   }
 
+  /** Chooses the backend now; never fails, a primary that cannot connect leaves the fallback chosen. */
+  async connect(): Promise<void> {
+    await this._backend();
+  }
+
   private _backend(): Promise<BoxBackend> {
     this._chosen ??= this._primary.connect().then(
       () => this._primary,

@@ -19,5 +19,7 @@ export interface PushIdentity {
   apiBaseUrl: string;
   userId: number;
   authDigest: string;
+  /** The per-user secret; absent for an account signed in before secrets existed. */
+  authSecret?: string;
   appId: string;
 }

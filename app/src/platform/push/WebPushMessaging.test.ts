@@ -80,10 +80,12 @@ describe('WebPushMessaging', () => {
       auth: 'd1g3st',
       app_id: 'app1',
     });
-    messaging.setIdentity({ ...identity, userId: 43 });
+    messaging.setIdentity({ ...identity, userId: 43, authSecret: 's'.repeat(43) });
     await flush();
     expect(FakeEventSource.instances).toHaveLength(2);
     expect(FakeEventSource.instances[0]!.closed).toBe(true);
+    // The stream signs itself with the user's secret, as every request does.
+    expect(new URL(FakeEventSource.instances[1]!.url).searchParams.get('secret')).toBe('s'.repeat(43));
     messaging.setIdentity(null);
     await flush();
     expect(FakeEventSource.instances[1]!.closed).toBe(true);

@@ -92,6 +92,7 @@ export class WebPushMessaging implements OrvexPushMessaging {
       token,
       user_id: String(identity.userId),
       auth: identity.authDigest,
+      ...(identity.authSecret ? { secret: identity.authSecret } : {}),
       app_id: identity.appId,
     });
     const source = new EventSource(`${identity.apiBaseUrl}push/events?${query.toString()}`);

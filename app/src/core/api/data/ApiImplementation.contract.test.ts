@@ -13,21 +13,17 @@ import { nodeHttpAdapter } from '../clients/http/testing/nodeHttpAdapter';
 import { recordingAdapter, type RecordedRequest } from '../clients/http/testing/recordingAdapter';
 import { InitAPIUseCase } from '../usecases/InitAPIUseCase';
 import type { ApiImplementation } from './ApiImplementation';
-import { startReferenceServer, type ReferenceServer } from './testing/startReferenceServer';
+import {
+  REFERENCE_SERVER_STORES,
+  startReferenceServer,
+  type ReferenceServer,
+} from './testing/startReferenceServer';
 
 jest.setTimeout(120_000);
 
 const appId = 'c0ffee00c0ffee00c0ffee00c0ffee00';
 
 let server: ReferenceServer;
-
-beforeAll(async () => {
-  server = await startReferenceServer();
-}, 90_000);
-
-afterAll(async () => {
-  await server?.stop();
-});
 
 interface Connection {
   api: ApiImplementation;
@@ -74,6 +70,9 @@ function expectSent(request: RecordedRequest, line: string, userId?: number): vo
     'x-orvex-auth-user': generateMd5(`${server.authPrefix}${userId ?? -1}`),
   });
   expect(request.headers['x-user-id']).toBe(userId === undefined ? undefined : String(userId));
+  // Signed requests also carry the secret the server issued at registration.
+  if (userId === undefined) expect(request.headers['x-orvex-auth-secret']).toBeUndefined();
+  else expect(request.headers['x-orvex-auth-secret']).toMatch(/^[A-Za-z0-9_-]{43}$/);
 }
 
 async function inBatches<T, R>(items: T[], size: number, run: (item: T) => Promise<R>): Promise<R[]> {
@@ -87,7 +86,15 @@ async function inBatches<T, R>(items: T[], size: number, run: (item: T) => Promi
 const newTask = (userId: number, key: string, text: string, plannedDate?: Date) =>
   new Task({ id: -1, tKey: key, userId, authorId: userId, text, plannedDate });
 
-describe('ApiImplementation against the reference server', () => {
+describe.each(REFERENCE_SERVER_STORES)('ApiImplementation against the reference server on %s', (store) => {
+  beforeAll(async () => {
+    server = await startReferenceServer({ store });
+  }, 90_000);
+
+  afterAll(async () => {
+    await server?.stop();
+  });
+
   it('users: registers, reads, updates, refuses a wrong digest and an unknown code', async () => {
     const { api, last } = connect();
     const registered = await api.registerEmptyUser();
@@ -122,6 +129,13 @@ describe('ApiImplementation against the reference server', () => {
     const refused = await stranger.api.getUser(registered.id).catch((error: unknown) => error);
     expect(refused).toBeInstanceOf(OrvexHttpClientError);
     expect((refused as OrvexHttpClientError).status).toBe(401);
+
+    // The digest can be made by anyone who has the client; without the secret it opens nothing.
+    const forger = connect();
+    forger.api.setUserId(registered.id);
+    const forged = await forger.api.getUser(registered.id).catch((error: unknown) => error);
+    expect((forged as OrvexHttpClientError).status).toBe(401);
+    expect(forger.last().headers['x-orvex-auth-secret']).toBeUndefined();
 
     const anonymous = connect();
     const unknown = await anonymous.api.fetchTags().catch((error: unknown) => error);

@@ -92,7 +92,7 @@ export class ApiImplementation implements API {
   }
 
   async registerEmptyUser(): Promise<User> {
-    return single(await this.client.post('/user/'), UserNetwork).toEntity();
+    return this._signedIn(single(await this.client.post('/user/'), UserNetwork));
   }
 
   /** Fails with the localized incorrect-code text when the answer holds no user. */
@@ -102,7 +102,19 @@ export class ApiImplementation implements API {
     const record = 'OTP confirmation';
     const user = JsonRecordReader.of(parseJsonText(response.data, record), record).optionalValue('user');
     if (user === undefined) throw new Error(localized('auth_confirm_otp_incorrect_otp'));
-    return UserNetwork.fromJson(user).toEntity();
+    return this._signedIn(UserNetwork.fromJson(user));
+  }
+
+  userSecret(userId: number): string | undefined {
+    return this.client.issuedUserSecret(userId);
+  }
+
+  /** The client signs the user's later requests with the secret the answer carried. */
+  private _signedIn(record: UserNetwork): User {
+    if (record.authSecret !== undefined && record.authSecret !== '') {
+      this.client.rememberUserSecret(record.id, record.authSecret);
+    }
+    return record.toEntity();
   }
 
   async fetchAIConversations(): Promise<AIConversation[]> {

@@ -25,6 +25,11 @@ export interface API {
   updateUser(user: User): Promise<User>;
   registerEmptyUser(): Promise<User>;
   confirmOTP(otp: string): Promise<User>;
+  /**
+   * The secret the server handed out with a user in this run (registration, confirmed code); it
+   * signs that user's later requests. Undefined for a server that issues none.
+   */
+  userSecret(userId: number): string | undefined;
 
   fetchAIConversations(): Promise<AIConversation[]>;
   getAIConversation(id: number): Promise<AIConversation>;

@@ -20,6 +20,7 @@ export class InitAPIUseCase extends LumodUseCase<ApiImplementation, InitAPIUseCa
     const client = new OrvexHttpClient({
       baseUrl: params.baseUrl,
       authPrefix: params.authPrefix,
+      userSecrets: params.userSecrets,
       adapter: this._adapter,
     });
     client.interceptors.push(

@@ -1,3 +1,5 @@
+import type { UserSecretSource } from '../clients/http/interceptors/UserSecretHeaderInterceptor';
+
 export interface InitAPIUseCaseParams {
   /** The API base URL, ending in "api/". */
   baseUrl: string;
@@ -8,4 +10,6 @@ export interface InitAPIUseCaseParams {
   appId: string;
   /** The digest prefix shared with the server. */
   authPrefix: string;
+  /** The secret the server issued to a user this device signed in as. */
+  userSecrets?: UserSecretSource;
 }

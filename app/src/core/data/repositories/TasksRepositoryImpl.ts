@@ -1,9 +1,16 @@
-import type { Task } from '../../domain/entities/Task';
+import { Task } from '../../domain/entities/Task';
 import type { TasksFetchParams } from '../../domain/repositories/TasksFetchParams';
 import type { TasksRepository } from '../../domain/repositories/TasksRepository';
 import { TaskModel } from '../models/storage/TaskModel';
 import type { TasksStorage } from '../storages/TasksStorage';
 
+/**
+ * Tasks over the task storage. A fetch answers, per stored record, the task object it answered last time
+ * while that one still shows the record (its tag, day scope and subtask counts reset), and a new one when a
+ * caller changed it or the record changed; so unchanged tasks keep their identity from read to read and
+ * nothing a caller does to a task reaches the store. Dates are the record's own; the storage makes them
+ * again when one was changed in place. `create` answers a task of the caller's own.
+ */
 export class TasksRepositoryImpl implements TasksRepository {
   constructor(private readonly _storage: TasksStorage) {}
 
@@ -13,8 +20,24 @@ export class TasksRepositoryImpl implements TasksRepository {
     return stored.toEntity();
   }
 
+  /**
+   * Stores a page of tasks the caller hands over and no longer uses (their dates become the records');
+   * answers the keys whose stored task changed.
+   */
+  async createPage(tasks: readonly Task[]): Promise<string[]> {
+    return this._storage.putMany(tasks.map((task) => TaskModel.fromEntity(task, true)));
+  }
+
+  async fetchKeys(): Promise<string[]> {
+    return (await this._storage.fetch()).map((model) => model.tKey);
+  }
+
+  async deleteByKey(tKey: string): Promise<boolean> {
+    return this._storage.deleteKey(tKey);
+  }
+
   async read(id: number): Promise<Task> {
-    return (await this._storage.read(id)).toEntity();
+    return new Task(await this._storage.read(id));
   }
 
   async delete(task: Task): Promise<boolean> {
@@ -22,6 +45,36 @@ export class TasksRepositoryImpl implements TasksRepository {
   }
 
   async fetch(params?: TasksFetchParams): Promise<Task[]> {
-    return (await this._storage.fetch(params)).map((model) => model.toEntity());
+    return this._storage.fetchMapped(params, entityOf, reusable);
   }
+}
+
+/** A new task with the subtask counts 0 and neither tag nor day scope, sharing the record's dates. */
+function entityOf(model: TaskModel): Task {
+  // a record carries no tag, day scope or subtask counts, so the task takes its defaults for those
+  return new Task(model);
+}
+
+/** Whether the task still shows the record; if so its filled values are reset, as a new one has them. */
+function reusable(task: Task, model: TaskModel): boolean {
+  if (
+    task.text !== model.text ||
+    task.id !== model.id ||
+    task.plannedDate !== model.plannedDate ||
+    task.completeDate !== model.completeDate ||
+    task.creationDate !== model.creationDate ||
+    task.tagId !== model.tagId ||
+    task.note !== model.note ||
+    task.parentId !== model.parentId ||
+    task.userId !== model.userId ||
+    task.authorId !== model.authorId ||
+    task.collaborateCount !== model.collaborateCount
+  ) {
+    return false;
+  }
+  task.tag = undefined;
+  task.dayScope = undefined;
+  task.subtasksCount = 0;
+  task.completedSubtasksCount = 0;
+  return true;
 }

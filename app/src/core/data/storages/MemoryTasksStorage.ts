@@ -1,63 +1,346 @@
 import type { TasksFetchParams } from '../../domain/repositories/TasksFetchParams';
-import type { TaskModel } from '../models/storage/TaskModel';
+import { LocalTimeReader } from '../../domain/usecases/LocalTimeReader';
+import { TaskModel } from '../models/storage/TaskModel';
 import { StorageDuplicateIdError } from './StorageDuplicateIdError';
 import { StorageNotFoundError } from './StorageNotFoundError';
 import type { TasksStorage } from './TasksStorage';
+import { TaskSlotDays } from './TaskSlotDays';
+
+const noTime = Number.NaN;
+const noSlot = -1;
 
 /**
- * Tasks in memory, keyed by `tKey` in first-insertion order; empty at every start. An index from id to the
- * keys carrying it makes reads by id O(1) and still notices two records sharing an id.
+ * Tasks in memory, keyed by `tKey` in first-insertion order; empty at every start. Records are frozen and
+ * shared by every read; each sits in a slot, and per-slot typed arrays keep its dates as numbers (local
+ * planned day, second of day, completion day) and the slot of its parent, so date filters and grouping
+ * need no Date per task. A record whose date a reader changed in place is replaced by a fresh one on the
+ * next read, so the store always answers what was written.
  */
 export class MemoryTasksStorage implements TasksStorage {
-  private readonly _byKey = new Map<string, TaskModel>();
-  private readonly _keysById = new Map<number, Set<string>>();
+  private _records: (TaskModel | undefined)[] = [];
+  /** Per slot: what `fetchMapped` made of the record last time, dropped whenever the record changes. */
+  private _mapped: unknown[] = [];
+  private readonly _slotByKey = new Map<string, number>();
+  /** Slot of the one record with an id; the count is kept apart only for ids several records share. */
+  private readonly _slotById = new Map<number, number>();
+  private readonly _sharedIdCounts = new Map<number, number>();
+  private _holes = 0;
+  private _planned = new Float64Array(64);
+  private _completed = new Float64Array(64);
+  private _created = new Float64Array(64);
+  private _parentIds = new Float64Array(64);
+  private _days: TaskSlotDays | undefined;
+  private _parentSlots: Int32Array | undefined;
 
   async create(model: TaskModel): Promise<TaskModel> {
     return this.update(model);
   }
 
   async update(model: TaskModel): Promise<TaskModel> {
-    const previous = this._byKey.get(model.tKey);
-    if (previous) this._unindex(previous);
-    this._byKey.set(model.tKey, model);
-    let keys = this._keysById.get(model.id);
-    if (!keys) {
-      keys = new Set();
-      this._keysById.set(model.id, keys);
-    }
-    keys.add(model.tKey);
+    this._put(model);
     return model;
   }
 
+  /**
+   * Stores a page of records in one go; answers the keys whose stored record changed (new, or any field
+   * different), in page order.
+   */
+  async putMany(models: readonly TaskModel[]): Promise<string[]> {
+    const changed: string[] = [];
+    for (let index = 0; index < models.length; index += 1) {
+      const model = models[index];
+      const slot = this._slotByKey.get(model.tKey);
+      if (slot !== undefined && sameRecord(this._recordAt(slot), model)) continue;
+      this._put(model);
+      changed.push(model.tKey);
+    }
+    return changed;
+  }
+
   async read(id: number): Promise<TaskModel> {
-    const keys = this._keysById.get(id);
-    if (!keys || keys.size === 0) throw new StorageNotFoundError('MemoryTasksStorage', id);
-    if (keys.size > 1) throw new StorageDuplicateIdError('MemoryTasksStorage', id, keys.size);
-    const [key] = keys;
-    return this._byKey.get(key) as TaskModel;
+    const shared = this._sharedIdCounts.get(id);
+    if (shared !== undefined) throw new StorageDuplicateIdError('MemoryTasksStorage', id, shared);
+    const slot = this._slotById.get(id);
+    if (slot === undefined) throw new StorageNotFoundError('MemoryTasksStorage', id);
+    return this._recordAt(slot);
   }
 
   async delete(model: TaskModel): Promise<boolean> {
-    const stored = this._byKey.get(model.tKey);
-    if (!stored) return false;
-    this._unindex(stored);
-    this._byKey.delete(model.tKey);
+    return this.deleteKey(model.tKey);
+  }
+
+  async deleteKey(tKey: string): Promise<boolean> {
+    const slot = this._slotByKey.get(tKey);
+    if (slot === undefined) return false;
+    this._remove(slot);
     return true;
   }
 
   async fetch(params?: TasksFetchParams): Promise<TaskModel[]> {
-    if (!params) return Array.from(this._byKey.values());
+    const records = this._records;
     const chosen: TaskModel[] = [];
-    for (const model of this._byKey.values()) {
-      if (model.parentId !== undefined && model.parentId === params.parentId) chosen.push(model);
+    const parentId = params?.parentId;
+    for (let slot = 0; slot < records.length; slot += 1) {
+      if (records[slot] === undefined) continue;
+      if (params !== undefined && this._parentIds[slot] !== parentId) continue;
+      chosen.push(this._recordAt(slot));
     }
     return chosen;
   }
 
-  private _unindex(model: TaskModel): void {
-    const keys = this._keysById.get(model.id);
-    if (!keys) return;
-    keys.delete(model.tKey);
-    if (keys.size === 0) this._keysById.delete(model.id);
+  /**
+   * `fetch`, answering what `make` made of each record. The value made for a record is kept and answered
+   * again while the record stays the same and `stillFits` accepts it (it may reset it for reuse).
+   */
+  fetchMapped<T>(
+    params: TasksFetchParams | undefined,
+    make: (model: TaskModel) => T,
+    stillFits: (value: T, model: TaskModel) => boolean,
+  ): T[] {
+    const records = this._records;
+    const chosen: T[] = [];
+    const parentId = params?.parentId;
+    for (let slot = 0; slot < records.length; slot += 1) {
+      if (records[slot] === undefined) continue;
+      if (params !== undefined && this._parentIds[slot] !== parentId) continue;
+      const model = this._recordAt(slot);
+      const kept = this._mapped[slot] as T | undefined;
+      if (kept !== undefined && stillFits(kept, model)) {
+        chosen.push(kept);
+      } else {
+        const made = make(model);
+        this._mapped[slot] = made;
+        chosen.push(made);
+      }
+    }
+    return chosen;
   }
+
+  /** How many records are stored. */
+  get size(): number {
+    return this._slotByKey.size;
+  }
+
+  /**
+   * The local day numbers of every slot (planned day, second of day, completion day) and the parent slot,
+   * worked out again after writes or a change of the device's zone. Slots are in fetch order; an empty
+   * slot has no record and -1 everywhere.
+   */
+  slotDays(): { days: TaskSlotDays; parentSlots: Int32Array; records: readonly (TaskModel | undefined)[] } {
+    const zone = TaskSlotDays.zoneStamp();
+    if (this._days === undefined || this._days.zone !== zone) this._days = this._computeDays(zone);
+    this._parentSlots ??= this._computeParentSlots();
+    return { days: this._days, parentSlots: this._parentSlots, records: this._records };
+  }
+
+  private _computeDays(zone: string): TaskSlotDays {
+    const count = this._records.length;
+    const days = new TaskSlotDays(count, zone);
+    const reader = new LocalTimeReader();
+    const scratch = new Date(0);
+    for (let slot = 0; slot < count; slot += 1) {
+      if (this._records[slot] === undefined) continue;
+      const planned = this._planned[slot];
+      if (!Number.isNaN(planned)) {
+        scratch.setTime(planned);
+        days.plannedDay[slot] = reader.dayNumber(scratch);
+        days.secondOfDay[slot] = reader.secondsOfDay(scratch);
+      }
+      const completed = this._completed[slot];
+      if (!Number.isNaN(completed)) {
+        scratch.setTime(completed);
+        days.completionDay[slot] = reader.dayNumber(scratch);
+      }
+    }
+    return days;
+  }
+
+  private _computeParentSlots(): Int32Array {
+    const slots = new Int32Array(this._records.length).fill(noSlot);
+    for (let slot = 0; slot < slots.length; slot += 1) {
+      const parentId = this._parentIds[slot];
+      if (this._records[slot] === undefined || Number.isNaN(parentId)) continue;
+      if (this._sharedIdCounts.has(parentId)) continue;
+      slots[slot] = this._slotById.get(parentId) ?? noSlot;
+    }
+    return slots;
+  }
+
+  /** The record of a slot; one whose date was changed in place is first made again from the numbers. */
+  private _recordAt(slot: number): TaskModel {
+    const record = this._records[slot] as TaskModel;
+    if (
+      differs(record.plannedDate, this._planned[slot]) ||
+      differs(record.completeDate, this._completed[slot]) ||
+      differs(record.creationDate, this._created[slot])
+    ) {
+      const healed = Object.freeze(
+        new TaskModel({
+          ...record,
+          creationDate: dateOf(this._created[slot]),
+          plannedDate: dateOf(this._planned[slot]),
+          completeDate: dateOf(this._completed[slot]),
+        }),
+      );
+      this._records[slot] = healed;
+      this._mapped[slot] = undefined;
+      return healed;
+    }
+    return record;
+  }
+
+  private _put(model: TaskModel): void {
+    const record = Object.isFrozen(model) ? model : Object.freeze(model);
+    let slot = this._slotByKey.get(record.tKey);
+    if (slot === undefined) {
+      slot = this._records.length;
+      this._records.push(record);
+      this._slotByKey.set(record.tKey, slot);
+      this._ensureCapacity(slot + 1);
+    } else {
+      this._unindexId((this._records[slot] as TaskModel).id, slot);
+      this._records[slot] = record;
+      this._mapped[slot] = undefined;
+    }
+    this._indexId(record.id, slot);
+    this._planned[slot] = timeOf(record.plannedDate);
+    this._completed[slot] = timeOf(record.completeDate);
+    this._created[slot] = timeOf(record.creationDate);
+    this._parentIds[slot] = record.parentId ?? noTime;
+    this._days = undefined;
+    this._parentSlots = undefined;
+  }
+
+  private _remove(slot: number): void {
+    const record = this._records[slot] as TaskModel;
+    this._unindexId(record.id, slot);
+    this._slotByKey.delete(record.tKey);
+    this._records[slot] = undefined;
+    this._mapped[slot] = undefined;
+    this._holes += 1;
+    this._days = undefined;
+    this._parentSlots = undefined;
+    if (this._holes > 64 && this._holes * 2 > this._records.length) this._compact();
+  }
+
+  /** Closes the empty slots, keeping the order of the rest. */
+  private _compact(): void {
+    const records: (TaskModel | undefined)[] = [];
+    const mapped: unknown[] = [];
+    const capacity = Math.max(64, this._slotByKey.size * 2);
+    const planned = new Float64Array(capacity);
+    const completed = new Float64Array(capacity);
+    const created = new Float64Array(capacity);
+    const parentIds = new Float64Array(capacity);
+    this._slotById.clear();
+    for (let slot = 0; slot < this._records.length; slot += 1) {
+      const record = this._records[slot];
+      if (record === undefined) continue;
+      const next = records.length;
+      records.push(record);
+      mapped.push(this._mapped[slot]);
+      planned[next] = this._planned[slot];
+      completed[next] = this._completed[slot];
+      created[next] = this._created[slot];
+      parentIds[next] = this._parentIds[slot];
+      this._slotByKey.set(record.tKey, next);
+      if (!this._sharedIdCounts.has(record.id)) this._slotById.set(record.id, next);
+    }
+    this._records = records;
+    this._mapped = mapped;
+    this._planned = planned;
+    this._completed = completed;
+    this._created = created;
+    this._parentIds = parentIds;
+    this._holes = 0;
+    // ids shared by several records keep a slot of one of them, so a later removal finds the other
+    for (let slot = 0; slot < records.length; slot += 1) {
+      const id = (records[slot] as TaskModel).id;
+      if (this._sharedIdCounts.has(id)) this._slotById.set(id, slot);
+    }
+  }
+
+  private _indexId(id: number, slot: number): void {
+    const shared = this._sharedIdCounts.get(id);
+    if (shared !== undefined) {
+      this._sharedIdCounts.set(id, shared + 1);
+      return;
+    }
+    if (this._slotById.has(id)) this._sharedIdCounts.set(id, 2);
+    else this._slotById.set(id, slot);
+  }
+
+  private _unindexId(id: number, slot: number): void {
+    const shared = this._sharedIdCounts.get(id);
+    if (shared === undefined) {
+      this._slotById.delete(id);
+      return;
+    }
+    if (shared > 2) {
+      this._sharedIdCounts.set(id, shared - 1);
+      if (this._slotById.get(id) === slot) this._slotById.set(id, this._otherSlotWithId(id, slot));
+      return;
+    }
+    this._sharedIdCounts.delete(id);
+    this._slotById.set(id, this._otherSlotWithId(id, slot));
+  }
+
+  /** Rare: only when a record with an id that others share goes. */
+  private _otherSlotWithId(id: number, except: number): number {
+    for (let slot = 0; slot < this._records.length; slot += 1) {
+      if (slot !== except && this._records[slot]?.id === id) return slot;
+    }
+    return noSlot;
+  }
+
+  private _ensureCapacity(size: number): void {
+    if (size <= this._planned.length) return;
+    const capacity = Math.max(size, this._planned.length * 2);
+    this._planned = grown(this._planned, capacity);
+    this._completed = grown(this._completed, capacity);
+    this._created = grown(this._created, capacity);
+    this._parentIds = grown(this._parentIds, capacity);
+  }
+}
+
+function grown(values: Float64Array, capacity: number): Float64Array<ArrayBuffer> {
+  const next = new Float64Array(capacity);
+  next.set(values);
+  return next;
+}
+
+function timeOf(value: Date | undefined): number {
+  return value === undefined ? noTime : value.getTime();
+}
+
+function dateOf(time: number): Date | undefined {
+  return Number.isNaN(time) ? undefined : new Date(time);
+}
+
+/** Whether the record's date no longer shows the time written for it. */
+function differs(value: Date | undefined, time: number): boolean {
+  if (value === undefined) return !Number.isNaN(time);
+  const actual = value.getTime();
+  return actual !== time && !(Number.isNaN(actual) && Number.isNaN(time));
+}
+
+function sameTime(a: Date | undefined, b: Date | undefined): boolean {
+  if (a === undefined || b === undefined) return a === b;
+  return Object.is(a.getTime(), b.getTime());
+}
+
+function sameRecord(a: TaskModel, b: TaskModel): boolean {
+  return (
+    a.id === b.id &&
+    a.userId === b.userId &&
+    a.authorId === b.authorId &&
+    a.text === b.text &&
+    a.tagId === b.tagId &&
+    a.note === b.note &&
+    a.parentId === b.parentId &&
+    a.collaborateCount === b.collaborateCount &&
+    sameTime(a.plannedDate, b.plannedDate) &&
+    sameTime(a.completeDate, b.completeDate) &&
+    sameTime(a.creationDate, b.creationDate)
+  );
 }

@@ -10,5 +10,18 @@ export interface TasksStorage extends OrvexStorage<TaskModel, TasksFetchParams |
   read(id: number): Promise<TaskModel>;
   /** Removes the record under the model's `tKey`; false when there was none. */
   delete(model: TaskModel): Promise<boolean>;
+  /** Removes the record under the key; false when there was none. */
+  deleteKey(tKey: string): Promise<boolean>;
   fetch(params?: TasksFetchParams): Promise<TaskModel[]>;
+  /** Inserts or replaces each by `tKey`; answers the keys whose record changed. */
+  putMany(models: readonly TaskModel[]): Promise<string[]>;
+  /**
+   * `fetch`, answering what `make` made of each record; what was made for a record is answered again
+   * while the record is unchanged and `stillFits` accepts it.
+   */
+  fetchMapped<T>(
+    params: TasksFetchParams | undefined,
+    make: (model: TaskModel) => T,
+    stillFits: (value: T, model: TaskModel) => boolean,
+  ): T[];
 }

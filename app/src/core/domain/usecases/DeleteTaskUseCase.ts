@@ -19,10 +19,15 @@ export class DeleteTaskUseCase extends LumodUseCase<Promise<boolean>, number> {
 
   async call(id: number): Promise<boolean> {
     try {
-      return await this._api.deleteTask(id);
+      return await this.send(id);
     } catch (error) {
       if (isHttpClientError(error)) return false;
       throw error;
     }
+  }
+
+  /** The server's flag; a failed request propagates, so that a sender can tell a retry from a refusal. */
+  send(id: number): Promise<boolean> {
+    return this._api.deleteTask(id);
   }
 }

@@ -1,6 +1,6 @@
 import type { Task } from '../../domain/entities/Task';
 import { OrvexClock } from '../../domain/usecases/OrvexClock';
-import { format } from '../../utils/OrvexDateTimeExtension';
+import { formatDay } from '../../utils/OrvexDateTimeExtension';
 import { OrvexSession } from '../../utils/OrvexSession';
 import { UIModel } from './UIModel';
 
@@ -46,7 +46,8 @@ export class TaskUIModel extends UIModel {
       task,
       task.text,
       task.completeDate !== undefined,
-      task.plannedDate ? format(task.plannedDate, 'dd.MM.y') : undefined,
+      // no date text for a date that cannot be formatted, rather than no card
+      task.plannedDate ? formatDay(task.plannedDate, 'dd.MM.y') : undefined,
       taskDateColor(task.plannedDate, now),
       task.tag?.name,
       task.tag ? (task.tag.color ?? '') : undefined,

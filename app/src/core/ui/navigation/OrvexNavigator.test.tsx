@@ -71,6 +71,18 @@ describe('OrvexNavigator', () => {
     expect(OrvexNavigator.canPop()).toBe(true);
   });
 
+  it('resets the stack to one new screen, ending the pushes below', async () => {
+    render(<App />);
+    let answer: Promise<unknown> | undefined;
+    act(() => {
+      answer = OrvexNavigator.push('Details');
+    });
+    act(() => OrvexNavigator.resetTo('Home'));
+    await expect(answer).resolves.toBeUndefined();
+    expect(currentRouteName()).toBe('Home');
+    expect(OrvexNavigator.canPop()).toBe(false);
+  });
+
   it('keeps a guarded screen and tells the guard, which can leave anyway', () => {
     guarded = true;
     render(<App />);
@@ -80,7 +92,7 @@ describe('OrvexNavigator', () => {
     act(() => OrvexNavigator.pop());
     expect(currentRouteName()).toBe('Editor');
     expect(blocked).toHaveBeenCalledTimes(1);
-    act(() => blocked.mock.calls[0][0]());
+    act(() => void blocked.mock.calls[0][0]());
     expect(currentRouteName()).toBe('Home');
   });
 

@@ -1,4 +1,5 @@
 import {
+  CommonActions,
   StackActions,
   createNavigationContainerRef,
   type NavigationState,
@@ -55,6 +56,17 @@ export class OrvexNavigator {
         ...params,
         ...(fade ? { [orvexNavigationParams.animation]: 'fade' } : {}),
       }),
+    );
+  }
+
+  /** Makes a new screen `name` the only one on the stack (a restart of the startup). */
+  static resetTo(name: string, params?: object): void {
+    if (!OrvexNavigator.navigationContainer.isReady()) {
+      LumodLogger.writeLogMessage('Navigation to ' + name + ' before the navigator is ready');
+      return;
+    }
+    OrvexNavigator.navigationContainer.dispatch(
+      CommonActions.reset({ index: 0, routes: [{ name, params }] }),
     );
   }
 

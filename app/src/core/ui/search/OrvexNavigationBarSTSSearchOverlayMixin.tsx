@@ -1,7 +1,6 @@
 import React from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { LumodText } from '../../../lumod_core/core/ui/primitives/LumodText';
-import { LumodPressable } from '../../../lumod_core/core/ui/primitives/LumodPressable';
 import { localized } from '../../../lumod_core/features/localization/localized';
 import { LumodColor } from '../../../lumod_core/features/theme/LumodColor';
 import { toNativeTextStyle } from '../../../lumod_core/features/theme/toNativeTextStyle';
@@ -12,7 +11,12 @@ import { TaskUIModel } from '../models/TaskUIModel';
 import { OrvexThemeColors } from '../theme/OrvexThemeColors';
 import { OrvexThemeFonts } from '../theme/OrvexThemeFonts';
 import { OrvexThemeSizes } from '../theme/OrvexThemeSizes';
+import { OrvexVirtualList } from '../widgets/list/OrvexVirtualList';
+import { TaskUIModelCache } from '../widgets/list/TaskUIModelCache';
 import { TaskCardWidget } from '../widgets/task_card/TaskCardWidget';
+
+const taskKey = (model: TaskUIModel): string => model.task.tKey;
+const taskType = (): string => 'task';
 
 /** What the search needs of the screen it is mixed into. */
 export interface SearchOverlayHost {
@@ -29,6 +33,15 @@ export class OrvexNavigationBarSTSSearchOverlayMixin {
   foundTasks: TaskUIModel[] = [];
   searchVisible = false;
   searchText = '';
+  private readonly _models = new TaskUIModelCache();
+  private _showTaskDetail: (task: Task) => void = () => undefined;
+  private _onSave: (task: Task) => Promise<unknown> = async () => undefined;
+  // Stable for the memoised cards: a new search redraws only the cards whose task changed.
+  private readonly _openTask = (task: Task): void => this._showTaskDetail(task);
+  private readonly _saveTask = (task: Task): Promise<unknown> => this._onSave(task);
+  private readonly _renderCard = (model: TaskUIModel): React.JSX.Element => (
+    <TaskCardWidget model={model} onSave={this._saveTask} onTap={this._openTask} />
+  );
 
   constructor(
     private readonly _host: SearchOverlayHost,
@@ -50,7 +63,7 @@ export class OrvexNavigationBarSTSSearchOverlayMixin {
     if (text !== '') {
       const tasks = await this._tasksQuery().call({});
       this.searchFilter.call({ tasks, query: text });
-      found = tasks.map((task) => TaskUIModel.fromTask(task));
+      found = this._models.models(tasks);
     }
     if (this._host.mounted) this._host.setState(() => (this.foundTasks = found));
     else this.foundTasks = found;
@@ -76,6 +89,8 @@ export class OrvexNavigationBarSTSSearchOverlayMixin {
     showTaskDetail: (task: Task) => void,
     onSave: (task: Task) => Promise<unknown>,
   ): React.JSX.Element {
+    this._showTaskDetail = showTaskDetail;
+    this._onSave = onSave;
     const padding = OrvexThemeSizes.screenPadding;
     if (this.isNotFound) {
       return (
@@ -92,20 +107,16 @@ export class OrvexNavigationBarSTSSearchOverlayMixin {
       );
     }
     return (
-      <ScrollView
-        contentContainerStyle={{ padding, gap: OrvexThemeSizes.itemsSpacing }}
+      <OrvexVirtualList
+        items={this.foundTasks}
+        keyOf={taskKey}
+        typeOf={taskType}
+        renderItem={this._renderCard}
+        spacing={OrvexThemeSizes.itemsSpacing}
+        horizontalPadding={padding}
+        verticalPadding={padding}
         testID="search-results"
-      >
-        {this.foundTasks.map((model) => (
-          <LumodPressable
-            key={model.task.tKey}
-            accessibilityLabel={model.text}
-            onPress={() => showTaskDetail(model.task)}
-          >
-            <TaskCardWidget model={model} onSave={onSave} />
-          </LumodPressable>
-        ))}
-      </ScrollView>
+      />
     );
   }
 }

@@ -1,4 +1,5 @@
 import type { API } from '../../../core/api/domain/API';
+import type { Task } from '../../../core/domain/entities/Task';
 import type { TasksRepository } from '../../../core/domain/repositories/TasksRepository';
 import { LumodUseCase } from '../../../lumod_core/domain/LumodUseCase';
 
@@ -6,9 +7,18 @@ export interface UpdateTasksUseCaseParams {
   limit: number;
   /** The id of the last task of the previous page; 0 for the first page. */
   offsetId: number;
+  /** Gains the client key of every task of the page. */
+  seenKeys?: Set<string>;
+  /** A task whose local copy must stay (a change of it is waiting): the server's copy is not stored. */
+  keepLocal?: (tKey: string) => boolean;
+  /** Gains the client key of every task whose stored copy the page changed. */
+  changedKeys?: Set<string>;
 }
 
-/** Fetches one page of tasks and stores each (by client key); answers the page's last id, none when empty. */
+/**
+ * Fetches one page of tasks and stores each (by client key) unless its local copy must stay, the page in
+ * one write where the repository can; answers the page's last id, none when empty.
+ */
 export class UpdateTasksUseCase extends LumodUseCase<Promise<number | undefined>, UpdateTasksUseCaseParams> {
   constructor(
     private readonly _tasksRepository: TasksRepository,
@@ -18,8 +28,36 @@ export class UpdateTasksUseCase extends LumodUseCase<Promise<number | undefined>
   }
 
   async call(params: UpdateTasksUseCaseParams): Promise<number | undefined> {
-    const page = await this._api.fetchTasks(params.limit, params.offsetId);
-    for (const task of page) await this._tasksRepository.create(task);
+    return this.store(await this.fetchPage(params.limit, params.offsetId), params);
+  }
+
+  /** One page of the server's tasks after `offsetId`; the caller may fetch the next while storing this. */
+  fetchPage(limit: number, offsetId: number): Promise<Task[]> {
+    return this._api.fetchTasks(limit, offsetId);
+  }
+
+  /** Stores a fetched page as `call` does; answers its last id, none when empty. */
+  async store(
+    page: readonly Task[],
+    params: Omit<UpdateTasksUseCaseParams, 'limit' | 'offsetId'>,
+  ): Promise<number | undefined> {
+    const { seenKeys, keepLocal, changedKeys } = params;
+    const stored: Task[] = [];
+    for (const task of page) {
+      seenKeys?.add(task.tKey);
+      if (keepLocal === undefined || !keepLocal(task.tKey)) stored.push(task);
+    }
+    const repository = this._tasksRepository;
+    if (repository.createPage !== undefined) {
+      // the page's tasks are this call's own, so the store may keep them without copies
+      const changed = await repository.createPage(stored);
+      if (changedKeys !== undefined) for (const key of changed) changedKeys.add(key);
+    } else {
+      for (const task of stored) {
+        await repository.create(task);
+        changedKeys?.add(task.tKey);
+      }
+    }
     return page.length === 0 ? undefined : page[page.length - 1].id;
   }
 }

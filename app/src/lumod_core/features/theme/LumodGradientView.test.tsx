@@ -1,5 +1,5 @@
 import { render, screen } from '@testing-library/react-native';
-import React from 'react';
+
 import { Platform, StyleSheet, Text } from 'react-native';
 import { LumodGradient } from './LumodGradient';
 import { LumodGradientView } from './LumodGradientView';

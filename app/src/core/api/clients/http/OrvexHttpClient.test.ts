@@ -122,7 +122,11 @@ describe('OrvexHttpClient requests', () => {
 });
 
 describe('OrvexHttpClient headers', () => {
-  const userDependent = ['UserHeaderInterceptor', 'BasicAuthHeaderInterceptor'];
+  const userDependent = [
+    'UserHeaderInterceptor',
+    'BasicAuthHeaderInterceptor',
+    'UserSecretHeaderInterceptor',
+  ];
 
   it('before logon sends no user id and the digest of the prefix followed by -1', async () => {
     await client().get('/tag/');
@@ -135,7 +139,7 @@ describe('OrvexHttpClient headers', () => {
     expect(headers['x-orvex-auth-user']).toBe(generateMd5(`${prefix}-1`));
   });
 
-  it('puts the user header first and the digest last, replacing both on every call', async () => {
+  it('puts the user header first and the digest and secret last, replacing them on every call', async () => {
     const http = client();
     const base = ['EnvironmentHeaderInterceptor', 'VersionHeaderInterceptor', 'AppIdHeaderInterceptor'];
     expect(names(http)).toEqual([...base, 'ApiVersionHeaderInterceptor', 'BasicAuthHeaderInterceptor']);
@@ -146,6 +150,7 @@ describe('OrvexHttpClient headers', () => {
       ...base,
       'ApiVersionHeaderInterceptor',
       'BasicAuthHeaderInterceptor',
+      'UserSecretHeaderInterceptor',
     ];
     expect(names(http)).toEqual(afterLogon);
     expect((http.interceptors[0] as UserHeaderInterceptor).userId).toBe(7);
@@ -153,13 +158,39 @@ describe('OrvexHttpClient headers', () => {
 
     http.setUserId(8);
     expect(names(http)).toEqual(afterLogon);
-    expect(names(http).filter((name) => userDependent.includes(name))).toHaveLength(2);
+    expect(names(http).filter((name) => userDependent.includes(name))).toHaveLength(3);
     expect((http.interceptors[0] as UserHeaderInterceptor).userId).toBe(8);
     expect((http.interceptors[5] as BasicAuthHeaderInterceptor).userId).toBe(8);
 
     await http.get('/tag/');
     expect(server.received[0].headers['x-user-id']).toBe('8');
     expect(server.received[0].headers['x-orvex-auth-user']).toBe(generateMd5(`${prefix}8`));
+  });
+
+  it('signs with the secret of the current user: one just issued wins over the stored one', async () => {
+    const stored: Record<number, string> = { 7: 's'.repeat(43), 8: 't'.repeat(43) };
+    const http = new OrvexHttpClient({
+      baseUrl: server.baseUrl,
+      authPrefix: prefix,
+      adapter: nodeHttpAdapter,
+      userSecrets: (userId) => stored[userId],
+    });
+    await http.get('/tag/');
+    http.setUserId(7);
+    await http.get('/tag/');
+    http.rememberUserSecret(8, 'n'.repeat(43));
+    http.setUserId(8);
+    await http.get('/tag/');
+    http.setUserId(9);
+    await http.get('/tag/');
+    expect(server.received.map((request) => request.headers['x-orvex-auth-secret'])).toEqual([
+      undefined,
+      's'.repeat(43),
+      'n'.repeat(43),
+      undefined,
+    ]);
+    expect(http.issuedUserSecret(8)).toBe('n'.repeat(43));
+    expect(http.issuedUserSecret(7)).toBeUndefined();
   });
 
   it('removes only the first user header interceptor', () => {
@@ -234,14 +265,15 @@ describe('OrvexHttpClient failures', () => {
     expect(error.status).toBeUndefined();
   });
 
-  it('never shows the prefix or the digest in any form of the failure', async () => {
+  it('never shows the prefix, the digest or the secret in any form of the failure', async () => {
     server.answer(() => ({ status: 401, body: 'denied' }));
     const http = client();
+    http.rememberUserSecret(7, 'q'.repeat(43));
     http.setUserId(7);
     const failures = [await failureOf(http.get('/tag/'))];
     server.answer(() => 'hang');
     failures.push(await failureOf(client({ timeoutMs: 50 }).get('/tag/')));
-    const secrets = [prefix, generateMd5(`${prefix}7`), generateMd5(`${prefix}-1`)];
+    const secrets = [prefix, generateMd5(`${prefix}7`), generateMd5(`${prefix}-1`), 'q'.repeat(43)];
     for (const error of failures) {
       const forms = [
         error.message,

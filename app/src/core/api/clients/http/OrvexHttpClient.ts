@@ -1,6 +1,10 @@
 import axios, { type AxiosAdapter, type AxiosInstance, type AxiosRequestConfig } from 'axios';
 import { BasicAuthHeaderInterceptor } from './interceptors/BasicAuthHeaderInterceptor';
 import { UserHeaderInterceptor } from './interceptors/UserHeaderInterceptor';
+import {
+  UserSecretHeaderInterceptor,
+  type UserSecretSource,
+} from './interceptors/UserSecretHeaderInterceptor';
 import { OrvexHttpClientError } from './OrvexHttpClientError';
 import type { OrvexHttpResponse } from './OrvexHttpResponse';
 import type { OrvexRequestInterceptor, OrvexRequestOptions } from './OrvexRequestInterceptor';
@@ -10,6 +14,8 @@ export interface OrvexHttpClientOptions {
   baseUrl: string;
   /** Shared with the server; used for the digest of every new user id. Never logged. */
   authPrefix: string;
+  /** The secret the server issued to each user this device signed in as; never logged. */
+  userSecrets?: UserSecretSource;
   /** Overrides the platform's transport (tests run in Node, where the app's transports are stubbed). */
   adapter?: AxiosAdapter;
   timeoutMs?: number;
@@ -47,12 +53,16 @@ export class OrvexHttpClient {
 
   readonly #axios: AxiosInstance;
   readonly #authPrefix: string;
+  readonly #userSecrets: UserSecretSource;
+  readonly #issuedSecrets = new Map<number, string>();
   readonly #timeoutMs: number;
 
   constructor(options: OrvexHttpClientOptions) {
     if (options.baseUrl.trim() === '') throw new Error('The API base URL is empty');
     if (options.authPrefix === '') throw new Error('The authentication prefix is empty');
     this.#authPrefix = options.authPrefix;
+    const stored = options.userSecrets ?? (() => undefined);
+    this.#userSecrets = (userId) => this.#issuedSecrets.get(userId) ?? stored(userId);
     this.#timeoutMs = options.timeoutMs ?? OrvexHttpClient.receiveTimeoutMs;
     this.#axios = axios.create({
       baseURL: options.baseUrl,
@@ -98,20 +108,41 @@ export class OrvexHttpClient {
     return this._send(path, { method: 'delete', data });
   }
 
+  /** Signs the user's requests with a secret the server just issued (before it is stored). */
+  rememberUserSecret(userId: number, secret: string): void {
+    this.#issuedSecrets.set(userId, secret);
+  }
+
+  issuedUserSecret(userId: number): string | undefined {
+    return this.#issuedSecrets.get(userId);
+  }
+
   /** Removes the first user header interceptor, if any. */
   removeUserId(): void {
     const index = this.interceptors.findIndex((interceptor) => interceptor instanceof UserHeaderInterceptor);
     if (index >= 0) this.interceptors.splice(index, 1);
   }
 
-  /** The user header goes first, the digest for that user last; earlier ones are replaced. */
+  /**
+   * The user header goes first, the digest and the secret for that user last; earlier ones are
+   * replaced.
+   */
   setUserId(id: number): void {
     this.removeUserId();
     this.interceptors.unshift(new UserHeaderInterceptor(id));
     for (let i = this.interceptors.length - 1; i >= 0; i--) {
-      if (this.interceptors[i] instanceof BasicAuthHeaderInterceptor) this.interceptors.splice(i, 1);
+      const interceptor = this.interceptors[i];
+      if (
+        interceptor instanceof BasicAuthHeaderInterceptor ||
+        interceptor instanceof UserSecretHeaderInterceptor
+      ) {
+        this.interceptors.splice(i, 1);
+      }
     }
-    this.interceptors.push(new BasicAuthHeaderInterceptor(id, this.#authPrefix));
+    this.interceptors.push(
+      new BasicAuthHeaderInterceptor(id, this.#authPrefix),
+      new UserSecretHeaderInterceptor(id, this.#userSecrets),
+    );
   }
 
   private async _send(path: string, config: AxiosRequestConfig): Promise<OrvexHttpResponse> {

@@ -17,7 +17,16 @@ export interface ReferenceServerOptions {
   authPrefix?: string;
   /** How long to wait for the address line. */
   startTimeoutMs?: number;
+  /** The data folder to start on (removed at `stop`, as a fresh one is); a fresh one when not given. */
+  dataDir?: string;
+  /** "postgres" runs the server on a throwaway PostgreSQL cluster of its own; SQLite when not given. */
+  store?: ReferenceServerStore;
 }
+
+export type ReferenceServerStore = 'sqlite' | 'postgres';
+
+/** Both stores of the server; contract suites run against each. */
+export const REFERENCE_SERVER_STORES: readonly ReferenceServerStore[] = ['sqlite', 'postgres'];
 
 const serverDir = path.resolve(__dirname, '../../../../../../server');
 const addressLine = /Orvex Plan server listening on (http:\/\/[^\s/]+)\/?\r?\n/;
@@ -28,8 +37,9 @@ const addressLine = /Orvex Plan server listening on (http:\/\/[^\s/]+)\/?\r?\n/;
  */
 export function startReferenceServer(options: ReferenceServerOptions = {}): Promise<ReferenceServer> {
   const authPrefix = options.authPrefix ?? 'contract01';
-  const dataDir = mkdtempSync(path.join(tmpdir(), 'orvex-contract-'));
-  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+  const dataDir = options.dataDir ?? mkdtempSync(path.join(tmpdir(), 'orvex-contract-'));
+  const entry = options.store === 'postgres' ? 'src/testing/serveOnThrowawayPostgres.ts' : 'src/main.ts';
+  const child = spawn(process.execPath, ['--import', 'tsx', entry], {
     cwd: serverDir,
     env: {
       ...process.env,

@@ -1,6 +1,8 @@
 import { DayScope } from '../../../domain/entities/DayScope';
 import { Tag } from '../../../domain/entities/Tag';
 import { Task } from '../../../domain/entities/Task';
+import { NetworkDecodingError } from './json/NetworkDecodingError';
+import { TagNetwork } from './TagNetwork';
 import { TaskNetwork } from './TaskNetwork';
 
 const local = (y: number, mo: number, d: number, h = 0, mi = 0, s = 0, ms = 0) =>
@@ -108,5 +110,20 @@ describe('TaskNetwork', () => {
     expect(entity.creationDate?.getTime()).toBe(1_700_000_000_000);
     expect(entity.tag).toBeUndefined();
     expect(entity.dayScope).toBeUndefined();
+  });
+  it.each([
+    ['a planned date beyond what a date holds', TaskNetwork.fromJson, { id: 1, t_key: 'k', task: 'x', datetime: 1e13 }, 'datetime'],
+    ['a completion date before it', TaskNetwork.fromJson, { id: 1, t_key: 'k', task: 'x', complete_datetime: -1e13 }, 'complete_datetime'],
+    ['a tag id beyond 2^53', TaskNetwork.fromJson, { id: 1, t_key: 'k', task: 'x', tag_id: 2 ** 60 }, 'tag_id'],
+    ['a tag order index beyond 2^53', TagNetwork.fromJson, { id: 1, tag: 't', user_id: 2, order_index: 2 ** 54 }, 'order_index'],
+  ] as const)('refuses %s as a decoding failure naming the key', (_label, decode, json, key) => {
+    let failure: unknown;
+    try {
+      decode(json);
+    } catch (error) {
+      failure = error;
+    }
+    expect(failure).toBeInstanceOf(NetworkDecodingError);
+    expect((failure as NetworkDecodingError).key).toBe(key);
   });
 });

@@ -15,6 +15,8 @@ export interface UserNetworkFields {
   language?: string;
   /** 0 is off; any other value is on. */
   pushEnabled: number;
+  /** Received only, in the answers of a sign-in; kept in secure storage, never in the user. */
+  authSecret?: string;
 }
 
 /** A user as the server sends and receives it. */
@@ -31,6 +33,7 @@ export class UserNetwork implements UserNetworkFields {
   tgId?: number;
   language?: string;
   pushEnabled: number;
+  authSecret?: string;
 
   constructor(fields: UserNetworkFields) {
     this.id = fields.id;
@@ -42,6 +45,7 @@ export class UserNetwork implements UserNetworkFields {
     this.tgId = fields.tgId;
     this.language = fields.language;
     this.pushEnabled = fields.pushEnabled;
+    this.authSecret = fields.authSecret;
   }
 
   static fromJson(json: unknown): UserNetwork {
@@ -56,6 +60,7 @@ export class UserNetwork implements UserNetworkFields {
       tgId: r.optionalInt('tg_id'),
       language: r.optionalString('language') ?? UserNetwork.defaultLanguage,
       pushEnabled: r.optionalInt('push_enabled') ?? 0,
+      authSecret: r.optionalString('auth_secret'),
     });
   }
 
@@ -73,6 +78,7 @@ export class UserNetwork implements UserNetworkFields {
     });
   }
 
+  /** The secret is never sent back in a body. */
   toJson(): JsonObject {
     return {
       id: this.id,

@@ -32,15 +32,16 @@ export class TaskModel extends OrvexModel {
   readonly collaborateCount: number;
   readonly tKey: string;
 
-  constructor(fields: TaskModelFields) {
+  /** `adoptDates`: the record takes the given dates instead of copies (their owner drops them). */
+  constructor(fields: TaskModelFields, adoptDates = false) {
     super();
     this.id = fields.id;
     this.userId = fields.userId;
     this.authorId = fields.authorId;
     this.text = fields.text;
-    this.creationDate = copyDate(fields.creationDate);
-    this.plannedDate = copyDate(fields.plannedDate);
-    this.completeDate = copyDate(fields.completeDate);
+    this.creationDate = adoptDates ? fields.creationDate : copyDate(fields.creationDate);
+    this.plannedDate = adoptDates ? fields.plannedDate : copyDate(fields.plannedDate);
+    this.completeDate = adoptDates ? fields.completeDate : copyDate(fields.completeDate);
     this.tagId = fields.tagId;
     this.note = fields.note;
     this.parentId = fields.parentId;
@@ -49,8 +50,9 @@ export class TaskModel extends OrvexModel {
   }
 
   /** Every stored field; the tag, day scope and subtask counts are filled on read and not kept. */
-  static fromEntity(task: Task): TaskModel {
-    return new TaskModel({
+  static fromEntity(task: Task, adoptDates = false): TaskModel {
+    return new TaskModel(
+      {
       id: task.id,
       userId: task.userId,
       authorId: task.authorId,
@@ -63,7 +65,9 @@ export class TaskModel extends OrvexModel {
       parentId: task.parentId,
       collaborateCount: task.collaborateCount,
       tKey: task.tKey,
-    });
+      },
+      adoptDates,
+    );
   }
 
   /** A new task with the subtask counts 0 and neither tag nor day scope. */

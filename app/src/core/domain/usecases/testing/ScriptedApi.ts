@@ -21,6 +21,7 @@ export function scriptedApi(operations: Partial<API>): API {
     'updateUser',
     'registerEmptyUser',
     'confirmOTP',
+    'userSecret',
     'fetchAIConversations',
     'getAIConversation',
     'deleteConversation',

@@ -1,5 +1,5 @@
 import React, { type ReactNode } from 'react';
-import { Keyboard, View } from 'react-native';
+import { Keyboard, StyleSheet, View } from 'react-native';
 import { LumodTapDetector } from '../../../../lumod_core/core/ui/primitives/LumodTapDetector';
 import { LumodColor } from '../../../../lumod_core/features/theme/LumodColor';
 import { OrvexThemeColors } from '../../theme/OrvexThemeColors';
@@ -8,6 +8,7 @@ import { OrvexAnimatedBarSlot } from './OrvexAnimatedBarSlot';
 import { OrvexBottomBarContext, type OrvexBottomBarContextValue } from './OrvexBottomBarContext';
 import { OrvexNavigationBarContext, type OrvexNavigationBarContextValue } from './OrvexNavigationBarContext';
 import { OrvexScreenCorners } from './OrvexScreenCorners';
+import { lumodReadableColumnWidth } from '../../../../lumod_core/core/ui/style/lumodReadableColumnWidth';
 
 export type OrvexBaseScreenContentProps = {
   navigationBar: ReactNode | undefined;
@@ -17,7 +18,10 @@ export type OrvexBaseScreenContentProps = {
   children: ReactNode;
 };
 
-/** A screen's frame: the top bar slot, the content with its corners, the bottom bar slot. */
+/**
+ * A screen's frame: the top bar slot, the content with its corners, the bottom bar slot, each a landmark of
+ * the page. On a wide window they keep a readable column in the middle.
+ */
 export function OrvexBaseScreenContent({
   navigationBar,
   bottomBar,
@@ -32,20 +36,37 @@ export function OrvexBaseScreenContent({
         <View
           style={{
             flex: 1,
-            backgroundColor: LumodColor.toRgba(OrvexThemeColors.backgroundBasic),
-            alignItems: 'stretch',
+            backgroundColor: LumodColor.toRgba(OrvexThemeColors.backgroundDarkness),
+            alignItems: 'center',
           }}
         >
-          <OrvexAnimatedBarSlot view={navigationBar} duration={duration} testID="navigation-bar-slot" />
-          <View style={{ flex: 1 }}>
-            <LumodTapDetector onTap={() => Keyboard.dismiss()} style={{ flex: 1 }} testID="screen-content">
-              {children}
-            </LumodTapDetector>
-            <OrvexScreenCorners />
+          <View
+            style={[styles.column, { backgroundColor: LumodColor.toRgba(OrvexThemeColors.backgroundBasic) }]}
+          >
+            <View role="banner">
+              <OrvexAnimatedBarSlot view={navigationBar} duration={duration} testID="navigation-bar-slot" />
+            </View>
+            <View role="main" style={styles.content}>
+              <LumodTapDetector
+                onTap={() => Keyboard.dismiss()}
+                style={styles.content}
+                testID="screen-content"
+              >
+                {children}
+              </LumodTapDetector>
+              <OrvexScreenCorners />
+            </View>
+            <View role="contentinfo">
+              <OrvexAnimatedBarSlot view={bottomBar} duration={duration} testID="bottom-bar-slot" />
+            </View>
           </View>
-          <OrvexAnimatedBarSlot view={bottomBar} duration={duration} testID="bottom-bar-slot" />
         </View>
       </OrvexBottomBarContext.Provider>
     </OrvexNavigationBarContext.Provider>
   );
 }
+
+const styles = StyleSheet.create({
+  column: { flex: 1, width: '100%', maxWidth: lumodReadableColumnWidth, alignItems: 'stretch' },
+  content: { flex: 1 },
+});

@@ -40,12 +40,12 @@ function BarSwapper(): React.JSX.Element {
     <>
       <LumodPressable
         accessibilityLabel="swap top"
-        onPress={() => navigationBar?.showNavigationBar(<TopBar label="Tag bar" />)}
+        onPress={() => void navigationBar?.showNavigationBar(<TopBar label="Tag bar" />)}
       />
       <LumodPressable accessibilityLabel="hide bottom" onPress={() => bottomBar?.hideBottomBar()} />
       <LumodPressable
         accessibilityLabel="swap bottom"
-        onPress={() => bottomBar?.showBottomBar(<LumodText>Other tabs</LumodText>)}
+        onPress={() => void bottomBar?.showBottomBar(<LumodText>Other tabs</LumodText>)}
       />
     </>
   );

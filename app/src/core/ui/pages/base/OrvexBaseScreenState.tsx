@@ -3,6 +3,7 @@ import type { LumodBuildContext } from '../../../../lumod_core/core/ui/context/L
 import { LumodBaseScreenState } from '../../../../lumod_core/core/ui/screens/LumodBaseScreenState';
 import { ContentUpdater } from '../../../../features/updater/ContentUpdater';
 import { ContentUpdaterState } from '../../../../features/updater/ContentUpdaterState';
+import { OrvexInterfaceLanguage } from '../../../utils/OrvexInterfaceLanguage';
 import { OrvexSession } from '../../../utils/OrvexSession';
 import type { OrvexBottomBarContextValue } from './OrvexBottomBarContext';
 import type { OrvexNavigationBarContextValue } from './OrvexNavigationBarContext';
@@ -22,6 +23,8 @@ export abstract class OrvexBaseScreenState<W = object> extends LumodBaseScreenSt
   private _bottomBar: ReactNode | undefined;
   private _bottomBarShown = true;
   private _logoutSubscription: (() => void) | undefined;
+  private _languageSubscription: (() => void) | undefined;
+  private _languageGeneration = 0;
 
   /** What the screen-view event names the screen: its class name, e.g. "MainPage". */
   abstract get screenName(): string;
@@ -60,17 +63,32 @@ export abstract class OrvexBaseScreenState<W = object> extends LumodBaseScreenSt
     this._logoutSubscription = ContentUpdater.listenTasks((state) => {
       if (state === ContentUpdaterState.logout && this.mounted) OrvexSession.instance.logout(this);
     });
+    this._languageSubscription = OrvexInterfaceLanguage.listen(() => {
+      if (this.mounted) this.didChangeLanguage();
+    });
+  }
+
+  /**
+   * The interface language has changed: the content is built anew, so that every text below it (also in
+   * memoised views and cached screen records) is looked up again. Screens that keep a built bar rebuild it.
+   */
+  didChangeLanguage(): void {
+    this.setState(() => {
+      this._languageGeneration += 1;
+    });
   }
 
   override dispose(): void {
     this._logoutSubscription?.();
     this._logoutSubscription = undefined;
+    this._languageSubscription?.();
+    this._languageSubscription = undefined;
     super.dispose();
   }
 
   override postFrameCallBack(): void {
-    this.showNavigationBar();
-    this.showBottomBar();
+    void this.showNavigationBar();
+    void this.showBottomBar();
   }
 
   /** Shows `view`, or the current bar when none is given; answers the bar in place before the call. */
@@ -109,7 +127,7 @@ export abstract class OrvexBaseScreenState<W = object> extends LumodBaseScreenSt
         navigationBarContext={this.navigationBarContext}
         bottomBarContext={this.bottomBarContext}
       >
-        {this.buildContent(context)}
+        <React.Fragment key={this._languageGeneration}>{this.buildContent(context)}</React.Fragment>
       </OrvexBaseScreenContent>
     );
   }

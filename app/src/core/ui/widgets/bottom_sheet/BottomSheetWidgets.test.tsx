@@ -1,37 +1,15 @@
-import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { lumodShowBottomSheet } from '../../../../lumod_core/core/ui/bottom_sheet/lumodShowBottomSheet';
 import { LumodBottomSheetVisibilityState } from '../../../../lumod_core/core/ui/bottom_sheet/LumodBottomSheetVisibilityState';
 import { VerticalSegmentedButton } from '../../../../lumod_core/core/ui/controls/VerticalSegmentedButton';
 import { LumodText } from '../../../../lumod_core/core/ui/primitives/LumodText';
-import { LumodBaseScreen } from '../../../../lumod_core/core/ui/screens/LumodBaseScreen';
-import { LumodBaseScreenState } from '../../../../lumod_core/core/ui/screens/LumodBaseScreenState';
 import { LumodColor } from '../../../../lumod_core/features/theme/LumodColor';
 import { BottomSheetActionButton } from './BottomSheetActionButton';
 import { BottomSheetActionsWidget } from './BottomSheetActionsWidget';
 import { BottomSheetWidget } from './BottomSheetWidget';
 import { SegmentedButtonsBottomSheet } from './SegmentedButtonsBottomSheet';
 import { registerThemedKitTestHooks } from '../../../../testing/themedKitTestHooks';
-
-class HostState extends LumodBaseScreenState {
-  screenContent(): React.ReactNode {
-    return <LumodText>Screen</LumodText>;
-  }
-}
-
-function renderHost(): HostState {
-  let state: HostState | undefined;
-  render(
-    <LumodBaseScreen
-      createState={() => {
-        state = new HostState();
-        return state;
-      }}
-      widget={{}}
-    />,
-  );
-  return state as HostState;
-}
+import { renderScreenHost } from '../../../../testing/renderScreenHost';
 
 function settle(milliseconds = 600): void {
   act(() => {
@@ -70,7 +48,7 @@ describe('sheet widgets', () => {
     });
 
     it('shows the title, the subtitle and a close button that hides its sheet', () => {
-      const host = renderHost();
+      const host = renderScreenHost();
       act(() => {
         void lumodShowBottomSheet(
           () => (
@@ -129,7 +107,7 @@ describe('sheet widgets', () => {
 
   describe('BottomSheetActionsWidget.showActions', () => {
     it('hides the sheet and tells the caller at once, before the slide down ends', async () => {
-      const host = renderHost();
+      const host = renderScreenHost();
       const onTap = jest.fn();
       let answer: Promise<BottomSheetActionButton | undefined> | undefined;
       const buttons = [
@@ -150,7 +128,7 @@ describe('sheet widgets', () => {
     });
 
     it('answers undefined when the sheet is closed without a choice', async () => {
-      const host = renderHost();
+      const host = renderScreenHost();
       let answer: Promise<BottomSheetActionButton | undefined> | undefined;
       act(() => {
         answer = BottomSheetActionsWidget.showActions(
@@ -169,7 +147,7 @@ describe('sheet widgets', () => {
 
   describe('SegmentedButtonsBottomSheet.show', () => {
     it('reports choices and stays up until the caller hides it', () => {
-      const host = renderHost();
+      const host = renderScreenHost();
       const onSelect = jest.fn();
       const buttons = [
         new VerticalSegmentedButton({ id: 'en', title: 'English' }),

@@ -1,4 +1,3 @@
-import React from 'react';
 import { lumodShowBottomSheet } from '../../../../lumod_core/core/ui/bottom_sheet/lumodShowBottomSheet';
 import type { LumodBuildContext } from '../../../../lumod_core/core/ui/context/LumodBuildContext';
 import { LumodVerticalSegmentedWidget } from '../../../../lumod_core/core/ui/controls/LumodVerticalSegmentedWidget';

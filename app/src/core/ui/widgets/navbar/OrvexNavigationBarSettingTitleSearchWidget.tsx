@@ -1,5 +1,6 @@
 import React, { useEffect, useState } from 'react';
 import { View } from 'react-native';
+import { useLumodEscape } from '../../../../lumod_core/core/ui/accessibility/useLumodEscape';
 import { LumodButton } from '../../../../lumod_core/core/ui/controls/LumodButton';
 import { LumodIcon } from '../../../../lumod_core/core/ui/primitives/LumodIcon';
 import { LumodText } from '../../../../lumod_core/core/ui/primitives/LumodText';
@@ -94,6 +95,7 @@ export function OrvexNavigationBarSettingTitleSearchWidget({
   if (field.searching !== searching) {
     setField({ searching, controller: new LumodTextEditingController(), focusNode: new LumodFocusNode() });
   }
+  useLumodEscape(searching, () => onToggle(false));
   const barSize = OrvexThemeSizes.barSize;
   const iconHeight = OrvexThemeSizes.icon28;
   const gold = LumodColor.toRgba(OrvexThemeColors.elementSolidGold);

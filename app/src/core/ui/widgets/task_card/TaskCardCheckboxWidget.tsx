@@ -13,6 +13,7 @@ export function TaskCardCheckboxWidget({ isCompleted }: { isCompleted: boolean }
         path={isCompleted ? OrvexIcons.checkBoxOn : OrvexIcons.checkBoxOff}
         width={OrvexThemeSizes.iconSize}
         tintColor={LumodColor.toRgba(OrvexThemeColors.elementSolidGold)}
+        testID={isCompleted ? 'task-card-check-on' : 'task-card-check-off'}
       />
     </View>
   );

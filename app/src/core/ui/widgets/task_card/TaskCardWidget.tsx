@@ -1,9 +1,10 @@
-import React from 'react';
+import React, { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { LumodButton } from '../../../../lumod_core/core/ui/controls/LumodButton';
 import { LumodCard } from '../../../../lumod_core/core/ui/controls/LumodCard';
 import { LumodVibration } from '../../../../lumod_core/core/ui/platform/LumodVibration';
 import { LumodIcon } from '../../../../lumod_core/core/ui/primitives/LumodIcon';
+import { LumodPressable } from '../../../../lumod_core/core/ui/primitives/LumodPressable';
 import { localized } from '../../../../lumod_core/features/localization/localized';
 import { LumodColor } from '../../../../lumod_core/features/theme/LumodColor';
 import type { Task } from '../../../domain/entities/Task';
@@ -11,6 +12,7 @@ import type { TaskUIModel } from '../../models/TaskUIModel';
 import { OrvexIcons } from '../../theme/OrvexIcons';
 import { OrvexThemeColors } from '../../theme/OrvexThemeColors';
 import { OrvexThemeSizes } from '../../theme/OrvexThemeSizes';
+import { useSwipeCardTapGuard } from '../swipe_card/SwipeCardTapGuard';
 import { TaskCardCheckboxWidget } from './TaskCardCheckboxWidget';
 import { TaskCardContentWidget } from './TaskCardContentWidget';
 import { toggleTaskCompletion } from './toggleTaskCompletion';
@@ -19,11 +21,22 @@ export interface TaskCardWidgetProps {
   model: TaskUIModel;
   /** Saves the changed task (the content updater stores it, notifies every list and sends it). */
   onSave: (task: Task) => Promise<unknown>;
+  /** A tap on the card beside its checkbox; without it that part does not react. */
+  onTap?: (task: Task) => void;
 }
 
-/** A task as a card: a checkbox that completes or reopens it, its text, and a footer. */
-export function TaskCardWidget({ model, onSave }: TaskCardWidgetProps): React.JSX.Element {
+/**
+ * A task as a card: a checkbox that completes or reopens it, its text, and a footer. Memoised: it redraws
+ * only for a new model or new callbacks.
+ */
+export const TaskCardWidget = memo(function TaskCardWidget({
+  model,
+  onSave,
+  onTap,
+}: TaskCardWidgetProps): React.JSX.Element {
+  const tapGuard = useSwipeCardTapGuard();
   const toggleCompletion = (): void => {
+    if (tapGuard.isSwiping()) return;
     // The card redraws when the list reloads after the updater's notification.
     onSave(toggleTaskCompletion(model.task)).catch((error: unknown) =>
       console.warn('Saving the task failed:', error instanceof Error ? error.message : error),
@@ -41,6 +54,8 @@ export function TaskCardWidget({ model, onSave }: TaskCardWidgetProps): React.JS
       <View style={styles.row}>
         <LumodButton
           onTap={toggleCompletion}
+          accessibilityRole="checkbox"
+          accessibilityState={{ checked: model.isCompleted }}
           accessibilityLabel={localized('accessibility_task_done_checkbox')}
           width={OrvexThemeSizes.buttonSize}
           contentStyle={styles.checkColumn}
@@ -57,13 +72,28 @@ export function TaskCardWidget({ model, onSave }: TaskCardWidgetProps): React.JS
             />
           ) : null}
         </LumodButton>
-        <TaskCardContentWidget model={model} />
+        {onTap ? (
+          <LumodPressable
+            accessibilityLabel={model.text}
+            labelIsVisibleText
+            onPress={() => {
+              if (!tapGuard.isSwiping()) onTap(model.task);
+            }}
+            style={styles.content}
+            testID="task-card-open"
+          >
+            <TaskCardContentWidget model={model} />
+          </LumodPressable>
+        ) : (
+          <TaskCardContentWidget model={model} />
+        )}
       </View>
     </LumodCard>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-start' },
   checkColumn: { alignItems: 'center', justifyContent: 'center' },
+  content: { flex: 1 },
 });

@@ -1,10 +1,19 @@
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Platform, StyleSheet, View, useWindowDimensions, type ViewStyle } from 'react-native';
+import {
+  lumodFocusInside,
+  lumodFocusedElement,
+  lumodKeepFocusInside,
+  lumodNameDialog,
+  lumodRestoreFocus,
+} from '../accessibility/lumodWebFocus';
+import { useLumodEscape } from '../accessibility/useLumodEscape';
 import { useLumodBuildContext } from '../context/useLumodBuildContext';
 import { LumodTapDetector } from '../primitives/LumodTapDetector';
 import type { LumodGlobalKey } from '../state/LumodGlobalKey';
 import { useLumodListenable } from '../state/useLumodListenable';
 import { LumodCurves } from '../style/LumodCurves';
+import { lumodReadableColumnWidth } from '../style/lumodReadableColumnWidth';
 import { lumodUseNativeDriver } from '../style/lumodUseNativeDriver';
 import { LumodBottomSheetState, lumodBottomSheetSlideMilliseconds } from './LumodBottomSheetState';
 import { LumodBottomSheetVisibilityState } from './LumodBottomSheetVisibilityState';
@@ -55,7 +64,20 @@ export function LumodBottomSheet({
     return () => animation.stop();
   }, [offset, visibility, contentKey, screenHeight]);
 
-  if (visibility === LumodBottomSheetVisibilityState.idle || builder === undefined) return null;
+  const open = visibility !== LumodBottomSheetVisibilityState.idle && builder !== undefined;
+  useLumodEscape(open && visibility !== LumodBottomSheetVisibilityState.hiding, () =>
+    state.hide(state.onHideComplete),
+  );
+  useWebDialogFocus(open);
+  const dialog = useRef<View>(null);
+  useEffect(() => {
+    if (Platform.OS !== 'web' || visibility !== LumodBottomSheetVisibilityState.showing) return undefined;
+    lumodNameDialog(dialog.current);
+    lumodFocusInside(dialog.current);
+    return lumodKeepFocusInside(dialog.current);
+  }, [visibility, contentKey]);
+
+  if (!open) return null;
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none" testID={testID}>
       <LumodTapDetector
@@ -70,13 +92,18 @@ export function LumodBottomSheet({
           right: 0,
           bottom: 0,
           height: heightCap,
+          alignItems: 'center',
           transform: [{ translateY: offset }],
         }}
+        pointerEvents="box-none"
         testID={`${testID}-box`}
       >
         <View
           key={contentKey}
-          style={heightCap === undefined ? undefined : { flex: 1 }}
+          ref={dialog}
+          role="dialog"
+          aria-modal
+          style={[styles.content, heightCap === undefined ? undefined : { flex: 1 }]}
           onLayout={(event) => state.reportContentHeight(event.nativeEvent.layout.height, screenHeight)}
         >
           {builder(context)}
@@ -85,3 +112,22 @@ export function LumodBottomSheet({
     </View>
   );
 }
+
+/** On the web the focus moves into an opened sheet and, when it has gone, back to what had it before. */
+function useWebDialogFocus(open: boolean): void {
+  const opener = useRef<HTMLElement | undefined>(undefined);
+  const wasOpen = useRef(false);
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    if (open && !wasOpen.current) opener.current = lumodFocusedElement();
+    if (!open && wasOpen.current) {
+      lumodRestoreFocus(opener.current);
+      opener.current = undefined;
+    }
+    wasOpen.current = open;
+  }, [open]);
+}
+
+const styles = StyleSheet.create({
+  content: { width: '100%', maxWidth: lumodReadableColumnWidth },
+});

@@ -1,3 +1,4 @@
+import { LumodDateLocale } from '../../../utils/LumodDateLocale';
 import { LumodCalendarController } from './LumodCalendarController';
 
 const now = () => new Date(2024, 4, 15, 12);
@@ -13,6 +14,18 @@ describe('LumodCalendarController', () => {
     expect(calendar.grid).toBeUndefined();
     jest.advanceTimersByTime(0);
     expect(calendar.grid?.get(1)?.at(-1)?.label).toBe('5');
+  });
+
+  it('names the month in the interface language, in its stand-alone form', () => {
+    LumodDateLocale.set('ru');
+    try {
+      const calendar = new LumodCalendarController(new Date(2026, 11, 20), { now });
+      expect(calendar.title).toBe('Декабрь 2026');
+      expect(calendar.weekDays.map((day) => day.title)[0]).toBe('пн');
+    } finally {
+      LumodDateLocale.set('en');
+    }
+    expect(new LumodCalendarController(new Date(2026, 11, 20), { now }).weekDays[0]?.title).toBe('Mo');
   });
 
   it('starts at today without a selection', () => {

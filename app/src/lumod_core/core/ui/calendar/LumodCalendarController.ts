@@ -1,4 +1,5 @@
 import { format } from 'date-fns/format';
+import { LumodDateLocale } from '../../../utils/LumodDateLocale';
 import { LumodChangeNotifier } from '../state/LumodChangeNotifier';
 import type { LumodClock } from '../state/LumodClock';
 import { lumodDefaultClock } from '../state/lumodDefaultClock';
@@ -49,9 +50,11 @@ export class LumodCalendarController extends LumodChangeNotifier {
     return this._grid;
   }
 
-  /** The month and year shown, with English month names. */
+  /** The month and year shown, in the date formatter's language ("December 2026", "Декабрь 2026"). */
   get title(): string {
-    return format(this._currentDate, 'MMMM yyyy');
+    // The stand-alone month: "MMMM" is the genitive in Russian ("декабря").
+    const title = format(this._currentDate, 'LLLL yyyy', { locale: LumodDateLocale.locale });
+    return title.charAt(0).toLocaleUpperCase(LumodDateLocale.code) + title.slice(1);
   }
 
   /** Takes the caller's latest selection and month-changed action. */

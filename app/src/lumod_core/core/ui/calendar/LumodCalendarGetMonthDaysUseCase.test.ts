@@ -83,15 +83,11 @@ describe('LumodCalendarGetMonthDaysUseCase', () => {
 });
 
 describe('LumodCalendarGetWeekDaysUseCase', () => {
-  it('labels the columns Monday first', () => {
-    expect(new LumodCalendarGetWeekDaysUseCase().call().map((day) => day.title)).toEqual([
-      'пн',
-      'вт',
-      'ср',
-      'чт',
-      'пт',
-      'сб',
-      'вс',
-    ]);
+  it.each([
+    ['en', ['Mo', 'Tu', 'We', 'Th', 'Fr', 'Sa', 'Su']],
+    ['ru', ['пн', 'вт', 'ср', 'чт', 'пт', 'сб', 'вс']],
+    ['de', ['Mo', 'Tu', 'We', 'Th', 'Fr', 'Sa', 'Su']],
+  ])('labels the columns Monday first in %s', (code, titles) => {
+    expect(new LumodCalendarGetWeekDaysUseCase().call(code).map((day) => day.title)).toEqual(titles);
   });
 });

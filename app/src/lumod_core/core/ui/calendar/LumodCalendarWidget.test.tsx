@@ -33,7 +33,7 @@ describe('LumodCalendarWidget', () => {
   it('shows the month of the selected date with its weekday row, the grid after a step of its own', () => {
     render(calendar());
     expect(screen.getByTestId('lumod-calendar-title')).toHaveTextContent('January 2024');
-    expect(screen.getByText('пн')).toBeTruthy();
+    expect(screen.getByText('Mo')).toBeTruthy();
     expect(screen.queryByTestId('lumod-calendar-day-1')).toBeNull();
     act(() => {
       jest.advanceTimersByTime(0);
@@ -41,7 +41,7 @@ describe('LumodCalendarWidget', () => {
     expect(screen.getByTestId('lumod-calendar-day-31')).toBeTruthy();
   });
 
-  it('reports the tapped day, and no date for a filler', () => {
+  it('reports the tapped day; a filler is no control and reports nothing', () => {
     const onDateSelected = jest.fn();
     // March 2024 begins on a Friday: four fillers.
     render(calendar({ selectedDate: new Date(2024, 2, 5), onDateSelected }));
@@ -52,7 +52,8 @@ describe('LumodCalendarWidget', () => {
     expect(onDateSelected).toHaveBeenLastCalledWith(new Date(2024, 2, 12));
     expect(screen.getAllByTestId('filler')).toHaveLength(4);
     fireEvent.press(screen.getAllByTestId('filler')[0]);
-    expect(onDateSelected).toHaveBeenLastCalledWith(undefined);
+    expect(onDateSelected).toHaveBeenCalledTimes(1);
+    expect(screen.queryAllByRole('button', { name: '' })).toHaveLength(0);
   });
 
   it('goes back from January to December of the year before and tells the caller', () => {

@@ -72,19 +72,25 @@ export function LumodCalendarWidget(props: LumodCalendarWidgetProps): React.JSX.
         <View style={{ rowGap: spacing }}>
           {[...grid.entries()].map(([number, cells]) =>
             row(
-              cells.map((day, index) => (
-                <LumodPressable
-                  key={day.label ?? `filler-${index}`}
-                  accessibilityLabel={day.label ?? ''}
-                  accessible={day.label !== undefined}
-                  accessibilityState={{ selected: day.selected }}
-                  onPress={() => onDateSelected(day.date)}
-                  style={{ width: side, height: side }}
-                  testID={day.label === undefined ? undefined : `lumod-calendar-day-${day.label}`}
-                >
-                  {props.monthDayBuilder(day)}
-                </LumodPressable>
-              )),
+              cells.map((day, index) =>
+                // A filler before the 1st is no control: it only keeps the weekday columns.
+                day.label === undefined ? (
+                  <View key={`filler-${index}`} style={{ width: side, height: side }}>
+                    {props.monthDayBuilder(day)}
+                  </View>
+                ) : (
+                  <LumodPressable
+                    key={day.label}
+                    accessibilityLabel={day.label}
+                    accessibilityState={{ selected: day.selected }}
+                    onPress={() => onDateSelected(day.date)}
+                    style={{ width: side, height: side }}
+                    testID={`lumod-calendar-day-${day.label}`}
+                  >
+                    {props.monthDayBuilder(day)}
+                  </LumodPressable>
+                ),
+              ),
               number,
             ),
           )}

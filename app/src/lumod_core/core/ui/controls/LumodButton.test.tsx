@@ -1,4 +1,3 @@
-import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { LumodVibration } from '../platform/LumodVibration';
 import { LumodText } from '../primitives/LumodText';
@@ -99,6 +98,30 @@ describe('LumodButton', () => {
     expect(onTap).not.toHaveBeenCalled();
     expect(LumodVibration.vibrate).not.toHaveBeenCalled();
     expect(screen.getByTestId('button-content')).toHaveStyle({ opacity: 0.5 });
+  });
+
+  it('takes another role with its state, keeping the disabled state its own', () => {
+    const { rerender } = render(
+      <LumodButton
+        onTap={jest.fn()}
+        accessibilityLabel="Done"
+        accessibilityRole="checkbox"
+        accessibilityState={{ checked: false }}
+      />,
+    );
+    expect(screen.getByRole('checkbox', { name: 'Done' })).not.toBeChecked();
+    rerender(
+      <LumodButton
+        onTap={jest.fn()}
+        accessibilityLabel="Done"
+        accessibilityRole="checkbox"
+        accessibilityState={{ checked: true }}
+        disabled
+      />,
+    );
+    const checkbox = screen.getByRole('checkbox', { name: 'Done' });
+    expect(checkbox).toBeChecked();
+    expect(checkbox).toBeDisabled();
   });
 
   it('is fully opaque when enabled and at rest', () => {

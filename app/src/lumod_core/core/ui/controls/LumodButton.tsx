@@ -1,12 +1,16 @@
 import React, { useEffect, useState } from 'react';
 import {
   Animated,
+  Platform,
   Pressable,
+  type AccessibilityRole,
+  type AccessibilityState,
   type ColorValue,
   type DimensionValue,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+import { lumodWebAriaState } from '../accessibility/lumodWebAriaState';
 import type { LumodBackground } from '../style/LumodBackground';
 import { lumodBackgroundStyle } from '../style/lumodBackgroundStyle';
 import { lumodUseNativeDriver } from '../style/lumodUseNativeDriver';
@@ -19,6 +23,12 @@ export type LumodButtonProps = {
   /** Announced by screen readers; required because a button may show only an icon. */
   accessibilityLabel: string;
   accessibilityHint?: string;
+  /** The label only repeats the button's texts: a web page names the button by those texts themselves. */
+  labelIsVisibleText?: boolean;
+  /** A button by default; a checkbox, a tab or a link says so. */
+  accessibilityRole?: AccessibilityRole;
+  /** Checked or selected, for the roles that have such a state; `disabled` comes from its own prop. */
+  accessibilityState?: Omit<AccessibilityState, 'disabled'>;
   /** Inner spacing on all sides. */
   padding?: number;
   borderRadius?: number;
@@ -45,6 +55,9 @@ export function LumodButton({
   onTap,
   accessibilityLabel,
   accessibilityHint,
+  labelIsVisibleText = false,
+  accessibilityRole = 'button',
+  accessibilityState,
   padding = 0,
   borderRadius = 8,
   background,
@@ -75,13 +88,15 @@ export function LumodButton({
     return () => animation.stop();
   }, [opacity, targetOpacity]);
 
+  const state = { ...accessibilityState, disabled };
   return (
     <Pressable
       accessible
-      accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel}
+      accessibilityRole={accessibilityRole}
+      accessibilityLabel={labelIsVisibleText && Platform.OS === 'web' ? undefined : accessibilityLabel}
       accessibilityHint={accessibilityHint}
-      accessibilityState={{ disabled }}
+      accessibilityState={state}
+      {...(Platform.OS === 'web' ? lumodWebAriaState(accessibilityRole, state) : null)}
       disabled={disabled}
       onPressIn={() => controller.pointerDown()}
       onPressOut={() => controller.pointerUp()}

@@ -1,5 +1,6 @@
 import React, { useEffect, useState } from 'react';
 import { Animated, View } from 'react-native';
+import { localized } from '../../../features/localization/localized';
 import type { LumodGradient } from '../../../features/theme/LumodGradient';
 import { lumodBackgroundStyle } from '../style/lumodBackgroundStyle';
 import { LumodCurves } from '../style/LumodCurves';
@@ -13,6 +14,8 @@ import {
 
 export type LumodDotsLoadingWidgetProps = {
   gradient: LumodGradient;
+  /** What is being waited for; "Loading" unless told. */
+  accessibilityLabel?: string;
   testID?: string;
 };
 
@@ -52,7 +55,11 @@ function Dot({ active, gradient }: { active: boolean; gradient: LumodGradient })
 }
 
 /** Three dots that rise one after another while something is being waited for. */
-export function LumodDotsLoadingWidget({ gradient, testID }: LumodDotsLoadingWidgetProps): React.JSX.Element {
+export function LumodDotsLoadingWidget({
+  gradient,
+  accessibilityLabel,
+  testID,
+}: LumodDotsLoadingWidgetProps): React.JSX.Element {
   const [controller] = useState(() => new LumodDotsLoadingController());
   useLumodListenable(controller);
   useEffect(() => {
@@ -74,6 +81,8 @@ export function LumodDotsLoadingWidget({ gradient, testID }: LumodDotsLoadingWid
     <View
       testID={testID}
       accessibilityRole="progressbar"
+      accessibilityLabel={accessibilityLabel ?? localized('accessibility_loading')}
+      aria-busy
       style={{ width: lumodDotsCount * dotSize + (lumodDotsCount - 1) * spacing, height }}
     >
       {dots}

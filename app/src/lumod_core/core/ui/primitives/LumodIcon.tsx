@@ -1,6 +1,7 @@
 import React from 'react';
-import { Image, View, type ColorValue, type StyleProp, type ImageStyle } from 'react-native';
+import { Image, Platform, View, type ColorValue, type StyleProp, type ImageStyle } from 'react-native';
 import { LumodImageProvider } from '../images/LumodImageProvider';
+import { lumodInstallWebTintColours } from './lumodWebTintColours';
 
 export type LumodIconProps = {
   /** Asset path ("assets/images/24/close.png"), bare asset name, or http(s) address. */
@@ -21,6 +22,7 @@ export function LumodIcon({
   style,
   testID,
 }: LumodIconProps): React.JSX.Element {
+  if (tintColor !== undefined && Platform.OS === 'web') lumodInstallWebTintColours();
   const source = LumodImageProvider.ofUri(path);
   if (source === undefined) return <View style={[{ width, height }, style]} testID={testID} />;
   return (

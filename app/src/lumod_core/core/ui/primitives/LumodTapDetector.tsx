@@ -26,7 +26,7 @@ function pressedTextField(event: GestureResponderEvent): boolean {
 
 /**
  * Catches taps that no control inside took (a tap on an empty part of a screen). It is not a control
- * itself, so screen readers skip it and reach its children.
+ * itself, so screen readers skip it and reach its children, and the keyboard's Tab does not stop on it.
  */
 export function LumodTapDetector({
   onTap,
@@ -40,6 +40,8 @@ export function LumodTapDetector({
         if (!pressedTextField(event)) onTap();
       }}
       accessible={false}
+      focusable={false}
+      tabIndex={-1}
       style={style}
       testID={testID}
     >

@@ -6,6 +6,7 @@ import { LumodPressable } from '../primitives/LumodPressable';
 import { LumodText } from '../primitives/LumodText';
 import type { LumodGlobalKey } from '../state/LumodGlobalKey';
 import { useLumodListenable } from '../state/useLumodListenable';
+import { lumodReadableColumnWidth } from '../style/lumodReadableColumnWidth';
 import { LumodCurves } from '../style/LumodCurves';
 import { lumodUseNativeDriver } from '../style/lumodUseNativeDriver';
 import {
@@ -66,13 +67,21 @@ export function LumodSnackBarOverlayWidget({
   return (
     <Animated.View
       pointerEvents="box-none"
-      style={{ position: 'absolute', left: inset, right: inset, top: 0, transform: [{ translateY: top }] }}
+      style={{
+        position: 'absolute',
+        left: inset,
+        right: inset,
+        top: 0,
+        alignItems: 'center',
+        transform: [{ translateY: top }],
+      }}
       testID={testID}
     >
       <LumodPressable
         accessibilityRole="alert"
         accessibilityLabel={item.title}
         onPress={() => state.hideSnackBar()}
+        style={{ width: '100%', maxWidth: lumodReadableColumnWidth - 2 * inset }}
       >
         <LumodCard
           padding={16}

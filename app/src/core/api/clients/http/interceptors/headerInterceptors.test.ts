@@ -5,6 +5,7 @@ import { AppIdHeaderInterceptor } from './AppIdHeaderInterceptor';
 import { BasicAuthHeaderInterceptor } from './BasicAuthHeaderInterceptor';
 import { EnvironmentHeaderInterceptor } from './EnvironmentHeaderInterceptor';
 import { UserHeaderInterceptor } from './UserHeaderInterceptor';
+import { UserSecretHeaderInterceptor } from './UserSecretHeaderInterceptor';
 import { VersionHeaderInterceptor } from './VersionHeaderInterceptor';
 
 const request = (): OrvexRequestOptions => ({
@@ -33,6 +34,12 @@ describe('header interceptors', () => {
       'x-orvex-auth-user',
       generateMd5('abcdefghij-1'),
     ],
+    [
+      'secret',
+      new UserSecretHeaderInterceptor(42, (id) => (id === 42 ? 's'.repeat(43) : undefined)),
+      'x-orvex-auth-secret',
+      's'.repeat(43),
+    ],
   ])('the %s interceptor sets only %s', (_name, interceptor, header, value) => {
     const options = request();
     const result = interceptor.onRequest(options);
@@ -49,5 +56,29 @@ describe('header interceptors', () => {
     expect(interceptor.onRequest(request()).headers['x-orvex-auth-user']).toMatch(/^[0-9a-f]{32}$/);
     expect(JSON.stringify(interceptor)).not.toContain('secretpfx1');
     expect(Object.values(interceptor)).not.toContain('secretpfx1');
+  });
+
+  it.each<[string, number, string | undefined]>([
+    ['no stored secret', 42, undefined],
+    ['an empty secret', 42, ''],
+    ['the logged-out id', -1, 'x'.repeat(43)],
+  ])('the secret interceptor sends nothing for %s', (_name, userId, secret) => {
+    const lookups: number[] = [];
+    const interceptor = new UserSecretHeaderInterceptor(userId, (id) => {
+      lookups.push(id);
+      return secret;
+    });
+    expect(interceptor.onRequest(request()).headers).toEqual({ accept: 'text/plain' });
+    expect(lookups).toEqual(userId > 0 ? [userId] : []);
+  });
+
+  it('reads the secret at request time and keeps it out of sight', () => {
+    let secret = 'a'.repeat(43);
+    const interceptor = new UserSecretHeaderInterceptor(7, () => secret);
+    expect(interceptor.onRequest(request()).headers['x-orvex-auth-secret']).toBe('a'.repeat(43));
+    secret = 'b'.repeat(43);
+    expect(interceptor.onRequest(request()).headers['x-orvex-auth-secret']).toBe('b'.repeat(43));
+    expect(JSON.stringify(interceptor)).not.toContain('b'.repeat(43));
+    expect(Object.values(interceptor)).toEqual([7]);
   });
 });

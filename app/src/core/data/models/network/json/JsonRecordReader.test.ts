@@ -83,4 +83,24 @@ describe('parseJsonText', () => {
   it('parses JSON text', () => {
     expect(parseJsonText('{"a":[1]}', 'X')).toEqual({ a: [1] });
   });
+  it.each([
+    ['an integer beyond 2^53', { n: 2 ** 53 }, 'requiredInt', 'must be a safe integer, got 9007199254740992'],
+    ['a negative integer beyond -2^53', { n: -(2 ** 53) - 2 }, 'optionalInt', 'must be a safe integer'],
+    ['seconds beyond the last date', { n: 1e13 }, 'optionalSeconds', 'lies outside the dates a date can hold'],
+    ['seconds before the first date', { n: -8_640_000_000_001 }, 'requiredSeconds', 'lies outside the dates'],
+  ] as const)('refuses %s, naming the key', (_label, json, read, reason) => {
+    const reader = JsonRecordReader.of(json, 'Item');
+    const error = decodingError(() => reader[read]('n'));
+    expect([error.key, error.message]).toEqual(['n', expect.stringContaining(reason)]);
+  });
+
+  it('reads the widest safe integers and the first and last dates a date can hold', () => {
+    const reader = JsonRecordReader.of(
+      { big: Number.MAX_SAFE_INTEGER, last: 8_640_000_000_000, first: -8_640_000_000_000 },
+      'Item',
+    );
+    expect(reader.requiredInt('big')).toBe(Number.MAX_SAFE_INTEGER);
+    expect(reader.requiredSeconds('last').getTime()).toBe(8.64e15);
+    expect(reader.optionalSeconds('first')?.getTime()).toBe(-8.64e15);
+  });
 });

@@ -9,6 +9,9 @@ function describe(value: unknown): string {
 }
 
 const isInteger = (value: unknown): value is number => typeof value === 'number' && Number.isInteger(value);
+
+/** The widest seconds since the epoch that a JavaScript date holds (100 000 000 days either way). */
+export const MAX_DATE_SECONDS = 8_640_000_000_000;
 const isString = (value: unknown): value is string => typeof value === 'string';
 const isBoolean = (value: unknown): value is boolean => typeof value === 'boolean';
 const isList = (value: unknown): value is unknown[] => Array.isArray(value);
@@ -41,11 +44,12 @@ export class JsonRecordReader {
   }
 
   requiredInt(key: string): number {
-    return this._required(key, isInteger, 'an integer');
+    return this._safe(key, this._required(key, isInteger, 'an integer'));
   }
 
   optionalInt(key: string): number | undefined {
-    return this._optional(key, isInteger, 'an integer');
+    const value = this._optional(key, isInteger, 'an integer');
+    return value === undefined ? undefined : this._safe(key, value);
   }
 
   requiredString(key: string): string {
@@ -62,11 +66,12 @@ export class JsonRecordReader {
 
   /** A required date sent as whole seconds since the epoch. */
   requiredSeconds(key: string): Date {
-    return new Date(this.requiredInt(key) * 1000);
+    return new Date(this._dateSeconds(key, this.requiredInt(key)) * 1000);
   }
 
   optionalSeconds(key: string): Date | undefined {
-    return fromSecondsSinceEpoch(this.optionalInt(key));
+    const seconds = this.optionalInt(key);
+    return fromSecondsSinceEpoch(seconds === undefined ? undefined : this._dateSeconds(key, seconds));
   }
 
   /** A required string that must be one of the given names. */
@@ -94,6 +99,21 @@ export class JsonRecordReader {
   /** A required list returned as it was decoded. */
   requiredRawList(key: string): unknown[] {
     return this._required(key, isList, 'a list');
+  }
+
+  // Beyond 2^53 the number arrived rounded already: refusing it beats storing another id.
+  private _safe(key: string, value: number): number {
+    if (!Number.isSafeInteger(value)) {
+      throw new NetworkDecodingError(this.record, key, `must be a safe integer, got ${value}`);
+    }
+    return value;
+  }
+
+  private _dateSeconds(key: string, seconds: number): number {
+    if (Math.abs(seconds) > MAX_DATE_SECONDS) {
+      throw new NetworkDecodingError(this.record, key, `lies outside the dates a date can hold: ${seconds}`);
+    }
+    return seconds;
   }
 
   private _present(key: string): unknown {

@@ -1,0 +1,12 @@
+import type { Task } from '../../domain/entities/Task';
+
+/** A change of one task that the server has not confirmed yet. */
+export interface TaskOutboxEntry {
+  /** Order of the changes; higher is later. */
+  readonly seq: number;
+  readonly kind: 'save' | 'delete';
+  /** The task as it should be on the server (for a deletion: which task). */
+  readonly task: Task;
+  /** A request was made for it once, so the server may have it already. */
+  readonly attempted: boolean;
+}

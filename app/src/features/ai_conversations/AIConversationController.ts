@@ -1,0 +1,147 @@
+import type { AIConversation } from '../../core/domain/entities/AIConversation';
+import type { AIConversationMessage } from '../../core/domain/entities/AIConversationMessage';
+import type { FetchAIConversationMessagesUseCase } from '../../core/domain/usecases/FetchAIConversationMessagesUseCase';
+import type { FetchAIConversationUseCase } from '../../core/domain/usecases/FetchAIConversationUseCase';
+import { isHttpClientError } from '../../core/domain/usecases/isHttpClientError';
+import type { SendConversationMessageUseCase } from '../../core/domain/usecases/SendConversationMessageUseCase';
+import { AIConversationAssistantLoadingMessageUIModel } from './models/AIConversationAssistantLoadingMessageUIModel';
+import { AIConversationMessageUIModel } from './models/AIConversationMessageUIModel';
+
+export type AIConversationListEntry =
+  AIConversationMessageUIModel | AIConversationAssistantLoadingMessageUIModel;
+
+export interface AIConversationUseCases {
+  fetchAIConversationMessagesUseCase: FetchAIConversationMessagesUseCase;
+  fetchAIConversationUseCase: FetchAIConversationUseCase;
+  sendConversationMessageUseCase: SendConversationMessageUseCase;
+}
+
+/** What the chat logic needs of its screen. */
+export interface AIConversationHost {
+  isMounted(): boolean;
+  redraw(): void;
+  /** Runs after the next frame. */
+  afterFrame(callback: () => void): void;
+  scrollToEnd(): void;
+  showErrorUnknown(): void;
+}
+
+/**
+ * The chat of one conversation: the user's message is posted, then the reply is asked for by posting a
+ * message with the author "assistant"; a placeholder stands at the end of the list while it is asked for.
+ */
+export class AIConversationController {
+  currentConversation: AIConversation | undefined;
+  messages: AIConversationListEntry[] = [];
+  private _replyRequested = false;
+
+  constructor(
+    private readonly _useCases: AIConversationUseCases,
+    private readonly _host: AIConversationHost,
+    aiConversation: AIConversation | undefined,
+    readonly taskId: number | undefined,
+  ) {
+    this.currentConversation = aiConversation;
+  }
+
+  get deleteEnabled(): boolean {
+    return this.currentConversation !== undefined;
+  }
+
+  get replyPending(): boolean {
+    return this.messages.some((entry) => entry instanceof AIConversationAssistantLoadingMessageUIModel);
+  }
+
+  /** After the first frame: a conversation opened from a list is loaded from the server once. */
+  start(): Promise<void> {
+    return this.currentConversation === undefined ? Promise.resolve() : this.loadConversationMessages(true);
+  }
+
+  async loadConversationMessages(fromServer = false): Promise<void> {
+    const conversation = this.currentConversation;
+    if (conversation === undefined) return;
+    let messages: AIConversationMessage[];
+    try {
+      messages = await this._useCases.fetchAIConversationMessagesUseCase.call({
+        conversationId: conversation.id,
+        fromServer,
+      });
+    } catch (error) {
+      if (!isHttpClientError(error)) throw error;
+      // Offline: what is stored locally is still worth showing.
+      if (!fromServer) return;
+      messages = await this._useCases.fetchAIConversationMessagesUseCase.call({
+        conversationId: conversation.id,
+        fromServer: false,
+      });
+    }
+    if (!this._host.isMounted()) return;
+    this.messages = messages.map((message) => AIConversationMessageUIModel.fromMessage(message));
+    this.checkNeedSendAIRequest();
+    this._host.afterFrame(() => this._host.scrollToEnd());
+  }
+
+  checkNeedSendAIRequest(): void {
+    const last = this.messages[this.messages.length - 1];
+    if (last instanceof AIConversationMessageUIModel && last.isUser) void this.aiSendMessage(last.message);
+    this._host.redraw();
+  }
+
+  async aiSendMessage(text: string): Promise<void> {
+    // One reply at a time: a reload while one is asked for must not ask again.
+    if (this._replyRequested) {
+      this.messages = [...this.messages, new AIConversationAssistantLoadingMessageUIModel()];
+      return;
+    }
+    this._replyRequested = true;
+    this.messages = [...this.messages, new AIConversationAssistantLoadingMessageUIModel()];
+    this._host.redraw();
+    try {
+      await this.sendMessage(text, false, { silentSend: true });
+    } finally {
+      this._replyRequested = false;
+    }
+  }
+
+  /** The input row's send: the user's message. */
+  onSend(text: string): Promise<void> {
+    return this.sendMessage(text, true);
+  }
+
+  async sendMessage(text: string, isUser: boolean, { silentSend = false } = {}): Promise<void> {
+    let message: AIConversationMessage;
+    try {
+      message = await this._useCases.sendConversationMessageUseCase.call({
+        conversationId: this.currentConversation?.id,
+        taskId: this.taskId,
+        text,
+        author: isUser ? 'user' : 'assistant',
+      });
+    } catch (error) {
+      if (!isHttpClientError(error)) throw error;
+      if (this._host.isMounted()) this._host.showErrorUnknown();
+      return;
+    }
+    if (!silentSend && this._host.isMounted()) {
+      this.messages = [...this.messages, AIConversationMessageUIModel.fromMessage(message)];
+      this._host.redraw();
+    }
+    if (this.currentConversation === undefined) {
+      const loaded = await this.loadConversation(message.conversationId);
+      if (loaded === undefined) return;
+    }
+    this._host.afterFrame(() => void this.loadConversationMessages(false));
+  }
+
+  async loadConversation(id: number): Promise<AIConversation | undefined> {
+    try {
+      this.currentConversation = await this._useCases.fetchAIConversationUseCase.call(id);
+    } catch (error) {
+      if (!isHttpClientError(error)) throw error;
+      if (this._host.isMounted()) this._host.showErrorUnknown();
+      return undefined;
+    }
+    this._host.redraw();
+    return this.currentConversation;
+  }
+}

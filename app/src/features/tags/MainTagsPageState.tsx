@@ -1,0 +1,274 @@
+import type { ReactNode } from 'react';
+import { View } from 'react-native';
+import type { API } from '../../core/api/domain/API';
+import type { DayScopesRepository } from '../../core/domain/repositories/DayScopesRepository';
+import type { TagsRepository } from '../../core/domain/repositories/TagsRepository';
+import type { TasksRepository } from '../../core/domain/repositories/TasksRepository';
+import { CoreSortTasksUseCase } from '../../core/domain/usecases/CoreSortTasksUseCase';
+import { DeleteTagUseCase } from '../../core/domain/usecases/DeleteTagUseCase';
+import { FilterCompletedTasksUseCase } from '../../core/domain/usecases/FilterCompletedTasksUseCase';
+import { RemoveSubtasksUseCase } from '../../core/domain/usecases/RemoveSubtasksUseCase';
+import type { OrvexBottomBarContextValue } from '../../core/ui/pages/base/OrvexBottomBarContext';
+import { OrvexBasePageState } from '../../core/ui/pages/base/OrvexBasePageState';
+import type { OrvexNavigationBarContextValue } from '../../core/ui/pages/base/OrvexNavigationBarContext';
+import { OrvexIcons } from '../../core/ui/theme/OrvexIcons';
+import { OrvexThemeColors } from '../../core/ui/theme/OrvexThemeColors';
+import { OrvexThemeSizes } from '../../core/ui/theme/OrvexThemeSizes';
+import { OrvexFadeSwitcher } from '../../core/ui/widgets/navbar/OrvexFadeSwitcher';
+import { OrvexNavigationBarWidget } from '../../core/ui/widgets/navbar/OrvexNavigationBarWidget';
+import { OrvexAppSettings } from '../../core/utils/OrvexAppSettings';
+import { OrvexRegistry } from '../../core/utils/OrvexRegistry';
+import type { LumodBuildContext } from '../../lumod_core/core/ui/context/LumodBuildContext';
+import { localized } from '../../lumod_core/features/localization/localized';
+import { LumodColor } from '../../lumod_core/features/theme/LumodColor';
+import { ConfigTagsScreen } from '../profile/ConfigTagsScreen';
+import { ContentUpdater } from '../updater/ContentUpdater';
+import { ContentUpdaterState } from '../updater/ContentUpdaterState';
+import { showTagActions } from './MainTagsPageTagActionsExtension';
+import type { TagInfo } from './models/TagInfo';
+import { TagInfoUIModel } from './models/TagInfoUIModel';
+import { ComposeShareTagUseCase } from './usecases/ComposeShareTagUseCase';
+import { GetTasksForTagsUseCase } from './usecases/GetTasksForTagsUseCase';
+import { GetTasksTagFiltersUseCase } from './usecases/GetTasksTagFiltersUseCase';
+import { EdgeAddTagTaskWidget } from './widgets/EdgeAddTagTaskWidget';
+import { edgeColumnWidth } from './widgets/EdgeTagListItemWidget';
+import { EdgeTagsListWidget } from './widgets/EdgeTagsListWidget';
+import { TagHeaderWidget } from './widgets/TagHeaderWidget';
+import { TagsGridWidget } from './widgets/TagsGridWidget';
+import { TagTasksListWidget } from './widgets/TagTasksListWidget';
+import { addTaskAction } from './MainTagsPageTagActionsExtension';
+
+export interface MainTagsPageWidget {
+  /** The main page's bars, swapped while one entry's tasks are shown. */
+  navigationBarContext?: OrvexNavigationBarContextValue;
+  bottomBarContext?: OrvexBottomBarContextValue;
+}
+
+export interface MainTagsPageDependencies {
+  tasksRepository: TasksRepository;
+  tagsRepository: TagsRepository;
+  dayScopesRepository: DayScopesRepository;
+  api: API;
+}
+
+/** The tags tab: a grid of entries, or one entry's tasks beside a column of all entries. */
+export class MainTagsPageState extends OrvexBasePageState<MainTagsPageWidget> {
+  _getTasksForTagsUseCase: GetTasksForTagsUseCase | undefined;
+  _getTasksTagFiltersUseCase: GetTasksTagFiltersUseCase | undefined;
+  deleteTagUseCase: DeleteTagUseCase | undefined;
+  readonly composeShareTagUseCase = new ComposeShareTagUseCase();
+  readonly sortTasksUseCase = new CoreSortTasksUseCase();
+  readonly filterCompletedTasksUseCase = new FilterCompletedTasksUseCase();
+  readonly removeSubtasksUseCase = new RemoveSubtasksUseCase();
+  tagInfos: TagInfo[] = [];
+  tagInfoModels: TagInfoUIModel[] = [];
+  selectedTagIndex = -1;
+  hideCompleted = false;
+  savedNavigationBar: ReactNode | undefined;
+  /** Where the page was last drawn: its sheets and messages go to the main page's. */
+  context: LumodBuildContext = { description: 'MainTagsPage' };
+  private _updaterSubscription: (() => void) | undefined;
+  private _loadTimer: ReturnType<typeof setTimeout> | undefined;
+  private _loading: Promise<void> | undefined;
+  private _loadAgain = false;
+
+  /** `dependencies` for tests; the global repositories and API object otherwise. */
+  constructor(private readonly _dependencies?: MainTagsPageDependencies) {
+    super();
+  }
+
+  override initUseCases(): void {
+    const { tasksRepository, tagsRepository, dayScopesRepository } =
+      this._dependencies ?? OrvexRegistry.repositories;
+    const api = this._dependencies?.api ?? OrvexRegistry.api;
+    this._getTasksForTagsUseCase = new GetTasksForTagsUseCase(
+      tasksRepository,
+      tagsRepository,
+      dayScopesRepository,
+    );
+    this._getTasksTagFiltersUseCase = new GetTasksTagFiltersUseCase(tagsRepository);
+    this.deleteTagUseCase = new DeleteTagUseCase(tagsRepository, api);
+    this.hideCompleted = OrvexAppSettings.orvexHideCompletedTasks;
+    this._updaterSubscription = ContentUpdater.listenTasks((state) => {
+      if (state === ContentUpdaterState.idle) this.scheduleLoadTags();
+    });
+  }
+
+  override completeInitState(): void {
+    this.scheduleLoadTags();
+  }
+
+  override dispose(): void {
+    this._updaterSubscription?.();
+    this._updaterSubscription = undefined;
+    if (this._loadTimer !== undefined) clearTimeout(this._loadTimer);
+    this._loadTimer = undefined;
+    // Leaving the tab while one entry is shown gives the main page its bars back.
+    if (this.selectedTagIndex !== -1) this._restoreBars();
+    super.dispose();
+  }
+
+  get isTagMode(): boolean {
+    return this.selectedTagIndex !== -1;
+  }
+
+  get selectedTagInfo(): TagInfo | undefined {
+    return this.isTagMode ? this.tagInfos[this.selectedTagIndex] : undefined;
+  }
+
+  scheduleLoadTags(): void {
+    if (this._loadTimer !== undefined) return;
+    this._loadTimer = setTimeout(() => {
+      this._loadTimer = undefined;
+      if (this.mounted) void this.loadTags();
+    }, 0);
+  }
+
+  /** Reads, filters, sorts and groups the tasks; overlapping calls end in one more load after the running one. */
+  loadTags(): Promise<void> {
+    if (this._loading) {
+      this._loadAgain = true;
+      return this._loading;
+    }
+    this._loading = this._load().finally(() => {
+      this._loading = undefined;
+      if (this._loadAgain && this.mounted) {
+        this._loadAgain = false;
+        void this.loadTags();
+      }
+    });
+    return this._loading;
+  }
+
+  private async _load(): Promise<void> {
+    const getTasks = this._getTasksForTagsUseCase;
+    const getFilters = this._getTasksTagFiltersUseCase;
+    if (!getTasks || !getFilters) return;
+    const tasks = await getTasks.call();
+    this.filterCompletedTasksUseCase.call({ tasks, hideCompleted: this.hideCompleted });
+    this.removeSubtasksUseCase.call(tasks);
+    const sorted = await this.sortTasksUseCase.call({ tasks });
+    const tagInfos = await getFilters.call(sorted);
+    if (!this.mounted) return;
+    const selectedId = this.selectedTagInfo?.id;
+    this.setState(() => {
+      this.tagInfos = tagInfos;
+      this.tagInfoModels = tagInfos.map((info) => TagInfoUIModel.fromTagInfo(info));
+      // The selection follows its entry: a new or renamed tag moves the others' indexes.
+      if (selectedId !== undefined) {
+        const index = tagInfos.findIndex((info) => info.id === selectedId);
+        this.selectedTagIndex = index === -1 ? 0 : index;
+      }
+    });
+    if (this.isTagMode)
+      void this.widget.navigationBarContext?.showNavigationBar(this._tagModeNavigationBar());
+  }
+
+  /** Shows entry `index`; the selected entry again shows or hides the completed tasks. */
+  showTasksForTag(index: number): void {
+    if (index === this.selectedTagIndex) {
+      this.toggleShowClosedTasks();
+    } else {
+      this.setState(() => {
+        this.selectedTagIndex = index;
+      });
+    }
+    const before = this.widget.navigationBarContext?.showNavigationBar(this._tagModeNavigationBar());
+    if (this.savedNavigationBar === undefined) this.savedNavigationBar = before;
+    this.widget.bottomBarContext?.hideBottomBar();
+  }
+
+  _closeTasksList(): void {
+    this.setState(() => {
+      this.selectedTagIndex = -1;
+    });
+    this._restoreBars();
+  }
+
+  private _restoreBars(): void {
+    const saved = this.savedNavigationBar;
+    this.savedNavigationBar = undefined;
+    if (saved !== undefined) void this.widget.navigationBarContext?.showNavigationBar(saved);
+    void this.widget.bottomBarContext?.showBottomBar();
+  }
+
+  toggleShowClosedTasks(): void {
+    this.hideCompleted = !this.hideCompleted;
+    void OrvexAppSettings.setOrvexHideCompletedTasks(this.hideCompleted);
+    this.scheduleLoadTags();
+  }
+
+  async addTagAction(): Promise<void> {
+    await ConfigTagsScreen.show(this.context);
+    if (this.mounted) this.scheduleLoadTags();
+  }
+
+  private _tagModeNavigationBar(): ReactNode {
+    const index = this.selectedTagIndex;
+    const model = this.tagInfoModels[index];
+    return (
+      <OrvexNavigationBarWidget
+        testID="tag-mode-navigation-bar"
+        leftButtonBuilder={() => OrvexNavigationBarWidget.navigationBackButton(() => this._closeTasksList())}
+        titleBuilder={() => (model === undefined ? null : <TagHeaderWidget model={model} />)}
+        rightButtonBuilder={() =>
+          OrvexNavigationBarWidget.navigationButton(
+            OrvexThemeSizes.iconSize,
+            OrvexIcons.dots,
+            () => {
+              const info = this.selectedTagInfo;
+              if (info) showTagActions(this, info);
+            },
+            {
+              accessibilityLabel: localized('bottom_sheet_manage_tag_title'),
+              iconColor: LumodColor.toRgba(OrvexThemeColors.elementSolidGold),
+              testID: 'tag-mode-actions-button',
+            },
+          )
+        }
+      />
+    );
+  }
+
+  buildContent(context: LumodBuildContext): ReactNode {
+    this.context = context;
+    const info = this.selectedTagInfo;
+    return (
+      <OrvexFadeSwitcher
+        childKey={info === undefined ? 'grid' : 'tag'}
+        duration={OrvexThemeSizes.animationNormal}
+        style={{ flex: 1 }}
+      >
+        {info === undefined ? (
+          <View
+            style={{ flex: 1, padding: OrvexThemeSizes.screenPadding - OrvexThemeSizes.gridSpacing / 2 }}
+            testID="tags-grid"
+          >
+            <TagsGridWidget
+              models={this.tagInfoModels}
+              onTag={(index) => this.showTasksForTag(index)}
+              onAdd={() => void this.addTagAction()}
+            />
+          </View>
+        ) : (
+          <View style={{ flex: 1, flexDirection: 'row' }} testID="tag-mode">
+            <TagTasksListWidget tagInfo={info} />
+            <View
+              style={{
+                width: edgeColumnWidth,
+                backgroundColor: LumodColor.toRgba(OrvexThemeColors.backgroundDarkness),
+              }}
+            >
+              <EdgeTagsListWidget
+                models={this.tagInfoModels}
+                selectedIndex={this.selectedTagIndex}
+                onTag={(index) => this.showTasksForTag(index)}
+              />
+              <EdgeAddTagTaskWidget onTap={() => addTaskAction(this, info)} />
+            </View>
+          </View>
+        )}
+      </OrvexFadeSwitcher>
+    );
+  }
+}

@@ -1,0 +1,47 @@
+import { DateSelectionBottomSheetWidget } from '../../../core/ui/widgets/date_selection/DateSelectionBottomSheetWidget';
+import { TagSelectionBottomSheetWidget } from '../../../core/ui/widgets/tag_selection/TagSelectionBottomSheetWidget';
+import { lumodHideBottomSheet } from '../../../lumod_core/core/ui/bottom_sheet/lumodHideBottomSheet';
+import type { Tag } from '../../../core/domain/entities/Tag';
+import type { CrudTaskPageState } from './CrudTaskPageState';
+
+/** The date button: picks the planned date and with it the day scope. */
+export function showTaskDateChangeBottomSheet(state: CrudTaskPageState): void {
+  state.textFocusNode.unfocus();
+  void DateSelectionBottomSheetWidget.showDateSelection(
+    state.context,
+    state.editTask.plannedDate,
+    () => void taskChangeDate(state),
+    (dateTime) => void taskChangeDate(state, dateTime),
+  );
+}
+
+export async function taskChangeDate(state: CrudTaskPageState, dateTime?: Date): Promise<void> {
+  lumodHideBottomSheet(state.context);
+  state.editTask.plannedDate = dateTime;
+  state.editTask.dayScope = await state.getDayScopeForTimeUseCase.call(dateTime);
+  if (state.mounted) state.redraw();
+}
+
+/** The tag button: only the task's author may change its tag. */
+export function showTaskTagChangeBottomSheet(state: CrudTaskPageState): void {
+  state.textFocusNode.unfocus();
+  void TagSelectionBottomSheetWidget.showTagSelection(
+    state.context,
+    () => void taskChangeTag(state),
+    (tag) => void taskChangeTag(state, tag.id),
+    state.editTask.tag,
+  );
+}
+
+export async function taskChangeTag(state: CrudTaskPageState, tagId?: number): Promise<void> {
+  lumodHideBottomSheet(state.context);
+  let tag: Tag | undefined;
+  try {
+    tag = await state.getTagByIdUseCase.call(tagId ?? -1);
+  } catch {
+    tag = undefined;
+  }
+  state.editTask.tag = tag;
+  state.editTask.tagId = tagId;
+  if (state.mounted) state.redraw();
+}

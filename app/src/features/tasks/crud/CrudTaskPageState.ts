@@ -1,0 +1,332 @@
+import type { ReactNode } from 'react';
+import type { DayScope } from '../../../core/domain/entities/DayScope';
+import type { Tag } from '../../../core/domain/entities/Tag';
+import type { Task } from '../../../core/domain/entities/Task';
+import { isHttpClientError } from '../../../core/domain/usecases/isHttpClientError';
+import { OrvexNavigator } from '../../../core/ui/navigation/OrvexNavigator';
+import { OrvexBaseScreenState } from '../../../core/ui/pages/base/OrvexBaseScreenState';
+import { OrvexSession } from '../../../core/utils/OrvexSession';
+import type { LumodBuildContext } from '../../../lumod_core/core/ui/context/LumodBuildContext';
+import { LumodFocusNode } from '../../../lumod_core/core/ui/text_markers/LumodFocusNode';
+import { LumodMarkedTextEditingController } from '../../../lumod_core/core/ui/text_markers/LumodMarkedTextEditingController';
+import { OrvexSnackBars } from '../../../utils/OrvexSnackBars';
+import type { ContentUpdaterContext } from '../../updater/ContentUpdater';
+import { ContentUpdater } from '../../updater/ContentUpdater';
+import { CrudTaskSaveFailures } from './CrudTaskSaveFailures';
+import { crudTaskDefaultUseCases, type CrudTaskPageUseCases } from './crudTaskDefaultUseCases';
+import { crudTaskLinksMarker } from './crudTaskLinksMarker';
+import { TaskCreationState } from './TaskCreationState';
+import { showUnsavedChangesBottomSheet } from './CrudTaskUnsavedChangesBottomSheet';
+
+/** The editor's fields: the task it edits, which it never changes. */
+export interface CrudTaskPageWidget {
+  task: Task;
+}
+
+/** What the editor closes with: the saved copy, or true after a deletion or leaving a shared task. */
+export type CrudTaskPageResult = Task | true;
+
+/** How the screen draws the editor's content and action bar. */
+export interface CrudTaskPageViews {
+  content(state: CrudTaskPageState): ReactNode;
+  bottomBar(state: CrudTaskPageState): ReactNode;
+  /** A tapped link of the text or the note. */
+  openLink(state: CrudTaskPageState, link: string): void;
+}
+
+/** The task changes the editor makes; the content updater by default. */
+export type CrudTaskPageUpdater = Pick<ContentUpdater, 'updateTask' | 'deleteTask'>;
+
+/** What the editor works with, replaceable in tests. */
+export interface CrudTaskPageDependencies {
+  updater: () => CrudTaskPageUpdater;
+  currentUserId: () => number | undefined;
+  /** Takes the editor off the stack with its result. */
+  close: (result?: CrudTaskPageResult) => void;
+  useCases: () => CrudTaskPageUseCases;
+  showUnsavedChanges: (state: CrudTaskPageState) => void;
+  saveFailures: () => CrudTaskSaveFailures;
+}
+
+const defaultDependencies: CrudTaskPageDependencies = {
+  updater: () => ContentUpdater.updater,
+  currentUserId: () => OrvexSession.instance.user?.id,
+  close: (result) => OrvexNavigator.pop(result),
+  useCases: crudTaskDefaultUseCases,
+  showUnsavedChanges: showUnsavedChangesBottomSheet,
+  saveFailures: () => CrudTaskSaveFailures.instance,
+};
+
+/**
+ * The task editor's controller: a working copy of the task, its creation state against the server, and
+ * saving, deleting and leaving. The edit, action, AI and collaboration operations are modules of functions
+ * over it.
+ */
+export class CrudTaskPageState extends OrvexBaseScreenState<CrudTaskPageWidget> {
+  /** The working copy, which every edit changes. */
+  editTask!: Task;
+  creationState = TaskCreationState.none;
+  /** Set by the AI actions while a decomposition runs. */
+  decomposing = false;
+  getDayScopeForTimeUseCase!: { call(time: Date | undefined): Promise<DayScope | undefined> };
+  getTagByIdUseCase!: { call(id: number): Promise<Tag> };
+  taskTextController!: LumodMarkedTextEditingController;
+  taskNoteController!: LumodMarkedTextEditingController;
+  readonly textFocusNode = new LumodFocusNode();
+  private _closing = false;
+  /** The views of the screen, which the screen component hands in. */
+  views: CrudTaskPageViews | undefined;
+
+  private readonly _deps: CrudTaskPageDependencies;
+  private readonly _unsubscribe: (() => void)[] = [];
+  private _pendingClose: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(dependencies: Partial<CrudTaskPageDependencies> = {}) {
+    super();
+    this._deps = { ...defaultDependencies, ...dependencies };
+  }
+
+  get screenName(): string {
+    return 'CrudTaskPage';
+  }
+
+  override get bottomBar(): ReactNode | undefined {
+    return this.views?.bottomBar(this);
+  }
+
+  buildContent(): ReactNode {
+    return this.views?.content(this);
+  }
+
+  /** Sheets and snack bars of the editor go here. */
+  get context(): LumodBuildContext {
+    return this;
+  }
+
+  /** Set once the editor is leaving; from then on it counts as gone. */
+  get closing(): boolean {
+    return this._closing;
+  }
+
+  /** The editor is being taken away by the navigation itself (a logout rebuilding the stack). */
+  markClosing(): void {
+    this._closing = true;
+  }
+
+  /** Whether the editor is still on screen for follow-up work. */
+  get isShown(): boolean {
+    return this.mounted && !this.closing;
+  }
+
+  get currentUserId(): number | undefined {
+    return this._deps.currentUserId();
+  }
+
+  get updater(): CrudTaskPageUpdater {
+    return this._deps.updater();
+  }
+
+  /** The content updater's view of this screen when it deletes a task. */
+  readonly updaterContext: ContentUpdaterContext = {
+    isShown: () => this.isShown,
+    showErrorDelete: () => OrvexSnackBars.errorDelete(this),
+  };
+
+  /** Draws the editor again. */
+  redraw(): void {
+    this.setState();
+  }
+
+  override initUseCases(): void {
+    const useCases = this._deps.useCases();
+    this.getDayScopeForTimeUseCase = useCases.getDayScopeForTimeUseCase;
+    this.getTagByIdUseCase = useCases.getTagByIdUseCase;
+    this.prepareTaskForEdit();
+  }
+
+  override dispose(): void {
+    // Taken away by the platform's back without asking: nothing was typed that a save would keep.
+    if (!this._closing && this.creationState === TaskCreationState.temp) this.deleteTemporaryTask();
+    this._closing = true;
+    if (this._pendingClose !== undefined) clearTimeout(this._pendingClose);
+    this._pendingClose = undefined;
+    for (const unsubscribe of this._unsubscribe.splice(0)) unsubscribe();
+    this.textFocusNode.unfocus();
+    super.dispose();
+  }
+
+  prepareTaskForEdit(): void {
+    const task = this.widget.task;
+    this.editTask = task.copy();
+    if (task.id === -1) {
+      const userId = this.currentUserId;
+      if (userId !== undefined) {
+        this.editTask.authorId = userId;
+        this.editTask.userId = userId;
+      }
+      setTimeout(() => void this._createTempTask(), 0);
+      // A blank new task is opened to be typed into at once.
+      if (this.editTask.text === '') this.textFocusNode.requestFocus();
+    } else {
+      this.creationState = TaskCreationState.current;
+    }
+    this._initTextMarkers();
+    if (this.editTask.plannedDate !== undefined && this.editTask.dayScope === undefined) {
+      void this._fillDayScope(this.editTask.plannedDate);
+    }
+  }
+
+  /** A task opened with a date but without its day scope (a new one from an add button) gets it. */
+  private async _fillDayScope(plannedDate: Date): Promise<void> {
+    const dayScope = await this.getDayScopeForTimeUseCase.call(plannedDate);
+    if (this.editTask.plannedDate !== plannedDate || this.editTask.dayScope !== undefined) return;
+    this.editTask.dayScope = dayScope;
+    if (this.isShown) this.redraw();
+  }
+
+  private _initTextMarkers(): void {
+    const completed = this.widget.task.completeDate !== undefined;
+    const marker = () => crudTaskLinksMarker(completed, (link) => this.views?.openLink(this, link));
+    this.taskTextController = new LumodMarkedTextEditingController([marker()]);
+    this.taskNoteController = new LumodMarkedTextEditingController([marker()]);
+    this.taskTextController.text = this.editTask.text;
+    this.taskNoteController.text = this.editTask.note ?? '';
+    this._unsubscribe.push(
+      this.taskTextController.addListener(() => {
+        if (this.editTask.text === this.taskTextController.text) return;
+        this.editTask.text = this.taskTextController.text;
+        void this.ifMounted(() => this.redraw());
+      }),
+      this.taskNoteController.addListener(() => {
+        const note = this.taskNoteController.text;
+        if ((this.editTask.note ?? '') === note) return;
+        this.editTask.note = note;
+        void this.ifMounted(() => this.redraw());
+      }),
+    );
+  }
+
+  private async _createTempTask(): Promise<void> {
+    if (!this.isShown) return;
+    let created: Task | undefined;
+    try {
+      created = await this.updater.updateTask(this.editTask.copy());
+    } catch (error) {
+      if (!isHttpClientError(error)) throw error;
+      return;
+    }
+    if (created) this.editTask.id = created.id;
+    this.creationState = created ? TaskCreationState.temp : TaskCreationState.fail;
+    if (this.isShown) {
+      this.redraw();
+    } else if (created) {
+      // The editor was left while the temporary task was still on its way: it would stay as an empty card.
+      void this.updater.deleteTask(undefined, this.editTask);
+    }
+  }
+
+  /** Whether the working copy differs from the task in a way worth saving. */
+  get hasChanges(): boolean {
+    const task = this.widget.task;
+    const copy = this.editTask;
+    if (copy.text !== task.text && copy.text !== '') return true;
+    if ((copy.note ?? '') !== '' && copy.note !== task.note) return true;
+    const sameDate = copy.plannedDate?.getTime() === task.plannedDate?.getTime();
+    return !(copy.tagId === task.tagId && sameDate);
+  }
+
+  get checkSaveAvailability(): boolean {
+    return (
+      this.editTask.text !== '' &&
+      (this.creationState === TaskCreationState.current || this.creationState === TaskCreationState.temp)
+    );
+  }
+
+  /** Whether leaving now would ask first (the platform's back is held meanwhile). */
+  get exitNeedsAsking(): boolean {
+    switch (this.creationState) {
+      case TaskCreationState.current:
+        return this.hasChanges && this.checkSaveAvailability;
+      case TaskCreationState.temp:
+        return this.checkSaveAvailability;
+      default:
+        return false;
+    }
+  }
+
+  /** Subtasks, AI, collaboration and deleting need the task on the server. */
+  get isStoredOnServer(): boolean {
+    return (
+      this.creationState === TaskCreationState.current ||
+      this.creationState === TaskCreationState.waiting ||
+      this.creationState === TaskCreationState.temp
+    );
+  }
+
+  /** Saves the working copy; the editor closes after one turn with it as its result. */
+  async saveTask(): Promise<void> {
+    const previous = this.creationState;
+    this.creationState = TaskCreationState.waiting;
+    this.redraw();
+    // A snapshot: the fields may still change while the save is under way (after a failure).
+    const saved = this.editTask.copy();
+    let settled = false;
+    this._pendingClose = setTimeout(() => {
+      this._pendingClose = undefined;
+      if (!this.isShown) return;
+      // From here on a failure can only be told by the page below.
+      if (!settled) this._deps.saveFailures().watch(saved);
+      this.closeEditor(this.editTask);
+    }, 0);
+    try {
+      await this.updater.updateTask(saved);
+      settled = true;
+      this._deps.saveFailures().saved(saved);
+    } catch (error) {
+      settled = true;
+      if (!isHttpClientError(error)) throw error;
+      if (this.isShown) {
+        if (this._pendingClose !== undefined) clearTimeout(this._pendingClose);
+        this._pendingClose = undefined;
+        this._deps.saveFailures().saved(saved);
+        this.creationState = previous;
+        this.redraw();
+        OrvexSnackBars.errorSaveTask(this);
+      }
+    }
+  }
+
+  /** The back button, and the platform's back: leaves, asking first when typed changes would be lost. */
+  prepareForExit(): void {
+    if (this.exitNeedsAsking) {
+      this.showUnsavedChanges();
+      return;
+    }
+    if (this.creationState === TaskCreationState.temp) this.deleteTemporaryTask();
+    this.closeEditor();
+  }
+
+  /** Asks whether to save before leaving. */
+  showUnsavedChanges(): void {
+    this._deps.showUnsavedChanges(this);
+  }
+
+  /** Removes the never-saved temporary task from the store and the server. */
+  deleteTemporaryTask(): void {
+    void this.updater.deleteTask(undefined, this.editTask);
+  }
+
+  /** Leaving without saving: a new task that was never saved goes away with the editor. */
+  leaveWithoutSaving(): void {
+    if (this.creationState === TaskCreationState.temp) this.deleteTemporaryTask();
+    this.closeEditor();
+  }
+
+  /** Takes the editor off the stack; `result` is what `CrudTaskPage.show` answers. */
+  closeEditor(result?: CrudTaskPageResult): void {
+    if (this._closing) return;
+    this._closing = true;
+    this.textFocusNode.unfocus();
+    this._deps.close(result);
+  }
+}

@@ -1,0 +1,328 @@
+import type { TaskOutboxEntry } from '../../../core/data/outbox/TaskOutboxEntry';
+import type { TaskOutboxStore } from '../../../core/data/outbox/TaskOutboxStore';
+import type { Task } from '../../../core/domain/entities/Task';
+import { httpStatusOf } from '../../../core/domain/usecases/isHttpClientError';
+import { LumodLogger } from '../../../lumod_core/utils/LumodLogger';
+import type { ContentUpdaterDroppedChange } from '../ContentUpdaterDroppedChange';
+import { outboxRetryDelay } from './outboxRetryDelay';
+import { outboxVerdict } from './outboxVerdict';
+
+/** The server calls of the outbox. */
+export interface TaskOutboxSender {
+  /** Creates (id below 0) or updates the task and stores the server's copy; answers it. */
+  save(task: Task): Promise<Task>;
+  /** Deletes on the server; request failures propagate. */
+  delete(id: number): Promise<boolean>;
+}
+
+export interface TaskOutboxEvents {
+  /**
+   * The server has a change; `saved` is its copy for a save. `background` when no caller waited for this
+   * attempt (a retry, or a change from an earlier run).
+   */
+  onSent(entry: TaskOutboxEntry, saved: Task | undefined, background: boolean): Promise<void> | void;
+  onDropped(change: ContentUpdaterDroppedChange): void;
+  onPendingChanged(count: number): void;
+}
+
+interface Waiter {
+  resolve(value: Task | boolean): void;
+  reject(error: unknown): void;
+}
+
+type Outcome = { ok: true; value: Task | boolean } | { ok: false; error: unknown };
+
+/**
+ * The waiting task changes of one user, sent in order of their making (per task strictly in order; a
+ * later change of another task does not wait for a failing one). Every change is written to the store
+ * before its request. A failure without an answer, a 5xx or a 401 keeps it for a retry after a growing
+ * pause; any other refusal drops it. The caller of a change learns the outcome of its first attempt.
+ */
+export class TaskOutbox {
+  private readonly _entries: TaskOutboxEntry[];
+  private readonly _waiters = new Map<number, Waiter[]>();
+  /** tKey → change mark of its latest local change. */
+  private readonly _changes = new Map<string, number>();
+  private _mark = 0;
+  private _nextSeq: number;
+  private _inFlight: number | undefined;
+  private _passing: Promise<void> | undefined;
+  private _passAgain = false;
+  private _failures = 0;
+  private _timer: ReturnType<typeof setTimeout> | undefined;
+  private _stopped = false;
+
+  constructor(
+    private readonly _store: TaskOutboxStore,
+    private readonly _sender: TaskOutboxSender,
+    private readonly _events: TaskOutboxEvents,
+  ) {
+    this._entries = _store.entries();
+    this._nextSeq = this._entries.reduce((max, entry) => Math.max(max, entry.seq), 0) + 1;
+  }
+
+  get pendingCount(): number {
+    return this._entries.length;
+  }
+
+  /** The latest waiting state of every task with a change, in order of first waiting change. */
+  waitingTasks(): { task: Task; deleted: boolean }[] {
+    const latest = new Map<string, TaskOutboxEntry>();
+    for (const entry of this._entries) latest.set(entry.task.tKey, entry);
+    return [...latest.values()].map((entry) => ({ task: entry.task, deleted: entry.kind === 'delete' }));
+  }
+
+  /** The latest change of the entry's task made after it, if one waits. */
+  newerChange(entry: TaskOutboxEntry): { task: Task; deleted: boolean } | undefined {
+    const later = this._lastFor(entry.task.tKey);
+    if (later === undefined || later.seq <= entry.seq) return undefined;
+    return { task: later.task, deleted: later.kind === 'delete' };
+  }
+
+  isWaiting(tKey: string): boolean {
+    return this._entries.some((entry) => entry.task.tKey === tKey);
+  }
+
+  /** A mark to ask later whether a task was changed here since. */
+  changeMark(): number {
+    return this._mark;
+  }
+
+  changedSince(tKey: string, mark: number): boolean {
+    return (this._changes.get(tKey) ?? -1) > mark;
+  }
+
+  /** Queues a created or changed task; answers the server's copy, or the first attempt's failure. */
+  async save(changed: Task): Promise<Task> {
+    const task = changed.copy();
+    this._touch(task.tKey);
+    const last = this._lastFor(task.tKey);
+    let seq: number;
+    if (last !== undefined && last.kind === 'save' && last.seq !== this._inFlight) {
+      seq = last.seq;
+      await this._replace({ ...last, task: withKnownId(task, last.task.id) });
+    } else {
+      seq = this._nextSeq++;
+      await this._append({ seq, kind: 'save', task, attempted: false });
+    }
+    const result = this._wait(seq);
+    this.retryNow();
+    return (await result) as Task;
+  }
+
+  /** Queues a deletion; answers whether the server deleted it (true when the server never had it). */
+  async delete(removed: Task): Promise<boolean> {
+    const task = removed.copy();
+    this._touch(task.tKey);
+    let id = task.id;
+    for (const entry of this._entries.filter((e) => e.task.tKey === task.tKey)) {
+      if (entry.kind !== 'save' || entry.seq === this._inFlight) continue;
+      if (entry.task.id >= 0) id = entry.task.id;
+      // a create that may have reached the server must go first, to learn the id to delete
+      if (entry.task.id < 0 && entry.attempted) continue;
+      await this._removeEntry(entry.seq, { ok: true, value: entry.task });
+    }
+    if (id < 0 && !this.isWaiting(task.tKey)) return true;
+    const seq = this._nextSeq++;
+    await this._append({ seq, kind: 'delete', task: withKnownId(task, id), attempted: false });
+    const result = this._wait(seq);
+    this.retryNow();
+    return (await result) as boolean;
+  }
+
+  /** Sends what waits now, without waiting for a pending pause. */
+  retryNow(): void {
+    if (this._stopped) return;
+    if (this._timer !== undefined) clearTimeout(this._timer);
+    this._timer = undefined;
+    void this._pass();
+  }
+
+  /** Resolves when the current sending pass (if any) is over. */
+  async idle(): Promise<void> {
+    while (this._passing) await this._passing;
+  }
+
+  /** No more sending or retries (a new run of the startup sequence has its own outbox). */
+  stop(): void {
+    this._stopped = true;
+    if (this._timer !== undefined) clearTimeout(this._timer);
+    this._timer = undefined;
+  }
+
+  private _pass(): Promise<void> {
+    if (this._passing) {
+      this._passAgain = true;
+      return this._passing;
+    }
+    this._passing = (async () => {
+      try {
+        do {
+          this._passAgain = false;
+          await this._sendAll();
+        } while (this._passAgain && !this._stopped);
+      } finally {
+        this._passing = undefined;
+      }
+    })();
+    return this._passing;
+  }
+
+  private async _sendAll(): Promise<void> {
+    const blocked = new Map<string, unknown>();
+    let retry = false;
+    for (const snapshot of [...this._entries]) {
+      if (this._stopped) return;
+      const entry = this._entries.find((e) => e.seq === snapshot.seq);
+      if (entry === undefined) continue;
+      const tKey = entry.task.tKey;
+      if (blocked.has(tKey)) {
+        this._settle(entry.seq, { ok: false, error: blocked.get(tKey) });
+        continue;
+      }
+      try {
+        await this._sendOne(entry);
+      } catch (error) {
+        if (outboxVerdict(error) === 'retry') {
+          blocked.set(tKey, error);
+          retry = true;
+          LumodLogger.writeLogMessage(
+            `Task outbox: ${entry.kind} of ${tKey} will be retried: ${describe(error)}`,
+          );
+          this._settle(entry.seq, { ok: false, error });
+        } else {
+          await this._drop(entry, error);
+        }
+      }
+    }
+    if (this._stopped) return;
+    if (retry) {
+      this._failures += 1;
+      if (this._timer !== undefined) clearTimeout(this._timer);
+      this._timer = setTimeout(() => {
+        this._timer = undefined;
+        void this._pass();
+      }, outboxRetryDelay(this._failures));
+    } else {
+      this._failures = 0;
+    }
+  }
+
+  private async _sendOne(entry: TaskOutboxEntry): Promise<void> {
+    this._inFlight = entry.seq;
+    const background = !this._waiters.has(entry.seq);
+    try {
+      if (!entry.attempted) await this._replace({ ...entry, attempted: true });
+      if (entry.kind === 'save') {
+        const saved = await this._sender.save(entry.task);
+        await this._learnId(entry.task.tKey, saved.id);
+        // Before the caller hears back: a newer local change must be in place again by then.
+        await this._events.onSent(entry, saved, background);
+        await this._removeEntry(entry.seq, { ok: true, value: saved });
+      } else {
+        const deleted = entry.task.id < 0 ? true : await this._sender.delete(entry.task.id);
+        if (!deleted)
+          LumodLogger.writeLogMessage(`Task outbox: the server did not delete ${entry.task.tKey}`);
+        await this._events.onSent(entry, undefined, background);
+        await this._removeEntry(entry.seq, { ok: true, value: deleted });
+      }
+    } finally {
+      this._inFlight = undefined;
+    }
+  }
+
+  private async _drop(entry: TaskOutboxEntry, error: unknown): Promise<void> {
+    const status = httpStatusOf(error);
+    LumodLogger.writeLogMessage(
+      `Task outbox: ${entry.kind} of ${entry.task.tKey} dropped` +
+        `${status === undefined ? '' : ` (status ${status})`}: ${describe(error)}`,
+    );
+    await this._removeEntry(entry.seq, { ok: false, error });
+    this._events.onDropped({ kind: entry.kind, task: entry.task, status, message: describe(error) });
+  }
+
+  /** Later changes of a task created meanwhile carry the server's id. */
+  private async _learnId(tKey: string, id: number): Promise<void> {
+    for (const entry of this._entries) {
+      if (entry.task.tKey === tKey && entry.task.id < 0)
+        await this._replace({ ...entry, task: withKnownId(entry.task, id) });
+    }
+  }
+
+  private _lastFor(tKey: string): TaskOutboxEntry | undefined {
+    for (let i = this._entries.length - 1; i >= 0; i--)
+      if (this._entries[i].task.tKey === tKey) return this._entries[i];
+    return undefined;
+  }
+
+  private _touch(tKey: string): void {
+    this._mark += 1;
+    this._changes.set(tKey, this._mark);
+  }
+
+  private _wait(seq: number): Promise<Task | boolean> {
+    return new Promise((resolve, reject) => {
+      const list = this._waiters.get(seq) ?? [];
+      list.push({ resolve, reject });
+      this._waiters.set(seq, list);
+    });
+  }
+
+  private _settle(seq: number, outcome: Outcome): void {
+    const list = this._waiters.get(seq);
+    if (list === undefined) return;
+    this._waiters.delete(seq);
+    for (const waiter of list) {
+      if (outcome.ok) waiter.resolve(outcome.value);
+      else waiter.reject(outcome.error);
+    }
+  }
+
+  private async _append(entry: TaskOutboxEntry): Promise<void> {
+    this._entries.push(entry);
+    this._events.onPendingChanged(this._entries.length);
+    await this._write(entry);
+  }
+
+  private async _replace(entry: TaskOutboxEntry): Promise<void> {
+    const index = this._entries.findIndex((e) => e.seq === entry.seq);
+    if (index < 0) return;
+    this._entries[index] = entry;
+    await this._write(entry);
+  }
+
+  // A change that cannot be written still goes out during this run.
+  private async _write(entry: TaskOutboxEntry): Promise<void> {
+    try {
+      await this._store.put(entry);
+    } catch (error) {
+      LumodLogger.writeLogMessage(`Task outbox: entry ${entry.seq} cannot be stored: ${describe(error)}`);
+    }
+  }
+
+  private async _removeEntry(seq: number, outcome: Outcome): Promise<void> {
+    const index = this._entries.findIndex((e) => e.seq === seq);
+    if (index >= 0) this._entries.splice(index, 1);
+    this._settle(seq, outcome);
+    this._events.onPendingChanged(this._entries.length);
+    try {
+      await this._store.remove(seq);
+    } catch (error) {
+      LumodLogger.writeLogMessage(
+        `Task outbox: entry ${seq} cannot be removed from storage: ${describe(error)}`,
+      );
+    }
+  }
+}
+
+/** The task with the id the server gave it, when it has none yet. */
+function withKnownId(task: Task, id: number): Task {
+  if (task.id >= 0 || id < 0) return task;
+  const copy = task.copy();
+  copy.id = id;
+  return copy;
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}

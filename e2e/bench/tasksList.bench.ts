@@ -1,0 +1,282 @@
+// The tasks page in Chromium: how fast a checkbox tap shows on its card among 1 000 tasks of today while
+// the server holds every task write for 2 s, and how long the frames get while scrolling 5 000 later
+// tasks. A missed goal is printed, not failed.
+import { spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { Browser, Page } from 'playwright-core';
+import { storedUserId } from '../support/appPage.ts';
+import { launchBrowser } from '../support/launchBrowser.ts';
+import { ServerApi } from '../support/serverApi.ts';
+import { startServer, type RunningServer } from '../support/startServer.ts';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
+const webDir = process.env.ORVEX_WEB_DIR ?? join(root, 'app', 'dist-test');
+const TIMEOUT = 120_000;
+const TAP_RUNS = 10;
+const TAP_GOAL_MS = 100;
+const FRAME_GOAL_MS = 50;
+const WRITE_HOLD_MS = 2_000;
+const WHEEL_STEP_PX = 200;
+const WHEEL_PAUSE_MS = 40;
+
+function goalLine(label: string, figure: string, goal: string, met: boolean): string {
+  return `  ${label}: ${figure} (goal ${goal}) ${met ? 'MET' : 'MISSED'}`;
+}
+
+function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+function ensureWebBuild(): void {
+  if (existsSync(join(webDir, 'index.html'))) return;
+  console.log(`No web build at ${webDir}; building it (npm run build:web:test)`);
+  const built = spawnSync('npm', ['run', 'build:web:test'], { cwd: root, stdio: 'inherit' });
+  if (built.status !== 0) throw new Error('the web build failed');
+}
+
+function localSeconds(days: number, secondsOfDay: number): number {
+  const now = new Date();
+  const day = new Date(now.getFullYear(), now.getMonth(), now.getDate() + days);
+  return Math.floor(day.getTime() / 1000) + secondsOfDay;
+}
+
+/** Creates the tasks through the API, a few requests at a time. */
+async function seed(api: ServerApi, count: number, plannedAt: (index: number) => number): Promise<void> {
+  let next = 0;
+  const worker = async (): Promise<void> => {
+    while (next < count) {
+      const index = next;
+      next += 1;
+      await api.createTask(`Task ${String(index).padStart(4, '0')}`, { datetime: plannedAt(index) });
+    }
+  };
+  await Promise.all(Array.from({ length: 16 }, worker));
+}
+
+/** A new account through the connection screen's skip button; answers the page and the account's API. */
+async function signIn(browser: Browser, server: RunningServer): Promise<{ page: Page; api: ServerApi }> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  await context.grantPermissions(['notifications'], { origin: server.url });
+  // The bundler that runs this script names inner functions with a helper the page lacks.
+  await context.addInitScript({ content: 'window.__name = (target) => target;' });
+  const page = await context.newPage();
+  page.on('crash', () => console.error('  the page crashed'));
+  page.on('pageerror', (error) => console.error('  page error:', error.message));
+  await page.goto(server.url + '/');
+  await page.getByTestId('restore-connection-skip').click({ timeout: TIMEOUT });
+  await page.getByTestId('main-tasks-page').waitFor({ timeout: TIMEOUT });
+  const userId = await storedUserId(page);
+  if (userId === undefined) throw new Error('no account was created');
+  return { page, api: new ServerApi(server.url, userId) };
+}
+
+/** Loads the page again, which fetches everything the server holds. */
+async function reload(page: Page): Promise<void> {
+  await page.reload();
+  await page.getByTestId('main-tasks-page').waitFor({ timeout: TIMEOUT });
+}
+
+/** Taps the card's checkbox and measures, in the page, until the card shows the new state. */
+async function tapToShown(page: Page, tKey: string, completed: boolean): Promise<number> {
+  const cardId = `task-card-${tKey}`;
+  const card = page.getByTestId(cardId);
+  await card
+    .getByTestId(completed ? 'task-card-check-off' : 'task-card-check-on')
+    .waitFor({ timeout: TIMEOUT });
+  const shown = page.evaluate(
+    ({ id, expected }) =>
+      new Promise<number>((resolve) => {
+        let start = 0;
+        document.addEventListener('pointerdown', () => (start = performance.now()), {
+          capture: true,
+          once: true,
+        });
+        const check = (): void => {
+          const target = document.querySelector(`[data-testid="${id}"] [data-testid="${expected}"]`);
+          // Counted once the frame that shows the change has been drawn.
+          if (start > 0 && target) requestAnimationFrame(() => resolve(performance.now() - start));
+          else requestAnimationFrame(check);
+        };
+        requestAnimationFrame(check);
+      }),
+    { id: cardId, expected: completed ? 'task-card-check-on' : 'task-card-check-off' },
+  );
+  try {
+    const [time] = await Promise.all([
+      Promise.race([
+        shown,
+        new Promise<number>((_, reject) =>
+          setTimeout(() => reject(new Error('the card did not change')), 15_000),
+        ),
+      ]),
+      card.getByTestId('task-card-checkbox').click({ timeout: 15_000 }),
+    ]);
+    return time;
+  } catch (error) {
+    await page.screenshot({ path: join(root, 'e2e', '.artifacts', 'bench-checkbox-failed.png') });
+    throw error;
+  }
+}
+
+async function checkboxCase(browser: Browser, server: RunningServer): Promise<void> {
+  const started = Date.now();
+  const { page, api } = await signIn(browser, server);
+  // Three in the morning, so the tapped card (the last of them) keeps its place: completed tasks stand
+  // after the open ones. The rest is spread over the day and the evening.
+  const morning: string[] = [];
+  for (let index = 0; index < 3; index += 1) {
+    const created = await api.createTask(`Morning ${index}`, { datetime: localSeconds(0, 6 * 3600 + index) });
+    morning.push(created.t_key);
+  }
+  await seed(api, 997, (index) => localSeconds(0, (index % 2 === 0 ? 12 : 20) * 3600 + 1 + index));
+  const target = morning[2];
+  await reload(page);
+  await page
+    .getByTestId('tasks-date-filters-segment-0')
+    .filter({ hasText: '(1000)' })
+    .waitFor({ timeout: TIMEOUT });
+  await page.route('**/api/task/**', async (route) => {
+    const method = route.request().method();
+    if (method === 'PUT' || method === 'POST')
+      await new Promise((resolve) => setTimeout(resolve, WRITE_HOLD_MS));
+    await route.continue().catch(() => undefined);
+  });
+  console.log(`  seeded and loaded in ${((Date.now() - started) / 1000).toFixed(0)} s`);
+  const times: number[] = [];
+  for (let run = 0; run < TAP_RUNS; run += 1) {
+    times.push(await tapToShown(page, target, run % 2 === 0));
+    // Each write is answered before the next tap, so a late answer cannot turn the card back mid-run.
+    await page.waitForTimeout(WRITE_HOLD_MS + 500);
+  }
+  const value = median(times);
+  console.log('Tasks page, 1 000 tasks today, server holding writes for 2 s');
+  console.log(`  runs: ${times.map((time) => time.toFixed(1)).join(', ')} ms`);
+  console.log(
+    goalLine(
+      'checkbox tap until the card shows it, median',
+      `${value.toFixed(1)} ms`,
+      `< ${TAP_GOAL_MS} ms`,
+      value < TAP_GOAL_MS,
+    ),
+  );
+  await page.unroute('**/api/task/**');
+  await page.context().close();
+}
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  dur?: number;
+  pid: number;
+  tid: number;
+  args?: { name?: string };
+}
+
+async function scrollCase(browser: Browser, server: RunningServer): Promise<void> {
+  const { page, api } = await signIn(browser, server);
+  // 50 a day over 100 days, from the day after tomorrow on.
+  await seed(api, 5000, (index) =>
+    localSeconds(2 + Math.floor(index / 50), 9 * 3600 + 1 + (index % 50) * 60),
+  );
+  await reload(page);
+  await page
+    .getByTestId('tasks-date-filters-segment-2')
+    .filter({ hasText: '(5000)' })
+    .waitFor({ timeout: TIMEOUT });
+  await page.getByTestId('tasks-date-filters-segment-2').click();
+  const list = page.getByTestId('tasks-date-grouped-list');
+  await list.waitFor({ timeout: TIMEOUT });
+  await page.getByTestId('tasks-date-section').first().waitFor({ timeout: TIMEOUT });
+  const box = await list.boundingBox();
+  if (!box) throw new Error('the later list is not on screen');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+
+  const frames = page.evaluate(
+    (duration) =>
+      new Promise<number[]>((resolve) => {
+        const intervals: number[] = [];
+        let last = performance.now();
+        const end = last + duration;
+        const tick = (now: number): void => {
+          intervals.push(now - last);
+          last = now;
+          if (now < end) requestAnimationFrame(tick);
+          else resolve(intervals);
+        };
+        requestAnimationFrame(tick);
+      }),
+    6_000,
+  );
+  await browser.startTracing(page, {
+    categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'],
+  });
+  const started = Date.now();
+  // A fast scroll: 200 px every 40 ms, about 5 000 px a second.
+  while (Date.now() - started < 5_500) {
+    await page.mouse.wheel(0, WHEEL_STEP_PX);
+    await page.waitForTimeout(WHEEL_PAUSE_MS);
+  }
+  const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as { traceEvents: TraceEvent[] };
+  const intervals = await frames;
+  const rendererMain = trace.traceEvents.find(
+    (event) => event.name === 'thread_name' && event.args?.name === 'CrRendererMain',
+  );
+  const tasks = trace.traceEvents
+    .filter(
+      (event) =>
+        event.ph === 'X' &&
+        event.name === 'RunTask' &&
+        (rendererMain === undefined || (event.pid === rendererMain.pid && event.tid === rendererMain.tid)),
+    )
+    .map((event) => (event.dur ?? 0) / 1000)
+    .sort((a, b) => b - a);
+  const longest = tasks[0] ?? 0;
+  const overGoal = tasks.filter((duration) => duration >= FRAME_GOAL_MS).length;
+  const scrolled = await page.evaluate(() => {
+    const scrollers = [...document.querySelectorAll('[data-testid="tasks-date-grouped-list"] *')].filter(
+      (element) => element.scrollHeight > element.clientHeight + 1 && element.scrollTop > 0,
+    );
+    return Math.max(0, ...scrollers.map((element) => element.scrollTop));
+  });
+  const worstFrame = Math.max(...intervals.slice(1));
+  console.log('Later list, 5 000 tasks grouped by date, scrolled for 5.5 s');
+  console.log(`  scrolled: ${scrolled.toFixed(0)} px; frames: ${intervals.length}`);
+  console.log(
+    `  longest main-thread tasks: ${tasks
+      .slice(0, 5)
+      .map((duration) => duration.toFixed(1))
+      .join(', ')} ms; ${overGoal} of ${tasks.length} at ${FRAME_GOAL_MS} ms or more`,
+  );
+  console.log(
+    goalLine(
+      'longest main-thread task while scrolling',
+      `${longest.toFixed(1)} ms`,
+      `< ${FRAME_GOAL_MS} ms`,
+      longest < FRAME_GOAL_MS,
+    ),
+  );
+  console.log(
+    goalLine(
+      'longest frame while scrolling',
+      `${worstFrame.toFixed(1)} ms`,
+      `< ${FRAME_GOAL_MS} ms`,
+      worstFrame < FRAME_GOAL_MS,
+    ),
+  );
+  await page.context().close();
+}
+
+ensureWebBuild();
+const server = await startServer({ ORVEX_WEB_DIR: webDir });
+const browser = await launchBrowser();
+try {
+  await checkboxCase(browser, server);
+  await scrollCase(browser, server);
+} finally {
+  await browser.close();
+  await server.stop();
+}

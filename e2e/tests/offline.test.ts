@@ -1,0 +1,130 @@
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { openApp, storedInt, storedUserId } from '../support/appPage.ts';
+import { useHarness } from '../support/harness.ts';
+import { ServerApi } from '../support/serverApi.ts';
+import { failTaskWrites } from '../support/taskWriteFaults.ts';
+
+const TIMEOUT = 30_000;
+/** Room for the requests of one refresh on a loaded machine. */
+const REQUEST_SLACK = 3_000;
+
+const harness = useHarness();
+
+async function waitUntil(
+  check: () => Promise<boolean>,
+  timeoutMs = TIMEOUT,
+  what = 'condition',
+): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (Date.now() < deadline) {
+    if (await check()) return;
+    await new Promise((resolve) => setTimeout(resolve, 250));
+  }
+  assert.fail(`${what} not met within ${timeoutMs} ms`);
+}
+
+async function searchFor(page: Page, text: string): Promise<void> {
+  await page.getByTestId('main-page').waitFor({ timeout: TIMEOUT });
+  await page.getByTestId('navbar-search-button').click();
+  const input = page.getByTestId('navbar-search-input');
+  await input.waitFor({ timeout: TIMEOUT });
+  await input.fill(text);
+}
+
+describe('changes made while task writes fail', () => {
+  test('a completion survives failing writes and a reload, then reaches the server; the card never flips back', async () => {
+    const userId = await ServerApi.registerEmptyUser(harness.server.url);
+    const api = new ServerApi(harness.server.url, userId);
+    const created = await api.createTask('Repot the fern');
+    const { context, page, errors } = await openApp(harness.browser, harness.server.url, {
+      notifications: true,
+      storage: { orvex_user_id: storedInt(userId) },
+    });
+    const faults = await failTaskWrites(context);
+
+    await searchFor(page, 'fern');
+    const card = page.getByTestId(`task-card-${created.t_key}`);
+    await card.waitFor({ timeout: TIMEOUT });
+    await card.getByTestId('task-card-checkbox').click();
+    await card.getByTestId('task-card-check-on').waitFor({ timeout: TIMEOUT });
+    await page.getByTestId('content-not-saved-mark').waitFor({ timeout: TIMEOUT });
+    await waitUntil(async () => faults.refused > 0, TIMEOUT, 'a refused write');
+
+    await page.reload();
+    await searchFor(page, 'fern');
+    await card.getByTestId('task-card-check-on').waitFor({ timeout: TIMEOUT });
+    await page.getByTestId('content-not-saved-mark').waitFor({ timeout: TIMEOUT });
+    // the refresh after the start brings the server's open copy: the waiting completion must win
+    const refreshes = faults.taskReads;
+    await waitUntil(async () => faults.taskReads > refreshes, TIMEOUT, 'a task refresh after the reload');
+    assert.equal(await card.getByTestId('task-card-check-off').count(), 0);
+    const stored = (await api.fetchTasks()).find((task) => task.id === created.id);
+    assert.equal(stored?.complete_datetime, null);
+
+    faults.heal();
+    const healedAt = Date.now();
+    let flippedBack = false;
+    await waitUntil(
+      async () => {
+        if ((await card.getByTestId('task-card-check-off').count()) > 0) flippedBack = true;
+        const task = (await api.fetchTasks()).find((t) => t.id === created.id);
+        return typeof task?.complete_datetime === 'number';
+      },
+      // the next refresh (every 30 s) proves the server answers and sends what waits
+      TIMEOUT + REQUEST_SLACK,
+      'the completion on the server',
+    );
+    assert.ok(Date.now() - healedAt <= TIMEOUT + REQUEST_SLACK);
+    await page.getByTestId('content-not-saved-mark').waitFor({ state: 'detached', timeout: TIMEOUT });
+    assert.equal(flippedBack, false);
+    assert.equal(await card.getByTestId('task-card-check-on').count(), 1);
+    assert.equal(
+      (await api.fetchTasks()).filter((task) => task.task === 'Repot the fern').length,
+      1,
+      'one task on the server',
+    );
+    assert.deepEqual(
+      errors.filter((line) => !line.includes('Failed to load resource')),
+      [],
+    );
+    await context.close();
+  });
+
+  test('a single 401 on a refresh leaves the user on the main page as the same account', async () => {
+    const userId = await ServerApi.registerEmptyUser(harness.server.url);
+    const { context, page } = await openApp(harness.browser, harness.server.url, {
+      notifications: true,
+      storage: { orvex_user_id: storedInt(userId) },
+    });
+    let refused = 0;
+    let userReadsAfter = 0;
+    await context.route('**/api/user/**', (route) => {
+      if (refused > 0) userReadsAfter += 1;
+      return route.continue();
+    });
+    await context.route('**/api/task/**', (route) => {
+      if (route.request().method() !== 'GET' || refused > 0) return route.continue();
+      refused += 1;
+      return route.fulfill({
+        status: 401,
+        contentType: 'application/json',
+        body: '{"error":"Unauthorized"}',
+      });
+    });
+    // from here on every request runs under the routes
+    await page.reload();
+    await page.getByTestId('main-page').waitFor({ timeout: TIMEOUT });
+    await waitUntil(
+      async () => refused === 1 && userReadsAfter > 0,
+      TIMEOUT,
+      'a refused refresh and its check',
+    );
+    await new Promise((resolve) => setTimeout(resolve, 1500));
+    assert.equal(await page.getByTestId('main-page').count(), 1);
+    assert.equal(await page.getByTestId('restore-connection-screen').count(), 0);
+    assert.equal(await storedUserId(page), userId);
+    await context.close();
+  });
+});
