@@ -16,7 +16,7 @@ describe('ContentUpdateIndicatorWidget', () => {
     OrvexTheme.theme = LumodTheme.themeFromJson({});
   });
 
-  it('takes no space while idle and shows the line while the tasks refresh', async () => {
+  it('keeps its 1-pixel line while idle and runs it while the tasks refresh', async () => {
     const page = deferred<Task[]>();
     ContentUpdater.updater.init({
       api: scriptedApi({ fetchTasks: () => page.promise }),
@@ -27,6 +27,7 @@ describe('ContentUpdateIndicatorWidget', () => {
     });
     render(<ContentUpdateIndicatorWidget />);
     expect(screen.queryByTestId('content-update-indicator')).toBeNull();
+    expect(screen.getByTestId('content-update-line-idle')).toHaveStyle({ height: 1 });
 
     const refresh = ContentUpdater.updater.updateTasks();
     expect(await screen.findByTestId('content-update-indicator')).toBeTruthy();
@@ -37,6 +38,7 @@ describe('ContentUpdateIndicatorWidget', () => {
     });
     await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
     expect(screen.queryByTestId('content-update-indicator')).toBeNull();
+    expect(screen.getByTestId('content-update-line-idle')).toHaveStyle({ height: 1 });
   });
 
   it('marks task changes that wait for the server with their count, and drops the mark once sent', async () => {

@@ -12,18 +12,21 @@ import { ContentUpdater } from './ContentUpdater';
 import { ContentUpdaterState } from './ContentUpdaterState';
 
 /**
- * A 1-pixel progress line while a refresh runs, and a small "not yet saved" mark with the count while task
- * changes wait for the server; nothing at all (and no space) otherwise.
+ * A line 1 pixel high, always there so the content below never moves: it runs while a refresh does. Under it
+ * a small "not yet saved" mark with the count while task changes wait for the server.
  */
-export function ContentUpdateIndicatorWidget(): React.JSX.Element | null {
+export function ContentUpdateIndicatorWidget(): React.JSX.Element {
   const [state, setState] = useState(ContentUpdaterState.idle);
   const [waiting, setWaiting] = useState(() => ContentUpdater.updater.pendingChangesCount);
   useEffect(() => ContentUpdater.listenTasks(setState), []);
   useEffect(() => ContentUpdater.updater.listenPendingChanges(setWaiting), []);
-  if (state === ContentUpdaterState.idle && waiting === 0) return null;
   return (
     <View>
-      {state === ContentUpdaterState.idle ? null : <IndeterminateLine />}
+      {state === ContentUpdaterState.idle ? (
+        <View style={styles.track} testID="content-update-line-idle" />
+      ) : (
+        <IndeterminateLine />
+      )}
       {waiting === 0 ? null : <NotYetSavedMark count={waiting} />}
     </View>
   );
