@@ -34,6 +34,7 @@ export class OrvexNavigationBarSTSSearchOverlayMixin {
   searchVisible = false;
   searchText = '';
   private readonly _models = new TaskUIModelCache();
+  private _runs = 0;
   private _showTaskDetail: (task: Task) => void = () => undefined;
   private _onSave: (task: Task) => Promise<unknown> = async () => undefined;
   // Stable for the memoised cards: a new search redraws only the cards whose task changed.
@@ -59,12 +60,17 @@ export class OrvexNavigationBarSTSSearchOverlayMixin {
   }
 
   async _searchTasks(text: string): Promise<void> {
+    // Searches overlap (typing, a refresh's idle): only the latest started may show its result, or a slow
+    // earlier read would bring back the tasks as they were before the refresh.
+    const run = ++this._runs;
     let found: TaskUIModel[] = [];
     if (text !== '') {
       const tasks = await this._tasksQuery().call({});
+      if (run !== this._runs) return;
       this.searchFilter.call({ tasks, query: text });
       found = this._models.models(tasks);
     }
+    if (run !== this._runs) return;
     if (this._host.mounted) this._host.setState(() => (this.foundTasks = found));
     else this.foundTasks = found;
   }
