@@ -252,6 +252,20 @@ describe('a new task', () => {
   });
 });
 
+test('left before its temporary copy arrived, a task opened with a text is kept', async () => {
+  const created = deferred<Task>();
+  const harness = open(
+    Task.create(me, { text: 'How do I start running?', note: 'Slowly.' }),
+    () => created.promise,
+  );
+  await settle();
+  harness.state.prepareForExit();
+  created.resolve(new Task({ ...harness.state.editTask, id: 79 }));
+  await settle();
+  expect(harness.deleteTask).not.toHaveBeenCalled();
+  expect(harness.closed).toEqual([undefined]);
+});
+
 test('"do not save" on an existing task deletes nothing', () => {
   const harness = open(existing());
   harness.state.editTask.text = 'Changed';

@@ -219,8 +219,9 @@ export class CrudTaskPageState extends OrvexBaseScreenState<CrudTaskPageWidget> 
     this.creationState = created ? TaskCreationState.temp : TaskCreationState.fail;
     if (this.isShown) {
       this.redraw();
-    } else if (created) {
+    } else if (created && created.text.trim() === '') {
       // The editor was left while the temporary task was still on its way: it would stay as an empty card.
+      // One opened with a text (an answer saved as a task) is kept, as it is when left in `temp`.
       void this.updater.deleteTask(undefined, this.editTask);
     }
   }
