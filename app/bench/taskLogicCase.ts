@@ -1,6 +1,7 @@
 // One measured case of the task-logic benchmark, in a process of its own: `<app|lean> <task count>`.
 // Started by taskLogic.bench.ts; reports its timings through reportChildResult.
 import { TaskUIModel } from '../src/core/ui/models/TaskUIModel';
+import { GetSharedTasksUseCase } from '../src/core/domain/usecases/GetSharedTasksUseCase';
 import { GetTasksUseCase } from '../src/core/domain/usecases/GetTasksUseCase';
 import { OrvexClock } from '../src/core/domain/usecases/OrvexClock';
 import { GetTasksDateFiltersUseCase } from '../src/features/tasks/usecases/GetTasksDateFiltersUseCase';
@@ -39,7 +40,9 @@ async function main(): Promise<void> {
   await seedTaskLogicStore(taskCount, midnight.getTime(), stack.tasksRepository, stack.tagsRepository);
   const heapUsed = heapAfterCollection();
 
-  const getTasks = new GetTasksUseCase(
+  // The app's stack reads as the tasks page does: frozen tasks shared between reloads. The lean stack
+  // reads plain tasks, as the page did before.
+  const getTasks = new (kindArgument === 'app' ? GetSharedTasksUseCase : GetTasksUseCase)(
     stack.tasksRepository,
     stack.tagsRepository,
     stack.dayScopesRepository,
@@ -49,7 +52,7 @@ async function main(): Promise<void> {
   // What the tasks page does on every reload: all top-level tasks, the three date tabs, today by day scope,
   // and the card model of every task of the today tab.
   const reload = async () => {
-    const tasks = await getTasks.call();
+    const tasks = await getTasks.call({});
     const [today] = await dateFilters.call({ tasks });
     const items = await group.call({ tasks: today.tasks, randomizedScopes: [] });
     const cardNow = OrvexClock.now();

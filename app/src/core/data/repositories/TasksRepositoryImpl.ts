@@ -1,6 +1,10 @@
 import { Task } from '../../domain/entities/Task';
 import type { TasksFetchParams } from '../../domain/repositories/TasksFetchParams';
-import type { TasksRepository } from '../../domain/repositories/TasksRepository';
+import type {
+  TasksRepository,
+  TasksSnapshot,
+  TasksWithDayNumbers,
+} from '../../domain/repositories/TasksRepository';
 import { TaskModel } from '../models/storage/TaskModel';
 import type { TasksStorage } from '../storages/TasksStorage';
 
@@ -46,6 +50,18 @@ export class TasksRepositoryImpl implements TasksRepository {
 
   async fetch(params?: TasksFetchParams): Promise<Task[]> {
     return this._storage.fetchMapped(params, entityOf, reusable);
+  }
+
+  async fetchSnapshot(): Promise<TasksSnapshot | undefined> {
+    const snapshot = this._storage.snapshot?.();
+    if (snapshot === undefined) return undefined;
+    const { recordAt, ...numbers } = snapshot;
+    return { ...numbers, taskAt: (index) => new Task(recordAt(index)) };
+  }
+
+  async fetchWithDays(): Promise<TasksWithDayNumbers | undefined> {
+    const read = this._storage.fetchMappedWithDays?.(entityOf, reusable);
+    return read === undefined ? undefined : { tasks: read.values, numbers: read.numbers, parentIndex: read.parentIndex };
   }
 }
 

@@ -1,9 +1,10 @@
 import type { TasksFetchParams } from '../../domain/repositories/TasksFetchParams';
+import type { TaskDayNumbers } from '../../domain/usecases/TaskDayNumbers';
 import { LocalTimeReader } from '../../domain/usecases/LocalTimeReader';
 import { TaskModel } from '../models/storage/TaskModel';
 import { StorageDuplicateIdError } from './StorageDuplicateIdError';
 import { StorageNotFoundError } from './StorageNotFoundError';
-import type { TasksStorage } from './TasksStorage';
+import type { TasksStorage, TasksStorageSnapshot } from './TasksStorage';
 import { TaskSlotDays } from './TaskSlotDays';
 
 const noTime = Number.NaN;
@@ -31,6 +32,14 @@ export class MemoryTasksStorage implements TasksStorage {
   private _parentIds = new Float64Array(64);
   private _days: TaskSlotDays | undefined;
   private _parentSlots: Int32Array | undefined;
+  /** Whether some record's parent id is an id that several records carry. */
+  private _sharedParents = false;
+  /** Keys of the records whose numbers cannot stand for them: a date without a time, or a NaN id. */
+  private readonly _unusualKeys = new Set<string>();
+  private _tagIds = new Float64Array(64);
+  /** Per slot: the version of its record, a number no other record ever had. */
+  private _versions = new Float64Array(64);
+  private _lastVersion = 0;
 
   async create(model: TaskModel): Promise<TaskModel> {
     return this.update(model);
@@ -116,6 +125,45 @@ export class MemoryTasksStorage implements TasksStorage {
     return chosen;
   }
 
+  /**
+   * `fetchMapped` of every record, with the day numbers of each and the index of its parent (-1 for none),
+   * index for index. Undefined when the numbers cannot stand for the dates: a date holds no time, or a
+   * parent id is carried by several records.
+   */
+  fetchMappedWithDays<T>(
+    make: (model: TaskModel) => T,
+    stillFits: (value: T, model: TaskModel) => boolean,
+  ): { values: T[]; numbers: TaskDayNumbers; parentIndex: Int32Array } | undefined {
+    if (this._unusualKeys.size > 0) return undefined;
+    // Without empty slots a slot is the index of its record in the answer.
+    if (this._holes > 0) this._compact();
+    const { days, parentSlots } = this.slotDays();
+    if (this._sharedParents) return undefined;
+    return { values: this.fetchMapped(undefined, make, stillFits), numbers: days, parentIndex: parentSlots };
+  }
+
+  /**
+   * Every record's numbers, index for index, for a reader that keeps what it made of each record until
+   * the record's version changes; `recordAt` answers the record at an index. Valid until the next write.
+   * Undefined when the numbers cannot stand for every record (see `fetchMappedWithDays`).
+   */
+  snapshot(): TasksStorageSnapshot | undefined {
+    if (this._unusualKeys.size > 0) return undefined;
+    if (this._holes > 0) this._compact();
+    const { days, parentSlots } = this.slotDays();
+    if (this._sharedParents) return undefined;
+    const count = this._records.length;
+    return {
+      count,
+      versions: this._versions.subarray(0, count),
+      numbers: days,
+      parentIndex: parentSlots,
+      parentIds: this._parentIds.subarray(0, count),
+      tagIds: this._tagIds.subarray(0, count),
+      recordAt: (index) => this._recordAt(index),
+    };
+  }
+
   /** How many records are stored. */
   get size(): number {
     return this._slotByKey.size;
@@ -157,10 +205,14 @@ export class MemoryTasksStorage implements TasksStorage {
 
   private _computeParentSlots(): Int32Array {
     const slots = new Int32Array(this._records.length).fill(noSlot);
+    this._sharedParents = false;
     for (let slot = 0; slot < slots.length; slot += 1) {
       const parentId = this._parentIds[slot];
       if (this._records[slot] === undefined || Number.isNaN(parentId)) continue;
-      if (this._sharedIdCounts.has(parentId)) continue;
+      if (this._sharedIdCounts.has(parentId)) {
+        this._sharedParents = true;
+        continue;
+      }
       slots[slot] = this._slotById.get(parentId) ?? noSlot;
     }
     return slots;
@@ -207,6 +259,11 @@ export class MemoryTasksStorage implements TasksStorage {
     this._completed[slot] = timeOf(record.completeDate);
     this._created[slot] = timeOf(record.creationDate);
     this._parentIds[slot] = record.parentId ?? noTime;
+    this._tagIds[slot] = record.tagId ?? noTime;
+    this._lastVersion += 1;
+    this._versions[slot] = this._lastVersion;
+    if (isUnusual(record)) this._unusualKeys.add(record.tKey);
+    else this._unusualKeys.delete(record.tKey);
     this._days = undefined;
     this._parentSlots = undefined;
   }
@@ -215,6 +272,7 @@ export class MemoryTasksStorage implements TasksStorage {
     const record = this._records[slot] as TaskModel;
     this._unindexId(record.id, slot);
     this._slotByKey.delete(record.tKey);
+    this._unusualKeys.delete(record.tKey);
     this._records[slot] = undefined;
     this._mapped[slot] = undefined;
     this._holes += 1;
@@ -232,6 +290,8 @@ export class MemoryTasksStorage implements TasksStorage {
     const completed = new Float64Array(capacity);
     const created = new Float64Array(capacity);
     const parentIds = new Float64Array(capacity);
+    const tagIds = new Float64Array(capacity);
+    const versions = new Float64Array(capacity);
     this._slotById.clear();
     for (let slot = 0; slot < this._records.length; slot += 1) {
       const record = this._records[slot];
@@ -243,6 +303,8 @@ export class MemoryTasksStorage implements TasksStorage {
       completed[next] = this._completed[slot];
       created[next] = this._created[slot];
       parentIds[next] = this._parentIds[slot];
+      tagIds[next] = this._tagIds[slot];
+      versions[next] = this._versions[slot];
       this._slotByKey.set(record.tKey, next);
       if (!this._sharedIdCounts.has(record.id)) this._slotById.set(record.id, next);
     }
@@ -252,7 +314,11 @@ export class MemoryTasksStorage implements TasksStorage {
     this._completed = completed;
     this._created = created;
     this._parentIds = parentIds;
+    this._tagIds = tagIds;
+    this._versions = versions;
     this._holes = 0;
+    this._days = undefined;
+    this._parentSlots = undefined;
     // ids shared by several records keep a slot of one of them, so a later removal finds the other
     for (let slot = 0; slot < records.length; slot += 1) {
       const id = (records[slot] as TaskModel).id;
@@ -300,6 +366,8 @@ export class MemoryTasksStorage implements TasksStorage {
     this._completed = grown(this._completed, capacity);
     this._created = grown(this._created, capacity);
     this._parentIds = grown(this._parentIds, capacity);
+    this._tagIds = grown(this._tagIds, capacity);
+    this._versions = grown(this._versions, capacity);
   }
 }
 
@@ -311,6 +379,17 @@ function grown(values: Float64Array, capacity: number): Float64Array<ArrayBuffer
 
 function timeOf(value: Date | undefined): number {
   return value === undefined ? noTime : value.getTime();
+}
+
+function isUnusual(record: TaskModel): boolean {
+  return (
+    [record.plannedDate, record.completeDate, record.creationDate].some(
+      (value) => value !== undefined && Number.isNaN(value.getTime()),
+    ) ||
+    Number.isNaN(record.id) ||
+    Number.isNaN(record.parentId) ||
+    Number.isNaN(record.tagId)
+  );
 }
 
 function dateOf(time: number): Date | undefined {

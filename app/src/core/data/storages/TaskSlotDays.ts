@@ -1,11 +1,14 @@
+import { noDay } from '../../domain/usecases/TaskDayNumbers';
+import type { TaskDayNumbers } from '../../domain/usecases/TaskDayNumbers';
+
 /** Marks a slot without that date (or without a record). */
-export const noDay = -2_147_483_648;
+export { noDay };
 
 /**
  * Per slot of the task store: the local calendar day number of the planned date, its local second of day
  * and the local day number of the completion date, all `noDay` when absent. Worked out for one time zone.
  */
-export class TaskSlotDays {
+export class TaskSlotDays implements TaskDayNumbers {
   readonly plannedDay: Int32Array;
   readonly secondOfDay: Int32Array;
   readonly completionDay: Int32Array;

@@ -1,4 +1,5 @@
 import type { TasksFetchParams } from '../../domain/repositories/TasksFetchParams';
+import type { TaskDayNumbers } from '../../domain/usecases/TaskDayNumbers';
 import type { TaskModel } from '../models/storage/TaskModel';
 import type { OrvexStorage } from './OrvexStorage';
 
@@ -24,4 +25,29 @@ export interface TasksStorage extends OrvexStorage<TaskModel, TasksFetchParams |
     make: (model: TaskModel) => T,
     stillFits: (value: T, model: TaskModel) => boolean,
   ): T[];
+  /**
+   * `fetchMapped` of every record with each one's day numbers and the index of its parent (-1 for none),
+   * index for index; undefined when the storage cannot tell them. Optional.
+   */
+  fetchMappedWithDays?<T>(
+    make: (model: TaskModel) => T,
+    stillFits: (value: T, model: TaskModel) => boolean,
+  ): { values: T[]; numbers: TaskDayNumbers; parentIndex: Int32Array } | undefined;
+  /** Every record's numbers, index for index; undefined when the storage cannot tell them. Optional. */
+  snapshot?(): TasksStorageSnapshot | undefined;
+}
+
+/** What a storage tells of every record at once, index for index; valid until its next write. */
+export interface TasksStorageSnapshot {
+  readonly count: number;
+  /** Changes whenever the record at the index is written or another record takes the index. */
+  readonly versions: Float64Array;
+  readonly numbers: TaskDayNumbers;
+  /** The index of the record's parent; -1 for none. */
+  readonly parentIndex: Int32Array;
+  /** NaN for a record without a parent. */
+  readonly parentIds: Float64Array;
+  /** NaN for a record without a tag. */
+  readonly tagIds: Float64Array;
+  recordAt(index: number): TaskModel;
 }

@@ -2,6 +2,7 @@ import { OrvexSession } from '../../utils/OrvexSession';
 import { dayScopeForTime } from '../usecases/dayScopeForTime';
 import { makeTaskKey } from '../usecases/makeTaskKey';
 import type { DayScope } from './DayScope';
+import { ReadonlyDate } from './ReadonlyDate';
 import type { Tag } from './Tag';
 
 export interface TaskFields {
@@ -91,9 +92,16 @@ export class Task {
     });
   }
 
-  /** A new task with every field, the filled ones included (same tag and day-scope objects). */
+  /**
+   * A new task with every field, the filled ones included (same tag and day-scope objects); readonly
+   * dates become changeable copies.
+   */
   copy(): Task {
-    return new Task(this);
+    const copy = new Task(this);
+    copy.creationDate = ReadonlyDate.writable(copy.creationDate);
+    copy.plannedDate = ReadonlyDate.writable(copy.plannedDate);
+    copy.completeDate = ReadonlyDate.writable(copy.completeDate);
+    return copy;
   }
 
   /** The first tag of the list with the task's tag id. */

@@ -1,4 +1,5 @@
 import type { Task } from '../entities/Task';
+import type { TaskDayNumbers } from '../usecases/TaskDayNumbers';
 import type { OrvexRepository } from './OrvexRepository';
 import type { TasksFetchParams } from './TasksFetchParams';
 
@@ -17,4 +18,33 @@ export interface TasksRepository extends OrvexRepository<Task, TasksFetchParams>
   fetchKeys?(): Promise<string[]>;
   /** Removes the task stored under the client key; false when there was none. Optional. */
   deleteByKey?(tKey: string): Promise<boolean>;
+  /**
+   * `fetch()` with the day numbers of every task and the index of its parent task in the answer (-1 for
+   * none), index for index; undefined when the store cannot tell them. Optional.
+   */
+  fetchWithDays?(): Promise<TasksWithDayNumbers | undefined>;
+  /** What the store tells of every task at once, index for index; undefined when it cannot. Optional. */
+  fetchSnapshot?(): Promise<TasksSnapshot | undefined>;
+}
+
+/** Every stored task's numbers, index for index, in fetch order; valid until the next write. */
+export interface TasksSnapshot {
+  readonly count: number;
+  /** Changes whenever the task at the index is written or another task takes the index. */
+  readonly versions: Float64Array;
+  readonly numbers: TaskDayNumbers;
+  /** The index of the task's parent; -1 for none. */
+  readonly parentIndex: Int32Array;
+  /** NaN for a task without a parent. */
+  readonly parentIds: Float64Array;
+  /** NaN for a task without a tag. */
+  readonly tagIds: Float64Array;
+  /** The task at the index as stored, sharing the store's dates: to read at once, never to keep. */
+  taskAt(index: number): Task;
+}
+
+export interface TasksWithDayNumbers {
+  tasks: Task[];
+  numbers: TaskDayNumbers;
+  parentIndex: Int32Array;
 }

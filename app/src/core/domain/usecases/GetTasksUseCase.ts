@@ -2,11 +2,14 @@ import { LumodUseCase } from '../../../lumod_core/domain/LumodUseCase';
 import { date } from '../../../lumod_core/utils/LumodDateTimeExtension';
 import type { Tag } from '../entities/Tag';
 import type { Task } from '../entities/Task';
+import type { DayScope } from '../entities/DayScope';
 import type { DayScopesRepository } from '../repositories/DayScopesRepository';
 import type { TagsRepository } from '../repositories/TagsRepository';
-import type { TasksRepository } from '../repositories/TasksRepository';
+import type { TasksRepository, TasksWithDayNumbers } from '../repositories/TasksRepository';
 import { LocalTimeReader } from './LocalTimeReader';
+import { noDay, pickTaskDayNumbers, rememberTaskDayNumbers } from './TaskDayNumbers';
 import { applySubtasksCount, countSubtasks } from './countSubtasks';
+import { dayScopeBounds, scopeContainingSeconds } from './dayScopeContainsTime';
 import { dayScopeFinder } from './dayScopeForTime';
 import { nextLocalMidnight } from './nextLocalMidnight';
 
@@ -33,6 +36,11 @@ export class GetTasksUseCase extends LumodUseCase<Promise<Task[]>, GetTasksUseCa
   async call(params: GetTasksUseCaseParams = {}): Promise<Task[]> {
     const tags = await this._tagsRepository.fetch();
     const scopes = await this._dayScopesRepository.fetch();
+    const byDate = params.startDate !== undefined && params.endDate !== undefined;
+    if (params.parentId === undefined && !byDate) {
+      const read = await this._tasksRepository.fetchWithDays?.();
+      if (read !== undefined) return this._topLevelFromNumbers(read, tags, scopes);
+    }
     const tasks = await this._tasksRepository.fetch();
 
     // Counted over everything read, before any task is filtered out.
@@ -59,6 +67,47 @@ export class GetTasksUseCase extends LumodUseCase<Promise<Task[]>, GetTasksUseCa
       kept += 1;
     }
     tasks.length = kept;
+    return tasks;
+  }
+
+  /**
+   * The top-level tasks, filled as `call` fills them, from a read that came with the store's day numbers;
+   * the answer remembers its numbers for the date filters and grouping.
+   */
+  private _topLevelFromNumbers(
+    read: TasksWithDayNumbers,
+    tags: readonly Tag[],
+    scopes: readonly DayScope[],
+  ): Task[] {
+    const { tasks, numbers, parentIndex } = read;
+    const size = tasks.length;
+    // Counted over everything read, as below, but by the parent's index instead of a lookup by id.
+    const totals = new Int32Array(size);
+    const completed = new Int32Array(size);
+    for (let index = 0; index < size; index += 1) {
+      const parent = parentIndex[index];
+      if (parent < 0) continue;
+      totals[parent] += 1;
+      if (numbers.completionDay[index] !== noDay) completed[parent] += 1;
+    }
+    const tagsById = firstTagById(tags);
+    const bounds = scopes.map(dayScopeBounds);
+    const keptIndexes = new Int32Array(size);
+    let kept = 0;
+    for (let index = 0; index < size; index += 1) {
+      const task = tasks[index];
+      if (task.parentId !== undefined) continue;
+      task.subtasksCount = totals[index];
+      task.completedSubtasksCount = completed[index];
+      task.tag = task.tagId === undefined ? undefined : tagsById.get(task.tagId);
+      const seconds = numbers.secondOfDay[index];
+      task.dayScope = seconds === noDay ? undefined : scopeContainingSeconds(bounds, seconds);
+      tasks[kept] = task;
+      keptIndexes[kept] = index;
+      kept += 1;
+    }
+    tasks.length = kept;
+    rememberTaskDayNumbers(tasks, pickTaskDayNumbers(numbers, keptIndexes.subarray(0, kept)));
     return tasks;
   }
 

@@ -17,6 +17,15 @@ export function boundsContainSeconds(bounds: DayScopeBounds, seconds: number): b
   return seconds > bounds.start && seconds < bounds.end;
 }
 
+/** The first scope, in the given order, whose bounds contain the time of day. */
+export function scopeContainingSeconds(
+  bounds: readonly DayScopeBounds[],
+  seconds: number,
+): DayScope | undefined {
+  for (const entry of bounds) if (boundsContainSeconds(entry, seconds)) return entry.scope;
+  return undefined;
+}
+
 /**
  * The day-scope rule: a time belongs to a scope when its time of day lies strictly after the scope's
  * start and strictly before its end, to the second. A time exactly on a boundary second belongs to none.

@@ -1,5 +1,5 @@
 import type { DayScope } from '../entities/DayScope';
-import { boundsContainSeconds, dayScopeBounds } from './dayScopeContainsTime';
+import { dayScopeBounds, scopeContainingSeconds } from './dayScopeContainsTime';
 import { secondsOfDay } from './secondsOfDay';
 
 export type DayScopeFinder = (time: Date | undefined) => DayScope | undefined;
@@ -15,9 +15,7 @@ export function dayScopeFinder(
   const bounds = scopes.map(dayScopeBounds);
   return (time) => {
     if (time === undefined) return undefined;
-    const seconds = timeOfDay(time);
-    for (const entry of bounds) if (boundsContainSeconds(entry, seconds)) return entry.scope;
-    return undefined;
+    return scopeContainingSeconds(bounds, timeOfDay(time));
   };
 }
 

@@ -1,7 +1,9 @@
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
 import type { Task } from '../../../core/domain/entities/Task';
-import { GetTasksUseCase, type GetTasksUseCaseParams } from '../../../core/domain/usecases/GetTasksUseCase';
+import { GetSharedTasksUseCase } from '../../../core/domain/usecases/GetSharedTasksUseCase';
+import type { GetTasksUseCaseParams } from '../../../core/domain/usecases/GetTasksUseCase';
+import { copyTaskList } from '../../../core/domain/usecases/TaskDayNumbers';
 import { OrvexBasePageState } from '../../../core/ui/pages/base/OrvexBasePageState';
 import { OrvexRegistry } from '../../../core/utils/OrvexRegistry';
 import type { LumodBuildContext } from '../../../lumod_core/core/ui/context/LumodBuildContext';
@@ -23,7 +25,8 @@ import { TasksDateFiltersBarWidget } from './TasksDateFiltersBarWidget';
 
 /** What the tasks page works with; the process-wide ones unless a test gives its own. */
 export interface MainTasksPageDependencies {
-  tasksQuery: { call(params: GetTasksUseCaseParams): Promise<Task[]> };
+  /** A query that answers frozen tasks says so; the tasks of any other are copied. */
+  tasksQuery: { call(params: GetTasksUseCaseParams): Promise<Task[]>; readonly answersFrozenTasks?: boolean };
   dateFilters: { call(params: GetTasksDateFiltersUseCaseParams): Promise<TasksDateFilter[]> };
   listen: (listener: (state: ContentUpdaterState) => void) => () => void;
   logEvent: (name: string, parameters: Record<string, string | number>) => void;
@@ -40,7 +43,7 @@ export type MainTasksPageWidget = { dependencies?: Partial<MainTasksPageDependen
 
 function globalTasksQuery(): MainTasksPageDependencies['tasksQuery'] {
   const { tasksRepository, tagsRepository, dayScopesRepository } = OrvexRegistry.repositories;
-  return new GetTasksUseCase(tasksRepository, tagsRepository, dayScopesRepository);
+  return new GetSharedTasksUseCase(tasksRepository, tagsRepository, dayScopesRepository);
 }
 
 function defaultDependencies(given: Partial<MainTasksPageDependencies> = {}): MainTasksPageDependencies {
@@ -94,9 +97,9 @@ export class MainTasksPageState extends OrvexBasePageState<MainTasksPageWidget> 
     const load = ++this._loads;
     let filters: TasksDateFilter[];
     try {
-      // The page's own copies: the store hands its task objects to every read and resets their tag and
-      // day scope each time, so tasks kept between reloads would lose them.
-      const tasks = (await this.deps.tasksQuery.call({})).map((task) => task.copy());
+      // The page's own tasks: frozen ones stay as they are, others may be changed by a later read.
+      const read = await this.deps.tasksQuery.call({});
+      const tasks = this.deps.tasksQuery.answersFrozenTasks === true ? read : copyTaskList(read);
       filters = await this.deps.dateFilters.call({ tasks, laterDate: this.laterDate });
     } catch (error) {
       // The page stays as it was.

@@ -2,6 +2,13 @@ import type { Task } from '../../../core/domain/entities/Task';
 import { OrvexClock } from '../../../core/domain/usecases/OrvexClock';
 import { LocalTimeReader } from '../../../core/domain/usecases/LocalTimeReader';
 import { nextLocalMidnight } from '../../../core/domain/usecases/nextLocalMidnight';
+import {
+  noDay,
+  pickTaskDayNumbers,
+  rememberTaskDayNumbers,
+  taskDayNumbersOf,
+  type TaskDayNumbers,
+} from '../../../core/domain/usecases/TaskDayNumbers';
 import { LumodUseCase } from '../../../lumod_core/domain/LumodUseCase';
 import { localized } from '../../../lumod_core/features/localization/localized';
 import { date } from '../../../lumod_core/utils/LumodDateTimeExtension';
@@ -29,64 +36,51 @@ export class GetTasksDateFiltersUseCase extends LumodUseCase<
     const todayNumber = reader.dayNumber(now);
     const laterNumber = params.laterDate === undefined ? undefined : reader.dayNumber(params.laterDate);
 
-    // Which tab each task goes to: today, tomorrow, later, or none.
-    const tabOf = (task: Task): number => {
-      if (task.plannedDate === undefined) return noTab;
-      const plannedNumber = reader.dayNumber(task.plannedDate);
-      const difference = plannedNumber - todayNumber;
-      if (difference === 1) return tomorrowTab;
-      if (difference >= 2)
-        return laterNumber === undefined || laterNumber === plannedNumber ? laterTab : noTab;
-      return task.completeDate === undefined || reader.dayNumber(task.completeDate) === todayNumber
-        ? todayTab
-        : noTab;
-    };
-
-    // Two passes: choose and count first, then fill lists of the final size, open tasks before completed
-    // ones, each group in its given order. Growing large lists one task at a time costs far more.
     const tasks = params.tasks;
+    const numbers = taskDayNumbersOf(tasks);
+    const days: TabDays = { today: todayNumber, later: laterNumber };
+    // Per task: its tab (or none) and whether it is open.
     const tabs = new Int8Array(tasks.length);
+    const open = new Uint8Array(tasks.length);
+    if (numbers !== undefined) tabsFromNumbers(numbers, days, tabs, open);
+    else tabsFromDates(tasks, reader, days, tabs, open);
+
+    // Count first, then fill lists of the final size, open tasks before completed ones, each group in its
+    // given order. Growing large lists one task at a time costs far more.
     const sizes = [0, 0, 0];
     const openCounts = [0, 0, 0];
     let completedCount = 0;
     for (let index = 0; index < tasks.length; index += 1) {
-      const task = tasks[index];
-      const tab = tabOf(task);
-      tabs[index] = tab;
-      const open = task.completeDate === undefined;
-      if (!open) completedCount += 1;
+      const tab = tabs[index];
+      if (open[index] === 0) completedCount += 1;
       if (tab === noTab) continue;
       sizes[tab] += 1;
-      if (open) openCounts[tab] += 1;
+      openCounts[tab] += open[index];
     }
-
     const lists = sizes.map((size) => new Array<Task>(size));
+    // Where each listed task stood in the given list, to hand its numbers on.
+    const sources = sizes.map((size) => new Int32Array(size));
     const filled = [0, 0, 0];
-    const append = (task: Task, tab: number): void => {
-      if (tab === noTab) return;
-      lists[tab][filled[tab]] = task;
-      filled[tab] += 1;
-    };
+    for (const openPass of [1, 0]) {
+      for (let index = 0; index < tasks.length; index += 1) {
+        const tab = tabs[index];
+        if (open[index] !== openPass || tab === noTab) continue;
+        lists[tab][filled[tab]] = tasks[index];
+        sources[tab][filled[tab]] = index;
+        filled[tab] += 1;
+      }
+    }
+    // The given list in the same order: open tasks first.
     const completed = new Array<Task>(completedCount);
-    const completedTabs = new Int8Array(completedCount);
     let kept = 0;
     let completedIndex = 0;
     for (let index = 0; index < tasks.length; index += 1) {
-      const task = tasks[index];
-      if (task.completeDate === undefined) {
-        tasks[kept] = task;
-        kept += 1;
-        append(task, tabs[index]);
-      } else {
-        completed[completedIndex] = task;
-        completedTabs[completedIndex] = tabs[index];
-        completedIndex += 1;
-      }
+      if (open[index] === 1) tasks[kept++] = tasks[index];
+      else completed[completedIndex++] = tasks[index];
     }
-    for (let index = 0; index < completedCount; index += 1) {
-      tasks[kept] = completed[index];
-      kept += 1;
-      append(completed[index], completedTabs[index]);
+    for (let index = 0; index < completedCount; index += 1) tasks[kept++] = completed[index];
+    if (numbers !== undefined) {
+      lists.forEach((list, tab) => rememberTaskDayNumbers(list, pickTaskDayNumbers(numbers, sources[tab])));
     }
 
     return [
@@ -123,3 +117,53 @@ const noTab = -1;
 const todayTab = 0;
 const tomorrowTab = 1;
 const laterTab = 2;
+
+/** Today's day number and the day picked for the later tab (undefined: any later day). */
+interface TabDays {
+  today: number;
+  later: number | undefined;
+}
+
+/** The tab of a task planned on that day: today for overdue ones unless completed on another day. */
+function tabOfDay(days: TabDays, planned: number, completedToday: boolean): number {
+  const difference = planned - days.today;
+  if (difference === 1) return tomorrowTab;
+  if (difference >= 2) return days.later === undefined || days.later === planned ? laterTab : noTab;
+  return completedToday ? todayTab : noTab;
+}
+
+function tabsFromNumbers(numbers: TaskDayNumbers, days: TabDays, tabs: Int8Array, open: Uint8Array): void {
+  const { plannedDay, completionDay } = numbers;
+  const none = noDay;
+  for (let index = 0; index < tabs.length; index += 1) {
+    const completion = completionDay[index];
+    open[index] = completion === none ? 1 : 0;
+    const planned = plannedDay[index];
+    tabs[index] =
+      planned === none ? noTab : tabOfDay(days, planned, completion === none || completion === days.today);
+  }
+}
+
+function tabsFromDates(
+  tasks: readonly Task[],
+  reader: LocalTimeReader,
+  days: TabDays,
+  tabs: Int8Array,
+  open: Uint8Array,
+): void {
+  for (let index = 0; index < tasks.length; index += 1) {
+    const task = tasks[index];
+    open[index] = task.completeDate === undefined ? 1 : 0;
+    if (task.plannedDate === undefined) {
+      tabs[index] = noTab;
+      continue;
+    }
+    const planned = reader.dayNumber(task.plannedDate);
+    // The completion day counts only for the today tab.
+    const completedToday =
+      planned - days.today >= 1 ||
+      task.completeDate === undefined ||
+      reader.dayNumber(task.completeDate) === days.today;
+    tabs[index] = tabOfDay(days, planned, completedToday);
+  }
+}

@@ -3,6 +3,7 @@ import type { Task } from '../../../core/domain/entities/Task';
 import type { DayScopesRepository } from '../../../core/domain/repositories/DayScopesRepository';
 import { boundsContainSeconds, dayScopeBounds } from '../../../core/domain/usecases/dayScopeContainsTime';
 import { LocalTimeReader } from '../../../core/domain/usecases/LocalTimeReader';
+import { taskDayNumbersOf } from '../../../core/domain/usecases/TaskDayNumbers';
 import { LumodUseCase } from '../../../lumod_core/domain/LumodUseCase';
 import type { DayScopeGroupedItem } from '../models/DayScopeGroupedItem';
 import { EmptyDayScope } from '../models/EmptyDayScope';
@@ -29,14 +30,8 @@ export class GroupTasksForDayScopesUseCase extends LumodUseCase<
 
   async call(params: GroupTasksForDayScopesUseCaseParams): Promise<DayScopeGroupedItem[]> {
     const scopes = await this._dayScopesRepository.fetch();
-    // The time of day of every task, worked out once instead of once per scope; -1 for none.
-    const reader = new LocalTimeReader();
     const tasks = params.tasks;
-    const seconds = new Int32Array(tasks.length);
-    for (let index = 0; index < tasks.length; index += 1) {
-      const planned = tasks[index].plannedDate;
-      seconds[index] = planned === undefined ? -1 : reader.secondsOfDay(planned);
-    }
+    const seconds = secondsOfTasks(tasks);
     const items: DayScopeGroupedItem[] = [];
     for (const scope of scopes) {
       const bounds = dayScopeBounds(scope);
@@ -55,4 +50,17 @@ export class GroupTasksForDayScopesUseCase extends LumodUseCase<
   mustAddRandomModel(scope: DayScope, randomizedScopes: readonly DayScope[]): boolean {
     return randomizedScopes.some((randomized) => randomized.id === scope.id);
   }
+}
+
+/** The time of day of every task, worked out once instead of once per scope; negative for none. */
+function secondsOfTasks(tasks: readonly Task[]): Int32Array {
+  const numbers = taskDayNumbersOf(tasks);
+  if (numbers !== undefined) return numbers.secondOfDay;
+  const reader = new LocalTimeReader();
+  const seconds = new Int32Array(tasks.length);
+  for (let index = 0; index < tasks.length; index += 1) {
+    const planned = tasks[index].plannedDate;
+    seconds[index] = planned === undefined ? -1 : reader.secondsOfDay(planned);
+  }
+  return seconds;
 }

@@ -1,0 +1,233 @@
+import { LumodUseCase } from '../../../lumod_core/domain/LumodUseCase';
+import { DayScope } from '../entities/DayScope';
+import { ReadonlyDate } from '../entities/ReadonlyDate';
+import type { Tag } from '../entities/Tag';
+import { Task } from '../entities/Task';
+import type { DayScopesRepository } from '../repositories/DayScopesRepository';
+import type { TagsRepository } from '../repositories/TagsRepository';
+import type { TasksRepository, TasksSnapshot } from '../repositories/TasksRepository';
+import { GetTasksUseCase } from './GetTasksUseCase';
+import { noDay, pickTaskDayNumbers, rememberTaskDayNumbers } from './TaskDayNumbers';
+import { dayScopeBounds, scopeContainingSeconds } from './dayScopeContainsTime';
+
+/** A frozen task with readonly dates, and a frozen tag and day scope. */
+function sharedTask(
+  task: Task,
+  tag: Tag | undefined,
+  dayScope: DayScope | undefined,
+  subtasksCount: number,
+  completedSubtasksCount: number,
+): Task {
+  return Object.freeze(
+    new Task({
+      ...task,
+      creationDate: ReadonlyDate.of(task.creationDate),
+      plannedDate: ReadonlyDate.of(task.plannedDate),
+      completeDate: ReadonlyDate.of(task.completeDate),
+      tag,
+      dayScope,
+      subtasksCount,
+      completedSubtasksCount,
+    }),
+  );
+}
+
+/** The list with `count` entries, filled with undefined beyond what it had. */
+function resized<T>(list: readonly (T | undefined)[], count: number): (T | undefined)[] {
+  const next = new Array<T | undefined>(count).fill(undefined);
+  for (let index = 0; index < Math.min(count, list.length); index += 1) next[index] = list[index];
+  return next;
+}
+
+function sameTag(a: Tag, b: Tag): boolean {
+  return (
+    a.id === b.id &&
+    a.name === b.name &&
+    a.userId === b.userId &&
+    a.color === b.color &&
+    a.orderIndex === b.orderIndex &&
+    a.collaborateCount === b.collaborateCount
+  );
+}
+
+function sameScope(a: DayScope, b: DayScope): boolean {
+  return (
+    a.id === b.id &&
+    a.name === b.name &&
+    a.iconType === b.iconType &&
+    Object.is(a.start.getTime(), b.start.getTime()) &&
+    Object.is(a.end.getTime(), b.end.getTime())
+  );
+}
+
+function sharedScope(scope: DayScope): DayScope {
+  return Object.freeze(
+    new DayScope(
+      scope.id,
+      scope.name,
+      ReadonlyDate.of(scope.start),
+      ReadonlyDate.of(scope.end),
+      scope.iconType,
+    ),
+  );
+}
+
+/** Per index, how many subtasks the task has and how many of them are completed. */
+function countSubtasksByIndex(snapshot: TasksSnapshot): [Int32Array<ArrayBuffer>, Int32Array<ArrayBuffer>] {
+  const { count, parentIndex } = snapshot;
+  const { completionDay } = snapshot.numbers;
+  const subtasks = new Int32Array(count);
+  const completed = new Int32Array(count);
+  for (let index = 0; index < count; index += 1) {
+    const parent = parentIndex[index];
+    if (parent < 0) continue;
+    subtasks[parent] += 1;
+    if (completionDay[index] !== noDay) completed[parent] += 1;
+  }
+  return [subtasks, completed];
+}
+
+/**
+ * The top-level tasks with their tag, day scope and subtask counts, as `GetTasksUseCase` answers them, but
+ * as frozen tasks with readonly dates that every call of this use case shares: a task keeps its object
+ * while it, its tag, its day scope and its subtask counts stay the same, and a call makes objects only
+ * for the tasks that changed. For screens that show tasks and copy a task before changing it. The answer
+ * remembers its day numbers for the date filters and grouping.
+ */
+export class GetSharedTasksUseCase extends LumodUseCase<Promise<Task[]>, void> {
+  readonly answersFrozenTasks = true;
+  private readonly _getTasks: GetTasksUseCase;
+  /** Index for index of the last snapshot: the version read, and what was made of it. */
+  private _versions = new Float64Array(0);
+  private _tasks: (Task | undefined)[] = [];
+  private _tags: (Tag | undefined)[] = [];
+  private _scopes: (DayScope | undefined)[] = [];
+  private _subtasks = new Int32Array(0);
+  private _completedSubtasks = new Int32Array(0);
+  /** The shared tag and scope objects, kept while the stored ones have the same values. */
+  private _sharedTags = new Map<number, Tag>();
+  private _sharedScopes: DayScope[] = [];
+
+  constructor(
+    private readonly _tasksRepository: TasksRepository,
+    private readonly _tagsRepository: TagsRepository,
+    private readonly _dayScopesRepository: DayScopesRepository,
+  ) {
+    super();
+    this._getTasks = new GetTasksUseCase(_tasksRepository, _tagsRepository, _dayScopesRepository);
+  }
+
+  async call(): Promise<Task[]> {
+    const tags = await this._tagsRepository.fetch();
+    const scopes = await this._dayScopesRepository.fetch();
+    const snapshot = await this._tasksRepository.fetchSnapshot?.();
+    if (snapshot === undefined) {
+      // Nothing to keep between calls: every task is made again.
+      const read = await this._getTasks.call({});
+      return read.map((task) =>
+        sharedTask(
+          task,
+          task.tag === undefined ? undefined : Object.freeze(task.tag.copy()),
+          task.dayScope === undefined ? undefined : sharedScope(task.dayScope),
+          task.subtasksCount,
+          task.completedSubtasksCount,
+        ),
+      );
+    }
+    this._shareTags(tags);
+    this._shareScopes(scopes);
+    return this._fromSnapshot(snapshot);
+  }
+
+  private _fromSnapshot(snapshot: TasksSnapshot): Task[] {
+    const { count, numbers } = snapshot;
+    this._fit(count);
+    const [subtasks, completedSubtasks] = countSubtasksByIndex(snapshot);
+    const bounds = this._sharedScopes.map(dayScopeBounds);
+    const answerIndexes = new Int32Array(count);
+    let kept = 0;
+    // Typed arrays and plain lists only: a task is read only when it is to be made again.
+    for (let index = 0; index < count; index += 1) {
+      if (!Number.isNaN(snapshot.parentIds[index])) continue;
+      const tagId = snapshot.tagIds[index];
+      const tag = Number.isNaN(tagId) ? undefined : this._sharedTags.get(tagId);
+      const seconds = numbers.secondOfDay[index];
+      const scope = seconds === noDay ? undefined : scopeContainingSeconds(bounds, seconds);
+      if (
+        this._tasks[index] === undefined ||
+        this._versions[index] !== snapshot.versions[index] ||
+        this._tags[index] !== tag ||
+        this._scopes[index] !== scope ||
+        this._subtasks[index] !== subtasks[index] ||
+        this._completedSubtasks[index] !== completedSubtasks[index]
+      ) {
+        this._remake(snapshot, index, tag, scope, subtasks[index], completedSubtasks[index]);
+      }
+      answerIndexes[kept] = index;
+      kept += 1;
+    }
+    this._subtasks = subtasks;
+    this._completedSubtasks = completedSubtasks;
+    const answer = new Array<Task>(kept);
+    for (let position = 0; position < kept; position += 1) {
+      answer[position] = this._tasks[answerIndexes[position]] as Task;
+    }
+    rememberTaskDayNumbers(answer, pickTaskDayNumbers(numbers, answerIndexes.subarray(0, kept)));
+    return answer;
+  }
+
+  private _remake(
+    snapshot: TasksSnapshot,
+    index: number,
+    tag: Tag | undefined,
+    scope: DayScope | undefined,
+    subtasksCount: number,
+    completedSubtasksCount: number,
+  ): void {
+    this._tasks[index] = sharedTask(
+      snapshot.taskAt(index),
+      tag,
+      scope,
+      subtasksCount,
+      completedSubtasksCount,
+    );
+    this._versions[index] = snapshot.versions[index];
+    this._tags[index] = tag;
+    this._scopes[index] = scope;
+  }
+
+  /** Sizes the per-index memory to the snapshot; what lay beyond a shrunken store is forgotten. */
+  private _fit(count: number): void {
+    if (this._versions.length === count) return;
+    const versions = new Float64Array(count).fill(Number.NaN);
+    versions.set(this._versions.subarray(0, Math.min(count, this._versions.length)));
+    this._versions = versions;
+    this._tasks = resized(this._tasks, count);
+    this._tags = resized(this._tags, count);
+    this._scopes = resized(this._scopes, count);
+    const subtasks = new Int32Array(count);
+    subtasks.set(this._subtasks.subarray(0, Math.min(count, this._subtasks.length)));
+    this._subtasks = subtasks;
+    const completed = new Int32Array(count);
+    completed.set(this._completedSubtasks.subarray(0, Math.min(count, this._completedSubtasks.length)));
+    this._completedSubtasks = completed;
+  }
+
+  /** The first tag of each id wins, as for `GetTasksUseCase`. */
+  private _shareTags(tags: readonly Tag[]): void {
+    const next = new Map<number, Tag>();
+    for (const tag of tags) {
+      if (next.has(tag.id)) continue;
+      const known = this._sharedTags.get(tag.id);
+      next.set(tag.id, known !== undefined && sameTag(known, tag) ? known : Object.freeze(tag.copy()));
+    }
+    this._sharedTags = next;
+  }
+
+  private _shareScopes(scopes: readonly DayScope[]): void {
+    this._sharedScopes = scopes.map((scope) => {
+      const known = this._sharedScopes.find((candidate) => candidate.id === scope.id);
+      return known !== undefined && sameScope(known, scope) ? known : sharedScope(scope);
+    });
+  }
+}
