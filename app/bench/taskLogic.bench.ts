@@ -53,6 +53,7 @@ async function measureCases(): Promise<Map<string, CaseFigures>> {
       heap: {
         usedBytes: Math.max(...results.map((result) => result.heap.usedBytes)),
         storeBytes: Math.max(...results.map((result) => result.heap.storeBytes)),
+        afterReloadsBytes: Math.max(...results.map((result) => result.heap.afterReloadsBytes)),
       },
     });
   }
@@ -120,7 +121,8 @@ async function main(): Promise<void> {
   const { heap } = get('app', large);
   console.log(
     `  heap after a full collection with ${count(large)} tasks stored (app stack): ` +
-      `${megabytes(heap.usedBytes)} in all, ${megabytes(heap.storeBytes)} of it the store`,
+      `${megabytes(heap.usedBytes)} in all, ${megabytes(heap.storeBytes)} of it the store; ` +
+      `${megabytes(heap.afterReloadsBytes)} after the reloads, with what the reads keep`,
   );
   console.log('Task logic goals (app stack):');
   console.log(
@@ -131,17 +133,17 @@ async function main(): Promise<void> {
   );
   console.log(
     goalLine(
-      `${count(large)}-task store, heap`,
-      megabytes(heap.usedBytes),
+      `${count(large)}-task store, heap after the reloads`,
+      megabytes(heap.afterReloadsBytes),
       '<= 150 MB',
-      heap.usedBytes <= 150 * 1_048_576,
+      heap.afterReloadsBytes <= 150 * 1_048_576,
     ),
   );
   reportSummary('taskLogic', {
     small: appSmall,
     large: get('app', large).summary.median,
     ratio: appRatio,
-    heapBytes: heap.usedBytes,
+    heapBytes: heap.afterReloadsBytes,
     storeBytes: heap.storeBytes,
   });
   // A missed goal is reported above and is no failure: the exit code says only whether the benchmark ran.

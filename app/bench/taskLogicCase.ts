@@ -19,7 +19,7 @@ export interface TaskLogicCaseResult {
   /** What one reload produced, to check that both stacks do the same work: read, today, grouped rows. */
   shape: { day: string; read: number; today: number; items: number; cards: number };
   /** Heap in use after a full garbage collection with the store filled, and the store's share of it. */
-  heap: { usedBytes: number; storeBytes: number };
+  heap: { usedBytes: number; storeBytes: number; afterReloadsBytes: number };
 }
 
 function heapAfterCollection(): number {
@@ -64,12 +64,14 @@ async function main(): Promise<void> {
   // Fewer runs for the large store: each one takes about ten times as long.
   const large = taskCount > 20_000;
   const times = await timeRuns(reload, { warmUp: large ? 8 : 30, runs: large ? 21 : 61 });
+  // What the reader keeps between reloads (the shared tasks) counts too.
+  const heapAfterReloads = heapAfterCollection();
   const result: TaskLogicCaseResult = {
     kind: kindArgument,
     taskCount,
     times,
     shape,
-    heap: { usedBytes: heapUsed, storeBytes: heapUsed - heapBefore },
+    heap: { usedBytes: heapUsed, storeBytes: heapUsed - heapBefore, afterReloadsBytes: heapAfterReloads },
   };
   reportChildResult(result);
 }

@@ -82,7 +82,7 @@ function printSummary() {
       verdict(taskLogic.ratio, taskLogic.ratio <= 12),
     ],
     [
-      'heap with the 100 000-task store',
+      'heap with the 100 000-task store, after reloads',
       mb(taskLogic.heapBytes),
       '<= 150 MB',
       verdict(taskLogic.heapBytes, taskLogic.heapBytes <= 150 * 1_048_576),
