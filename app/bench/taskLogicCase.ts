@@ -1,6 +1,6 @@
 // One measured case of the task-logic benchmark, in a process of its own: `<app|lean> <task count>`.
 // Started by taskLogic.bench.ts; reports its timings through reportChildResult.
-import { TaskUIModel } from '../src/core/ui/models/TaskUIModel';
+import { TaskUIModelCache } from '../src/core/ui/widgets/list/TaskUIModelCache';
 import { GetSharedTasksUseCase } from '../src/core/domain/usecases/GetSharedTasksUseCase';
 import { GetTasksUseCase } from '../src/core/domain/usecases/GetTasksUseCase';
 import { OrvexClock } from '../src/core/domain/usecases/OrvexClock';
@@ -49,6 +49,8 @@ async function main(): Promise<void> {
   );
   const dateFilters = new GetTasksDateFiltersUseCase();
   const group = new GroupTasksForDayScopesUseCase(stack.dayScopesRepository);
+  // The card models come from the cache the tasks page keeps between reloads.
+  const cardModels = new TaskUIModelCache();
   // What the tasks page does on every reload: all top-level tasks, the three date tabs, today by day scope,
   // and the card model of every task of the today tab.
   const reload = async () => {
@@ -56,7 +58,7 @@ async function main(): Promise<void> {
     const [today] = await dateFilters.call({ tasks });
     const items = await group.call({ tasks: today.tasks, randomizedScopes: [] });
     const cardNow = OrvexClock.now();
-    const cards = today.tasks.map((task) => TaskUIModel.fromTask(task, cardNow));
+    const cards = cardModels.models(today.tasks, cardNow);
     return { read: tasks.length, today: today.tasks.length, items: items.length, cards: cards.length };
   };
 

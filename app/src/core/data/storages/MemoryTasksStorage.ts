@@ -40,6 +40,8 @@ export class MemoryTasksStorage implements TasksStorage {
   /** Per slot: the version of its record, a number no other record ever had. */
   private _versions = new Float64Array(64);
   private _lastVersion = 0;
+  /** Changes with every write, removal and compaction. */
+  private _generation = 0;
 
   async create(model: TaskModel): Promise<TaskModel> {
     return this.update(model);
@@ -155,6 +157,7 @@ export class MemoryTasksStorage implements TasksStorage {
     const count = this._records.length;
     return {
       count,
+      generation: this._generation,
       versions: this._versions.subarray(0, count),
       numbers: days,
       parentIndex: parentSlots,
@@ -262,6 +265,7 @@ export class MemoryTasksStorage implements TasksStorage {
     this._tagIds[slot] = record.tagId ?? noTime;
     this._lastVersion += 1;
     this._versions[slot] = this._lastVersion;
+    this._generation += 1;
     if (isUnusual(record)) this._unusualKeys.add(record.tKey);
     else this._unusualKeys.delete(record.tKey);
     this._days = undefined;
@@ -276,6 +280,7 @@ export class MemoryTasksStorage implements TasksStorage {
     this._records[slot] = undefined;
     this._mapped[slot] = undefined;
     this._holes += 1;
+    this._generation += 1;
     this._days = undefined;
     this._parentSlots = undefined;
     if (this._holes > 64 && this._holes * 2 > this._records.length) this._compact();
@@ -317,6 +322,7 @@ export class MemoryTasksStorage implements TasksStorage {
     this._tagIds = tagIds;
     this._versions = versions;
     this._holes = 0;
+    this._generation += 1;
     this._days = undefined;
     this._parentSlots = undefined;
     // ids shared by several records keep a slot of one of them, so a later removal finds the other

@@ -40,6 +40,8 @@ export interface TasksStorage extends OrvexStorage<TaskModel, TasksFetchParams |
 /** What a storage tells of every record at once, index for index; valid until its next write. */
 export interface TasksStorageSnapshot {
   readonly count: number;
+  /** Changes with every write and removal. */
+  readonly generation: number;
   /** Changes whenever the record at the index is written or another record takes the index. */
   readonly versions: Float64Array;
   readonly numbers: TaskDayNumbers;

@@ -30,6 +30,8 @@ export interface TasksRepository extends OrvexRepository<Task, TasksFetchParams>
 /** Every stored task's numbers, index for index, in fetch order; valid until the next write. */
 export interface TasksSnapshot {
   readonly count: number;
+  /** Changes with every write and removal. */
+  readonly generation: number;
   /** Changes whenever the task at the index is written or another task takes the index. */
   readonly versions: Float64Array;
   readonly numbers: TaskDayNumbers;

@@ -7,8 +7,14 @@ import type { DayScopesRepository } from '../repositories/DayScopesRepository';
 import type { TagsRepository } from '../repositories/TagsRepository';
 import type { TasksRepository, TasksSnapshot } from '../repositories/TasksRepository';
 import { GetTasksUseCase } from './GetTasksUseCase';
-import { noDay, pickTaskDayNumbers, rememberTaskDayNumbers } from './TaskDayNumbers';
-import { dayScopeBounds, scopeContainingSeconds } from './dayScopeContainsTime';
+import {
+  noDay,
+  pickTaskDayNumbers,
+  rememberTaskDayNumbers,
+  taskDayNumbersOf,
+  type TaskDayNumbers,
+} from './TaskDayNumbers';
+import { dayScopeBounds, scopePositionsOfSeconds } from './dayScopeContainsTime';
 
 /** A frozen task with readonly dates, and a frozen tag and day scope. */
 function sharedTask(
@@ -107,6 +113,10 @@ export class GetSharedTasksUseCase extends LumodUseCase<Promise<Task[]>, void> {
   /** The shared tag and scope objects, kept while the stored ones have the same values. */
   private _sharedTags = new Map<number, Tag>();
   private _sharedScopes: DayScope[] = [];
+  /** The last answer, kept apart from the list the caller got, and the store's generation it was made at. */
+  private _last:
+    | { generation: number; source: TaskDayNumbers; answer: readonly Task[]; numbers: TaskDayNumbers }
+    | undefined;
 
   constructor(
     private readonly _tasksRepository: TasksRepository,
@@ -134,16 +144,41 @@ export class GetSharedTasksUseCase extends LumodUseCase<Promise<Task[]>, void> {
         ),
       );
     }
-    this._shareTags(tags);
-    this._shareScopes(scopes);
-    return this._fromSnapshot(snapshot);
+    const tagsChanged = this._shareTags(tags);
+    const scopesChanged = this._shareScopes(scopes);
+    const last = this._last;
+    if (
+      last !== undefined &&
+      last.generation === snapshot.generation &&
+      // worked out again when the device's zone changed
+      last.source === snapshot.numbers &&
+      !tagsChanged &&
+      !scopesChanged
+    ) {
+      // Nothing changed since the last call: the same tasks, in a list of the caller's own.
+      const answer = last.answer.slice();
+      rememberTaskDayNumbers(answer, last.numbers);
+      return answer;
+    }
+    const answer = this._fromSnapshot(snapshot);
+    this._last = {
+      generation: snapshot.generation,
+      source: snapshot.numbers,
+      answer: answer.slice(),
+      numbers: taskDayNumbersOf(answer) as TaskDayNumbers,
+    };
+    return answer;
   }
 
   private _fromSnapshot(snapshot: TasksSnapshot): Task[] {
     const { count, numbers } = snapshot;
     this._fit(count);
     const [subtasks, completedSubtasks] = countSubtasksByIndex(snapshot);
-    const bounds = this._sharedScopes.map(dayScopeBounds);
+    const scopePositions = scopePositionsOfSeconds(
+      this._sharedScopes.map(dayScopeBounds),
+      numbers.secondOfDay,
+      noDay,
+    );
     const answerIndexes = new Int32Array(count);
     let kept = 0;
     // Typed arrays and plain lists only: a task is read only when it is to be made again.
@@ -151,8 +186,8 @@ export class GetSharedTasksUseCase extends LumodUseCase<Promise<Task[]>, void> {
       if (!Number.isNaN(snapshot.parentIds[index])) continue;
       const tagId = snapshot.tagIds[index];
       const tag = Number.isNaN(tagId) ? undefined : this._sharedTags.get(tagId);
-      const seconds = numbers.secondOfDay[index];
-      const scope = seconds === noDay ? undefined : scopeContainingSeconds(bounds, seconds);
+      const position = scopePositions[index];
+      const scope = position < 0 ? undefined : this._sharedScopes[position];
       if (
         this._tasks[index] === undefined ||
         this._versions[index] !== snapshot.versions[index] ||
@@ -214,20 +249,30 @@ export class GetSharedTasksUseCase extends LumodUseCase<Promise<Task[]>, void> {
   }
 
   /** The first tag of each id wins, as for `GetTasksUseCase`. */
-  private _shareTags(tags: readonly Tag[]): void {
+  /** Whether any shared tag changed. */
+  private _shareTags(tags: readonly Tag[]): boolean {
     const next = new Map<number, Tag>();
     for (const tag of tags) {
       if (next.has(tag.id)) continue;
       const known = this._sharedTags.get(tag.id);
       next.set(tag.id, known !== undefined && sameTag(known, tag) ? known : Object.freeze(tag.copy()));
     }
+    const changed =
+      next.size !== this._sharedTags.size || [...next].some(([id, tag]) => this._sharedTags.get(id) !== tag);
     this._sharedTags = next;
+    return changed;
   }
 
-  private _shareScopes(scopes: readonly DayScope[]): void {
-    this._sharedScopes = scopes.map((scope) => {
+  /** Whether any shared scope changed. */
+  private _shareScopes(scopes: readonly DayScope[]): boolean {
+    const next = scopes.map((scope) => {
       const known = this._sharedScopes.find((candidate) => candidate.id === scope.id);
       return known !== undefined && sameScope(known, scope) ? known : sharedScope(scope);
     });
+    const changed =
+      next.length !== this._sharedScopes.length ||
+      next.some((scope, index) => this._sharedScopes[index] !== scope);
+    this._sharedScopes = next;
+    return changed;
   }
 }

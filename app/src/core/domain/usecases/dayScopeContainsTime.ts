@@ -27,6 +27,29 @@ export function scopeContainingSeconds(
 }
 
 /**
+ * For each time of day, the position in `bounds` of the first scope that contains it; -1 where none does
+ * or the time is `absent`.
+ */
+export function scopePositionsOfSeconds(
+  bounds: readonly DayScopeBounds[],
+  seconds: Int32Array,
+  absent: number,
+): Int8Array {
+  const positions = new Int8Array(seconds.length).fill(-1);
+  for (let index = 0; index < seconds.length; index += 1) {
+    const time = seconds[index];
+    if (time === absent) continue;
+    for (let position = 0; position < bounds.length; position += 1) {
+      if (boundsContainSeconds(bounds[position], time)) {
+        positions[index] = position;
+        break;
+      }
+    }
+  }
+  return positions;
+}
+
+/**
  * The day-scope rule: a time belongs to a scope when its time of day lies strictly after the scope's
  * start and strictly before its end, to the second. A time exactly on a boundary second belongs to none.
  */

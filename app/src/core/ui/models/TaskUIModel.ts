@@ -17,6 +17,20 @@ export function taskDateColor(plannedDate: Date | undefined, now: Date): TaskDat
   return 'elementSecondary';
 }
 
+/**
+ * The times, in milliseconds, from which and until which (exclusive) a planned date keeps the colour it
+ * has at `now`: a card made now can be shown unchanged in between.
+ */
+export function taskDateColorSpan(plannedDate: Date | undefined, now: Date): { from: number; until: number } {
+  if (!plannedDate) return { from: -Infinity, until: Infinity };
+  const attentionFrom = plannedDate.getTime() + DAY_MS;
+  const errorFrom = plannedDate.getTime() + 4 * DAY_MS;
+  const time = now.getTime();
+  if (time < attentionFrom) return { from: -Infinity, until: attentionFrom };
+  if (time < errorFrom) return { from: attentionFrom, until: errorFrom };
+  return { from: errorFrom, until: Infinity };
+}
+
 /** What a task card draws. */
 export class TaskUIModel extends UIModel {
   constructor(

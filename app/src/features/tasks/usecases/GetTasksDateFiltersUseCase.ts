@@ -30,6 +30,20 @@ export class GetTasksDateFiltersUseCase extends LumodUseCase<
   Promise<TasksDateFilter[]>,
   GetTasksDateFiltersUseCaseParams
 > {
+  /** The last layout worked out for a list's numbers: reloads that changed nothing ask for it again. */
+  private readonly _layouts = new WeakMap<TaskDayNumbers, { days: TabDays; layout: TabsLayout }>();
+
+  private _layoutOfNumbers(numbers: TaskDayNumbers, days: TabDays): TabsLayout {
+    const known = this._layouts.get(numbers);
+    if (known !== undefined && known.days.today === days.today && known.days.later === days.later) {
+      return known.layout;
+    }
+    const layout = tabsLayout(tabsFromNumbers(numbers, days));
+    layout.numbers = layout.sources.map((sources) => pickTaskDayNumbers(numbers, sources));
+    this._layouts.set(numbers, { days, layout });
+    return layout;
+  }
+
   async call(params: GetTasksDateFiltersUseCaseParams): Promise<TasksDateFilter[]> {
     const now = OrvexClock.now();
     const reader = new LocalTimeReader();
@@ -39,49 +53,22 @@ export class GetTasksDateFiltersUseCase extends LumodUseCase<
     const tasks = params.tasks;
     const numbers = taskDayNumbersOf(tasks);
     const days: TabDays = { today: todayNumber, later: laterNumber };
-    // Per task: its tab (or none) and whether it is open.
-    const tabs = new Int8Array(tasks.length);
-    const open = new Uint8Array(tasks.length);
-    if (numbers !== undefined) tabsFromNumbers(numbers, days, tabs, open);
-    else tabsFromDates(tasks, reader, days, tabs, open);
-
-    // Count first, then fill lists of the final size, open tasks before completed ones, each group in its
-    // given order. Growing large lists one task at a time costs far more.
-    const sizes = [0, 0, 0];
-    const openCounts = [0, 0, 0];
-    let completedCount = 0;
-    for (let index = 0; index < tasks.length; index += 1) {
-      const tab = tabs[index];
-      if (open[index] === 0) completedCount += 1;
-      if (tab === noTab) continue;
-      sizes[tab] += 1;
-      openCounts[tab] += open[index];
-    }
-    const lists = sizes.map((size) => new Array<Task>(size));
-    // Where each listed task stood in the given list, to hand its numbers on.
-    const sources = sizes.map((size) => new Int32Array(size));
-    const filled = [0, 0, 0];
-    for (const openPass of [1, 0]) {
-      for (let index = 0; index < tasks.length; index += 1) {
-        const tab = tabs[index];
-        if (open[index] !== openPass || tab === noTab) continue;
-        lists[tab][filled[tab]] = tasks[index];
-        sources[tab][filled[tab]] = index;
-        filled[tab] += 1;
-      }
-    }
+    const layout =
+      numbers !== undefined
+        ? this._layoutOfNumbers(numbers, days)
+        : tabsLayout(tabsFromDates(tasks, reader, days));
+    const lists = layout.sources.map((sources) => {
+      const list = new Array<Task>(sources.length);
+      for (let position = 0; position < sources.length; position += 1)
+        list[position] = tasks[sources[position]];
+      return list;
+    });
     // The given list in the same order: open tasks first.
-    const completed = new Array<Task>(completedCount);
-    let kept = 0;
-    let completedIndex = 0;
-    for (let index = 0; index < tasks.length; index += 1) {
-      if (open[index] === 1) tasks[kept++] = tasks[index];
-      else completed[completedIndex++] = tasks[index];
-    }
-    for (let index = 0; index < completedCount; index += 1) tasks[kept++] = completed[index];
-    if (numbers !== undefined) {
-      lists.forEach((list, tab) => rememberTaskDayNumbers(list, pickTaskDayNumbers(numbers, sources[tab])));
-    }
+    const given = tasks.slice();
+    for (let position = 0; position < layout.order.length; position += 1)
+      tasks[position] = given[layout.order[position]];
+    layout.numbers?.forEach((listNumbers, tab) => rememberTaskDayNumbers(lists[tab], listNumbers));
+    const openCounts = layout.openCounts;
 
     return [
       new TasksDateFilter(
@@ -132,8 +119,57 @@ function tabOfDay(days: TabDays, planned: number, completedToday: boolean): numb
   return completedToday ? todayTab : noTab;
 }
 
-function tabsFromNumbers(numbers: TaskDayNumbers, days: TabDays, tabs: Int8Array, open: Uint8Array): void {
+/** Per task of a list: its tab (or none) and whether it is open. */
+interface TaskTabs {
+  tabs: Int8Array;
+  open: Uint8Array;
+}
+
+/** Where a list's tasks go: per tab, their indexes in the list, open ones first. */
+interface TabsLayout {
+  sources: Int32Array[];
+  openCounts: number[];
+  /** The list's indexes in their new order: open tasks first, each group in its given order. */
+  order: Int32Array;
+  /** Per tab, the day numbers of its tasks, when the list came with numbers. */
+  numbers?: TaskDayNumbers[];
+}
+
+function tabsLayout({ tabs, open }: TaskTabs): TabsLayout {
+  // Count first, then fill arrays of the final size: growing large lists one task at a time costs more.
+  const sizes = [0, 0, 0];
+  const openCounts = [0, 0, 0];
+  let openCount = 0;
+  for (let index = 0; index < tabs.length; index += 1) {
+    openCount += open[index];
+    const tab = tabs[index];
+    if (tab === noTab) continue;
+    sizes[tab] += 1;
+    openCounts[tab] += open[index];
+  }
+  const sources = sizes.map((size) => new Int32Array(size));
+  const filled = [0, 0, 0];
+  const order = new Int32Array(tabs.length);
+  let opened = 0;
+  let completed = openCount;
+  for (const openPass of [1, 0]) {
+    for (let index = 0; index < tabs.length; index += 1) {
+      if (open[index] !== openPass) continue;
+      if (openPass === 1) order[opened++] = index;
+      else order[completed++] = index;
+      const tab = tabs[index];
+      if (tab === noTab) continue;
+      sources[tab][filled[tab]] = index;
+      filled[tab] += 1;
+    }
+  }
+  return { sources, openCounts, order };
+}
+
+function tabsFromNumbers(numbers: TaskDayNumbers, days: TabDays): TaskTabs {
   const { plannedDay, completionDay } = numbers;
+  const tabs = new Int8Array(plannedDay.length);
+  const open = new Uint8Array(plannedDay.length);
   const none = noDay;
   for (let index = 0; index < tabs.length; index += 1) {
     const completion = completionDay[index];
@@ -142,15 +178,12 @@ function tabsFromNumbers(numbers: TaskDayNumbers, days: TabDays, tabs: Int8Array
     tabs[index] =
       planned === none ? noTab : tabOfDay(days, planned, completion === none || completion === days.today);
   }
+  return { tabs, open };
 }
 
-function tabsFromDates(
-  tasks: readonly Task[],
-  reader: LocalTimeReader,
-  days: TabDays,
-  tabs: Int8Array,
-  open: Uint8Array,
-): void {
+function tabsFromDates(tasks: readonly Task[], reader: LocalTimeReader, days: TabDays): TaskTabs {
+  const tabs = new Int8Array(tasks.length);
+  const open = new Uint8Array(tasks.length);
   for (let index = 0; index < tasks.length; index += 1) {
     const task = tasks[index];
     open[index] = task.completeDate === undefined ? 1 : 0;
@@ -166,4 +199,5 @@ function tabsFromDates(
       reader.dayNumber(task.completeDate) === days.today;
     tabs[index] = tabOfDay(days, planned, completedToday);
   }
+  return { tabs, open };
 }

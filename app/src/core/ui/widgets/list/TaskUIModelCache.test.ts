@@ -61,3 +61,33 @@ describe('TaskUIModelCache records', () => {
     expect(model.task.tag?.name).toBe('Home');
   });
 });
+
+describe('TaskUIModelCache with frozen tasks', () => {
+  const frozen = (fields: Partial<ConstructorParameters<typeof Task>[0]> = {}) =>
+    Object.freeze(task(fields.tKey ?? 'a', fields));
+
+  it('keeps the record of a frozen task met again at its place without reading it, until its colour turns', () => {
+    const cache = new TaskUIModelCache();
+    const shared = frozen({ plannedDate: new Date(2025, 2, 19, 13) });
+    const [first] = cache.models([shared], now);
+    expect(first.task).toBe(shared);
+    expect(cache.models([shared], new Date(2025, 2, 20, 12, 59))[0]).toBe(first);
+    const [turned] = cache.models([shared], new Date(2025, 2, 20, 13));
+    expect(turned).not.toBe(first);
+    expect([first.dateColor, turned.dateColor]).toEqual(['elementSecondary', 'elementAttention']);
+  });
+
+  it('finds the records of frozen tasks that moved, and makes one for a new object of the same task', () => {
+    const cache = new TaskUIModelCache();
+    const [a, b] = [frozen({ tKey: 'a' }), frozen({ tKey: 'b' })];
+    const before = cache.models([a, b], now);
+    const moved = cache.models([b, a], now);
+    expect(moved).toEqual([before[1], before[0]]);
+    expect(moved[0]).toBe(before[1]);
+    const renamed = frozen({ tKey: 'a', text: 'Buy bread' });
+    const after = cache.models([b, renamed], now);
+    expect(after[0]).toBe(before[1]);
+    expect(after[1].text).toBe('Buy bread');
+    expect(cache.model(renamed, now)).toBe(after[1]);
+  });
+});

@@ -1,72 +1,227 @@
 import type { Task } from '../../../domain/entities/Task';
 import { OrvexClock } from '../../../domain/usecases/OrvexClock';
 import { OrvexSession } from '../../../utils/OrvexSession';
-import { TaskUIModel, taskDateColor, type TaskDateColor } from '../../models/TaskUIModel';
+import { TaskUIModel, taskDateColor, taskDateColorSpan, type TaskDateColor } from '../../models/TaskUIModel';
 
-function time(value: Date | undefined): string {
-  return value === undefined ? '' : String(value.getTime());
+/**
+ * Everything a card draws or hands on (the editor gets `model.task`), as it was when its record was made.
+ * Compared value by value: joining the values into one text for every task of every reload cost more than
+ * the rest of a reload of a few thousand tasks.
+ */
+interface Entry {
+  readonly model: TaskUIModel;
+  /** A frozen task: its record holds the task itself. */
+  readonly frozen: boolean;
+  /** While the clock is within these times, the date keeps its colour. */
+  readonly colorFrom: number;
+  readonly colorUntil: number;
+  readonly id: number;
+  readonly parentId: number | '';
+  readonly userId: number;
+  readonly authorId: number;
+  readonly text: string;
+  readonly note: string;
+  readonly creationTime: number | undefined;
+  readonly plannedTime: number | undefined;
+  readonly completeTime: number | undefined;
+  readonly tagId: number | '';
+  readonly tagName: string;
+  readonly tagColor: string;
+  readonly dayScopeId: number | '';
+  readonly subtasksCount: number;
+  readonly completedSubtasksCount: number;
+  readonly collaborateCount: number;
+  readonly dateColor: TaskDateColor;
+  readonly sessionUserId: number | '';
 }
 
-/** Everything a card draws or hands on (the editor gets `model.task`), joined into one comparable text. */
-function signature(task: Task, dateColor: TaskDateColor, userId: number | undefined): string {
-  return [
-    task.id,
-    task.parentId ?? '',
-    task.userId,
-    task.authorId,
-    task.text,
-    task.note ?? '',
-    time(task.creationDate),
-    time(task.plannedDate),
-    time(task.completeDate),
-    task.tagId ?? '',
-    task.tag?.name ?? '',
-    task.tag?.color ?? '',
-    task.dayScope?.id ?? '',
-    task.subtasksCount,
-    task.completedSubtasksCount,
-    task.collaborateCount,
+function timeOf(value: Date | undefined): number | undefined {
+  return value === undefined ? undefined : value.getTime();
+}
+
+function entryOf(task: Task, dateColor: TaskDateColor, sessionUserId: number | undefined, now: Date): Entry {
+  const frozen = Object.isFrozen(task);
+  const span = taskDateColorSpan(task.plannedDate, now);
+  return {
+    model: TaskUIModel.fromTask(frozen ? task : task.copy(), now),
+    frozen,
+    colorFrom: span.from,
+    colorUntil: span.until,
+    id: task.id,
+    parentId: task.parentId ?? '',
+    userId: task.userId,
+    authorId: task.authorId,
+    text: task.text,
+    note: task.note ?? '',
+    creationTime: timeOf(task.creationDate),
+    plannedTime: timeOf(task.plannedDate),
+    completeTime: timeOf(task.completeDate),
+    tagId: task.tagId ?? '',
+    tagName: task.tag?.name ?? '',
+    tagColor: task.tag?.color ?? '',
+    dayScopeId: task.dayScope?.id ?? '',
+    subtasksCount: task.subtasksCount,
+    completedSubtasksCount: task.completedSubtasksCount,
+    collaborateCount: task.collaborateCount,
     dateColor,
-    userId ?? '',
-  ].join('\u0001');
+    sessionUserId: sessionUserId ?? '',
+  };
+}
+
+/** Whether the entry's record still shows the task. */
+function shows(
+  entry: Entry,
+  task: Task,
+  dateColor: TaskDateColor,
+  sessionUserId: number | undefined,
+): boolean {
+  return (
+    entry.id === task.id &&
+    entry.parentId === (task.parentId ?? '') &&
+    entry.userId === task.userId &&
+    entry.authorId === task.authorId &&
+    entry.text === task.text &&
+    entry.note === (task.note ?? '') &&
+    Object.is(entry.creationTime, timeOf(task.creationDate)) &&
+    Object.is(entry.plannedTime, timeOf(task.plannedDate)) &&
+    Object.is(entry.completeTime, timeOf(task.completeDate)) &&
+    entry.tagId === (task.tagId ?? '') &&
+    entry.tagName === (task.tag?.name ?? '') &&
+    entry.tagColor === (task.tag?.color ?? '') &&
+    entry.dayScopeId === (task.dayScope?.id ?? '') &&
+    entry.subtasksCount === task.subtasksCount &&
+    entry.completedSubtasksCount === task.completedSubtasksCount &&
+    entry.collaborateCount === task.collaborateCount &&
+    entry.dateColor === dateColor &&
+    entry.sessionUserId === (sessionUserId ?? '')
+  );
+}
+
+/** One call's tasks and records, index for index; reused from call to call so large lists make no garbage. */
+interface Row {
+  length: number;
+  tasks: Task[];
+  entries: Entry[];
+  models: TaskUIModel[];
+  frozen: Uint8Array;
+  colorFrom: Float64Array;
+  colorUntil: Float64Array;
+}
+
+function emptyRow(): Row {
+  return {
+    length: 0,
+    tasks: [],
+    entries: [],
+    models: [],
+    frozen: new Uint8Array(0),
+    colorFrom: new Float64Array(0),
+    colorUntil: new Float64Array(0),
+  };
+}
+
+/** The row made ready for `length` entries; what it held before is overwritten or dropped. */
+function fitRow(row: Row, length: number): Row {
+  if (row.frozen.length < length) {
+    const capacity = Math.max(length, row.frozen.length * 2);
+    row.frozen = new Uint8Array(capacity);
+    row.colorFrom = new Float64Array(capacity);
+    row.colorUntil = new Float64Array(capacity);
+  }
+  row.tasks.length = length;
+  row.entries.length = length;
+  row.models.length = length;
+  row.length = length;
+  return row;
 }
 
 /**
  * Screen records that keep their identity while their task is unchanged, so that memoised cards skip a
- * reload that did not touch them. Keyed by the task's client key. A record holds a copy of its task: the
- * store hands the same task objects to every read and resets their tag and day scope each time.
+ * reload that did not touch them. Keyed by the task's client key. A record holds a copy of a task that
+ * others may change, and a frozen task itself.
  */
 export class TaskUIModelCache {
-  private _entries = new Map<string, { signature: string; model: TaskUIModel }>();
+  /** The last records by client key; made from the last lists when first needed. */
+  private _entries: Map<string, Entry> | undefined = new Map<string, Entry>();
+  /** The last `models` call's tasks and records, index for index, and a spare row for the next call. */
+  private _last = emptyRow();
+  private _spare = emptyRow();
+  private _lastSessionUserId: number | undefined;
 
   /** The records of `tasks`, in order; records of tasks not among them are forgotten. */
   models(tasks: readonly Task[], now: Date = OrvexClock.now()): TaskUIModel[] {
     const userId = OrvexSession.instance.user?.id;
-    const next = new Map<string, { signature: string; model: TaskUIModel }>();
+    const time = now.getTime();
+    const sameUser = userId === this._lastSessionUserId;
+    const last = this._last;
+    const next = fitRow(this._spare, tasks.length);
     const models = new Array<TaskUIModel>(tasks.length);
+    let known: Map<string, Entry> | undefined;
     for (let index = 0; index < tasks.length; index += 1) {
       const task = tasks[index];
-      const key = signature(task, taskDateColor(task.plannedDate, now), userId);
-      const known = next.get(task.tKey) ?? this._entries.get(task.tKey);
-      const entry =
-        known !== undefined && known.signature === key
-          ? known
-          : { signature: key, model: TaskUIModel.fromTask(task.copy(), now) };
-      next.set(task.tKey, entry);
-      models[index] = entry.model;
+      next.tasks[index] = task;
+      // A frozen task met again at its place cannot have changed; only the clock and the user can, so
+      // neither the task nor its record is read.
+      if (
+        sameUser &&
+        index < last.length &&
+        last.tasks[index] === task &&
+        last.frozen[index] === 1 &&
+        last.colorFrom[index] <= time &&
+        time < last.colorUntil[index]
+      ) {
+        next.entries[index] = last.entries[index];
+        next.models[index] = last.models[index];
+        next.frozen[index] = 1;
+        next.colorFrom[index] = last.colorFrom[index];
+        next.colorUntil[index] = last.colorUntil[index];
+      } else {
+        known ??= this._entriesByKey();
+        const dateColor = taskDateColor(task.plannedDate, now);
+        const found = known.get(task.tKey);
+        const entry =
+          found !== undefined && shows(found, task, dateColor, userId)
+            ? found
+            : entryOf(task, dateColor, userId, now);
+        // a task listed twice gets the record made for its first place
+        known.set(task.tKey, entry);
+        next.entries[index] = entry;
+        next.models[index] = entry.model;
+        next.frozen[index] = entry.frozen ? 1 : 0;
+        next.colorFrom[index] = entry.colorFrom;
+        next.colorUntil[index] = entry.colorUntil;
+      }
+      models[index] = next.models[index];
     }
-    this._entries = next;
+    this._spare = last;
+    this._last = next;
+    this._lastSessionUserId = userId;
+    this._entries = undefined;
     return models;
   }
 
   /** One task's record, remembered beside the others. */
   model(task: Task, now: Date = OrvexClock.now()): TaskUIModel {
     const userId = OrvexSession.instance.user?.id;
-    const key = signature(task, taskDateColor(task.plannedDate, now), userId);
-    const known = this._entries.get(task.tKey);
-    if (known !== undefined && known.signature === key) return known.model;
-    const fresh = TaskUIModel.fromTask(task.copy(), now);
-    this._entries.set(task.tKey, { signature: key, model: fresh });
-    return fresh;
+    const dateColor = taskDateColor(task.plannedDate, now);
+    const entries = this._entriesByKey();
+    const known = entries.get(task.tKey);
+    if (known !== undefined && shows(known, task, dateColor, userId)) return known.model;
+    const fresh = entryOf(task, dateColor, userId, now);
+    entries.set(task.tKey, fresh);
+    return fresh.model;
+  }
+
+  private _entriesByKey(): Map<string, Entry> {
+    if (this._entries === undefined) {
+      const entries = new Map<string, Entry>();
+      const last = this._last;
+      for (let index = 0; index < last.length; index += 1) {
+        const task = last.tasks[index];
+        if (!entries.has(task.tKey)) entries.set(task.tKey, last.entries[index]);
+      }
+      this._entries = entries;
+    }
+    return this._entries;
   }
 }
