@@ -389,13 +389,17 @@ function timeOf(value: Date | undefined): number {
 
 function isUnusual(record: TaskModel): boolean {
   return (
-    [record.plannedDate, record.completeDate, record.creationDate].some(
-      (value) => value !== undefined && Number.isNaN(value.getTime()),
-    ) ||
+    isTimeless(record.plannedDate) ||
+    isTimeless(record.completeDate) ||
+    isTimeless(record.creationDate) ||
     Number.isNaN(record.id) ||
     Number.isNaN(record.parentId) ||
     Number.isNaN(record.tagId)
   );
+}
+
+function isTimeless(value: Date | undefined): boolean {
+  return value !== undefined && Number.isNaN(value.getTime());
 }
 
 function dateOf(time: number): Date | undefined {
