@@ -1,6 +1,8 @@
-// The tasks page in Chromium: how fast a checkbox tap shows on its card among 1 000 tasks of today while
-// the server holds every task write for 2 s, and how long the frames get while scrolling 5 000 later
-// tasks. A missed goal is printed, not failed.
+// The tasks page in Chromium: how fast a checkbox tap shows on its card among 1 000 and among 3 000 tasks
+// of today while the server holds every task write for 2 s, and how long the frames get while scrolling
+// 5 000 later tasks. A missed goal is printed, not failed. ORVEX_BENCH_TAP_COUNTS chooses the counts of
+// today's tasks (comma-separated), ORVEX_BENCH_SCROLL=0 leaves out the scrolling, ORVEX_BENCH_CPU_SLOWDOWN=4
+// runs the page four times slower.
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -15,14 +17,32 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const webDir = process.env.ORVEX_WEB_DIR ?? join(root, 'app', 'dist-test');
 const TIMEOUT = 120_000;
 const TAP_RUNS = 10;
+const TAP_COUNTS = (process.env.ORVEX_BENCH_TAP_COUNTS ?? '1000,3000')
+  .split(',')
+  .map((count) => Number(count.trim()))
+  .filter((count) => Number.isInteger(count) && count >= 3);
+const SCROLL = process.env.ORVEX_BENCH_SCROLL !== '0';
+// Slows the page's processor down this many times, to see the page as a loaded machine runs it.
+const CPU_SLOWDOWN = Number(process.env.ORVEX_BENCH_CPU_SLOWDOWN ?? 1);
 const TAP_GOAL_MS = 100;
 const FRAME_GOAL_MS = 50;
 const WRITE_HOLD_MS = 2_000;
+/** Pause after a write's answer was drawn, for the reloads it started. */
+const QUIET_MS = 300;
 const WHEEL_STEP_PX = 200;
 const WHEEL_PAUSE_MS = 40;
 
 function goalLine(label: string, figure: string, goal: string, met: boolean): string {
   return `  ${label}: ${figure} (goal ${goal}) ${met ? 'MET' : 'MISSED'}`;
+}
+
+/** Every goal's line of this run, printed together at the end. */
+const summary: string[] = [];
+
+function printGoal(label: string, figure: string, goal: string, met: boolean): void {
+  const line = goalLine(label, figure, goal, met);
+  console.log(line);
+  summary.push(line);
 }
 
 function median(values: readonly number[]): number {
@@ -64,6 +84,10 @@ async function signIn(browser: Browser, server: RunningServer): Promise<{ page: 
   // The bundler that runs this script names inner functions with a helper the page lacks.
   await context.addInitScript({ content: 'window.__name = (target) => target;' });
   const page = await context.newPage();
+  if (CPU_SLOWDOWN > 1) {
+    const session = await context.newCDPSession(page);
+    await session.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  }
   page.on('crash', () => console.error('  the page crashed'));
   page.on('pageerror', (error) => console.error('  page error:', error.message));
   await page.goto(server.url + '/');
@@ -122,7 +146,56 @@ async function tapToShown(page: Page, tKey: string, completed: boolean): Promise
   }
 }
 
-async function checkboxCase(browser: Browser, server: RunningServer): Promise<void> {
+/** The writes of tasks the page sends, each held for WRITE_HOLD_MS before it goes to the server. */
+interface HeldWrites {
+  /** How many were sent so far. */
+  readonly sent: number;
+  /** How many are held or on their way to the server. */
+  readonly open: number;
+}
+
+async function holdTaskWrites(page: Page): Promise<HeldWrites> {
+  const writes = { sent: 0, open: 0 };
+  await page.route('**/api/task/**', async (route) => {
+    const method = route.request().method();
+    if (method !== 'PUT' && method !== 'POST') {
+      await route.continue().catch(() => undefined);
+      return;
+    }
+    writes.sent += 1;
+    writes.open += 1;
+    try {
+      await new Promise((resolve) => setTimeout(resolve, WRITE_HOLD_MS));
+      await route.continue().catch(() => undefined);
+    } finally {
+      writes.open -= 1;
+    }
+  });
+  return writes;
+}
+
+/** Waits until the condition holds, looking every 50 ms; fails with `what` after TIMEOUT. */
+async function waitUntil(page: Page, what: string, condition: () => boolean): Promise<void> {
+  const deadline = Date.now() + TIMEOUT;
+  while (!condition()) {
+    if (Date.now() > deadline) throw new Error(`timed out waiting until ${what}`);
+    await page.waitForTimeout(50);
+  }
+}
+
+/**
+ * Waits until the tap's write was sent, answered and drawn, and the page is quiet: a fixed pause let a
+ * late answer on a loaded machine move or turn back the card during the next tap.
+ */
+async function settle(page: Page, writes: HeldWrites, sentBefore: number): Promise<void> {
+  await waitUntil(page, 'the tap is sent', () => writes.sent > sentBefore);
+  await waitUntil(page, 'the write is answered', () => writes.open === 0);
+  await page.getByTestId('content-not-saved-mark').waitFor({ state: 'detached', timeout: TIMEOUT });
+  await page.getByTestId('content-update-line-idle').waitFor({ timeout: TIMEOUT });
+  await page.waitForTimeout(QUIET_MS);
+}
+
+async function checkboxCase(browser: Browser, server: RunningServer, count: number): Promise<void> {
   const started = Date.now();
   const { page, api } = await signIn(browser, server);
   // Three in the morning, so the tapped card (the last of them) keeps its place: completed tasks stand
@@ -132,36 +205,31 @@ async function checkboxCase(browser: Browser, server: RunningServer): Promise<vo
     const created = await api.createTask(`Morning ${index}`, { datetime: localSeconds(0, 6 * 3600 + index) });
     morning.push(created.t_key);
   }
-  await seed(api, 997, (index) => localSeconds(0, (index % 2 === 0 ? 12 : 20) * 3600 + 1 + index));
+  await seed(api, count - 3, (index) => localSeconds(0, (index % 2 === 0 ? 12 : 20) * 3600 + 1 + index));
   const target = morning[2];
   await reload(page);
   await page
     .getByTestId('tasks-date-filters-segment-0')
-    .filter({ hasText: '(1000)' })
+    .filter({ hasText: `(${count})` })
     .waitFor({ timeout: TIMEOUT });
-  await page.route('**/api/task/**', async (route) => {
-    const method = route.request().method();
-    if (method === 'PUT' || method === 'POST')
-      await new Promise((resolve) => setTimeout(resolve, WRITE_HOLD_MS));
-    await route.continue().catch(() => undefined);
-  });
+  const writes = await holdTaskWrites(page);
   console.log(`  seeded and loaded in ${((Date.now() - started) / 1000).toFixed(0)} s`);
   const times: number[] = [];
   for (let run = 0; run < TAP_RUNS; run += 1) {
+    const sent = writes.sent;
     times.push(await tapToShown(page, target, run % 2 === 0));
-    // Each write is answered before the next tap, so a late answer cannot turn the card back mid-run.
-    await page.waitForTimeout(WRITE_HOLD_MS + 500);
+    await settle(page, writes, sent);
   }
   const value = median(times);
-  console.log('Tasks page, 1 000 tasks today, server holding writes for 2 s');
-  console.log(`  runs: ${times.map((time) => time.toFixed(1)).join(', ')} ms`);
   console.log(
-    goalLine(
-      'checkbox tap until the card shows it, median',
-      `${value.toFixed(1)} ms`,
-      `< ${TAP_GOAL_MS} ms`,
-      value < TAP_GOAL_MS,
-    ),
+    `Tasks page, ${count.toLocaleString('en').replace(',', ' ')} tasks today, server holding writes for 2 s`,
+  );
+  console.log(`  runs: ${times.map((time) => time.toFixed(1)).join(', ')} ms`);
+  printGoal(
+    `checkbox tap until the card shows it, ${count} cards, median`,
+    `${value.toFixed(1)} ms`,
+    `< ${TAP_GOAL_MS} ms`,
+    value < TAP_GOAL_MS,
   );
   await page.unroute('**/api/task/**');
   await page.context().close();
@@ -251,21 +319,17 @@ async function scrollCase(browser: Browser, server: RunningServer): Promise<void
       .map((duration) => duration.toFixed(1))
       .join(', ')} ms; ${overGoal} of ${tasks.length} at ${FRAME_GOAL_MS} ms or more`,
   );
-  console.log(
-    goalLine(
-      'longest main-thread task while scrolling',
-      `${longest.toFixed(1)} ms`,
-      `< ${FRAME_GOAL_MS} ms`,
-      longest < FRAME_GOAL_MS,
-    ),
+  printGoal(
+    'longest main-thread task while scrolling',
+    `${longest.toFixed(1)} ms`,
+    `< ${FRAME_GOAL_MS} ms`,
+    longest < FRAME_GOAL_MS,
   );
-  console.log(
-    goalLine(
-      'longest frame while scrolling',
-      `${worstFrame.toFixed(1)} ms`,
-      `< ${FRAME_GOAL_MS} ms`,
-      worstFrame < FRAME_GOAL_MS,
-    ),
+  printGoal(
+    'longest frame while scrolling',
+    `${worstFrame.toFixed(1)} ms`,
+    `< ${FRAME_GOAL_MS} ms`,
+    worstFrame < FRAME_GOAL_MS,
   );
   await page.context().close();
 }
@@ -274,8 +338,12 @@ ensureWebBuild();
 const server = await startServer({ ORVEX_WEB_DIR: webDir });
 const browser = await launchBrowser();
 try {
-  await checkboxCase(browser, server);
-  await scrollCase(browser, server);
+  for (const count of TAP_COUNTS) await checkboxCase(browser, server, count);
+  if (SCROLL) await scrollCase(browser, server);
+  console.log(
+    `\nTask screens, all figures of this run${CPU_SLOWDOWN > 1 ? ` (${CPU_SLOWDOWN}x slower)` : ''}:`,
+  );
+  for (const line of summary) console.log(line);
 } finally {
   await browser.close();
   await server.stop();

@@ -84,4 +84,33 @@ describe('ContentUpdateIndicatorWidget', () => {
       session: { user: undefined },
     });
   });
+
+  it('lays the mark over the content below it, so nothing there moves when it comes and goes', async () => {
+    const sources = (createTask: () => Promise<Task>) => ({
+      api: scriptedApi({ createTask }),
+      tasksRepository: new InMemoryTasksRepository(),
+      tagsRepository: new InMemoryTagsRepository(),
+      aiConversationsRepository: new InMemoryAIConversationsRepository(),
+      session: { user: undefined },
+    });
+    ContentUpdater.updater.init(
+      sources(async () => {
+        throw new FakeHttpClientError(undefined);
+      }),
+    );
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    try {
+      render(<ContentUpdateIndicatorWidget />);
+      await act(async () => {
+        await ContentUpdater.updater.updateTask(Task.create(1, { text: 'offline' })).catch(() => undefined);
+      });
+      const mark = await screen.findByTestId('content-not-saved-mark');
+      let box = mark.parent;
+      while (box !== null && box.props.style === mark.props.style) box = box.parent;
+      expect(box).toHaveStyle({ position: 'absolute', pointerEvents: 'none' });
+    } finally {
+      // No retries of the waiting change after the test.
+      ContentUpdater.updater.init(sources(async () => Task.create(1, { text: 'sent' })));
+    }
+  });
 });

@@ -13,7 +13,8 @@ import { ContentUpdaterState } from './ContentUpdaterState';
 
 /**
  * A line 1 pixel high, always there so the content below never moves: it runs while a refresh does. Under it
- * a small "not yet saved" mark with the count while task changes wait for the server.
+ * a small "not yet saved" mark with the count while task changes wait for the server, laid over the content
+ * so that nothing moves under a finger when it comes and goes.
  */
 export function ContentUpdateIndicatorWidget(): React.JSX.Element {
   const [state, setState] = useState(ContentUpdaterState.idle);
@@ -21,7 +22,7 @@ export function ContentUpdateIndicatorWidget(): React.JSX.Element {
   useEffect(() => ContentUpdater.listenTasks(setState), []);
   useEffect(() => ContentUpdater.updater.listenPendingChanges(setWaiting), []);
   return (
-    <View>
+    <View style={styles.above}>
       {state === ContentUpdaterState.idle ? (
         <View style={styles.track} testID="content-update-line-idle" />
       ) : (
@@ -39,7 +40,11 @@ function NotYetSavedMark({ count }: { count: number }): React.JSX.Element {
       <LumodText
         style={[
           toNativeTextStyle(OrvexThemeFonts.smallRegular),
-          { color: LumodColor.toRgba(OrvexThemeColors.textSecondary) },
+          // Within the padding above the pages' first row, so it covers none of their controls.
+          {
+            color: LumodColor.toRgba(OrvexThemeColors.textSecondary),
+            lineHeight: OrvexThemeSizes.padding - 1,
+          },
         ]}
         accessibilityRole="text"
         accessibilityLabel={text}
@@ -90,5 +95,6 @@ function IndeterminateLine(): React.JSX.Element {
 const styles = StyleSheet.create({
   track: { height: 1, overflow: 'hidden' },
   bar: { height: 1 },
-  mark: { alignItems: 'flex-end', paddingVertical: 2 },
+  above: { zIndex: 1 },
+  mark: { position: 'absolute', top: 0, right: 0, alignItems: 'flex-end', pointerEvents: 'none' },
 });

@@ -15,7 +15,7 @@ import { OrvexThemeSizes } from '../../theme/OrvexThemeSizes';
 import { useSwipeCardTapGuard } from '../swipe_card/SwipeCardTapGuard';
 import { TaskCardCheckboxWidget } from './TaskCardCheckboxWidget';
 import { TaskCardContentWidget } from './TaskCardContentWidget';
-import { toggleTaskCompletion } from './toggleTaskCompletion';
+import { useTaskCardCompletion } from './useTaskCardCompletion';
 
 export interface TaskCardWidgetProps {
   model: TaskUIModel;
@@ -26,21 +26,19 @@ export interface TaskCardWidgetProps {
 }
 
 /**
- * A task as a card: a checkbox that completes or reopens it, its text, and a footer. Memoised: it redraws
- * only for a new model or new callbacks.
+ * A task as a card: a checkbox that completes or reopens it (shown at once), its text, and a footer.
+ * Memoised: it redraws only for a new model, new callbacks or its own tap.
  */
 export const TaskCardWidget = memo(function TaskCardWidget({
-  model,
+  model: given,
   onSave,
   onTap,
 }: TaskCardWidgetProps): React.JSX.Element {
   const tapGuard = useSwipeCardTapGuard();
+  const { shown: model, toggle } = useTaskCardCompletion(given, onSave);
   const toggleCompletion = (): void => {
     if (tapGuard.isSwiping()) return;
-    // The card redraws when the list reloads after the updater's notification.
-    onSave(toggleTaskCompletion(model.task)).catch((error: unknown) =>
-      console.warn('Saving the task failed:', error instanceof Error ? error.message : error),
-    );
+    toggle();
     LumodVibration.vibrate();
   };
   return (
