@@ -42,9 +42,9 @@ if (!webDir) {
   });
 }
 if (existsSync(join(webDir, 'index.html'))) {
-  run('bench/startup.bench.ts', process.execPath, ['--import', 'tsx', 'bench/startup.bench.ts'], e2eDir, {
-    ORVEX_WEB_DIR: webDir,
-  });
+  for (const bench of ['bench/startup.bench.ts', 'bench/tasksList.bench.ts']) {
+    run(bench, process.execPath, ['--import', 'tsx', bench], e2eDir, { ORVEX_WEB_DIR: webDir });
+  }
 }
 
 printSummary();
@@ -66,7 +66,7 @@ function printSummary() {
   const times = (value) => (value === undefined ? 'not measured' : `${value.toFixed(2)}x`);
   const mb = (value) => (value === undefined ? 'not measured' : `${(value / 1_048_576).toFixed(2)} MB`);
   const verdict = (value, met) => (value === undefined ? '' : met ? 'MET' : 'MISSED');
-  const { taskLogic = {}, refresh = {}, startup = {} } = figures;
+  const { taskLogic = {}, refresh = {}, startup = {}, tasksList = {} } = figures;
   const rows = [
     [
       'reload, 10 000 tasks (with card models)',
@@ -113,7 +113,24 @@ function printSummary() {
       verdict(startup.bundleBytes, startup.bundleBytes <= 2 * 1_048_576),
     ],
     ['JS bundle loaded at start, gzip', mb(startup.bundleGzipBytes), '', ''],
-    ['checkbox tap shown, 3 000 cards', 'e2e/bench (task screens)', '< 100 ms', ''],
+    [
+      'checkbox tap shown, 1 000 cards',
+      ms(tasksList.tap1000),
+      '< 100 ms',
+      verdict(tasksList.tap1000, tasksList.tap1000 < 100),
+    ],
+    [
+      'checkbox tap shown, 3 000 cards',
+      ms(tasksList.tap3000),
+      '< 100 ms',
+      verdict(tasksList.tap3000, tasksList.tap3000 < 100),
+    ],
+    [
+      'longest main-thread task, scrolling 5 000',
+      ms(tasksList.scrollTaskMs),
+      '< 50 ms',
+      verdict(tasksList.scrollTaskMs, tasksList.scrollTaskMs < 50),
+    ],
   ];
   const widths = [0, 1, 2].map((column) => Math.max(...rows.map((row) => row[column].length)));
   console.log('\nAll figures of this run (medians):');

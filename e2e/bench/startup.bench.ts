@@ -2,12 +2,13 @@
 // (same browser profile, account stored, the page's files in the HTTP cache) over loopback, from the
 // navigation to the drawn main page. Also prints when the settings request and the database's wasm went
 // out. A missed goal is printed, not failed. Run through app/scripts/bench.mjs (or on its own).
-import { appendFileSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser, BrowserContext } from 'playwright-core';
 import { launchBrowser } from '../support/launchBrowser.ts';
 import { startServer, type RunningServer } from '../support/startServer.ts';
+import { reportBenchSummary } from './reportBenchSummary.ts';
 
 const webDir = process.env.ORVEX_WEB_DIR;
 const TIMEOUT = 120_000;
@@ -23,11 +24,6 @@ function median(values: readonly number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);
   return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
-
-function reportSummary(figures: Record<string, number>): void {
-  const file = process.env.ORVEX_BENCH_SUMMARY;
-  if (file) appendFileSync(file, `${JSON.stringify({ bench: 'startup', figures })}\n`);
 }
 
 /** Raw and gzip bytes of every script of the build; the page loads the index bundle at start. */
@@ -137,7 +133,7 @@ async function main(): Promise<void> {
         index.raw <= BUNDLE_GOAL_BYTES,
       ),
     );
-    reportSummary({ startMs: shown, bundleBytes: index.raw, bundleGzipBytes: index.gzip });
+    reportBenchSummary('startup', { startMs: shown, bundleBytes: index.raw, bundleGzipBytes: index.gzip });
   } finally {
     await browser.close();
     await server.stop();

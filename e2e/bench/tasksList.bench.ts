@@ -12,6 +12,7 @@ import { storedUserId } from '../support/appPage.ts';
 import { launchBrowser } from '../support/launchBrowser.ts';
 import { ServerApi } from '../support/serverApi.ts';
 import { startServer, type RunningServer } from '../support/startServer.ts';
+import { reportBenchSummary } from './reportBenchSummary.ts';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const webDir = process.env.ORVEX_WEB_DIR ?? join(root, 'app', 'dist-test');
@@ -38,6 +39,8 @@ function goalLine(label: string, figure: string, goal: string, met: boolean): st
 
 /** Every goal's line of this run, printed together at the end. */
 const summary: string[] = [];
+/** The headline figures for `npm run bench`. */
+const figures: Record<string, number> = {};
 
 function printGoal(label: string, figure: string, goal: string, met: boolean): void {
   const line = goalLine(label, figure, goal, met);
@@ -221,6 +224,7 @@ async function checkboxCase(browser: Browser, server: RunningServer, count: numb
     await settle(page, writes, sent);
   }
   const value = median(times);
+  figures[`tap${count}`] = value;
   console.log(
     `Tasks page, ${count.toLocaleString('en').replace(',', ' ')} tasks today, server holding writes for 2 s`,
   );
@@ -311,6 +315,8 @@ async function scrollCase(browser: Browser, server: RunningServer): Promise<void
     return Math.max(0, ...scrollers.map((element) => element.scrollTop));
   });
   const worstFrame = Math.max(...intervals.slice(1));
+  figures.scrollTaskMs = longest;
+  figures.scrollFrameMs = worstFrame;
   console.log('Later list, 5 000 tasks grouped by date, scrolled for 5.5 s');
   console.log(`  scrolled: ${scrolled.toFixed(0)} px; frames: ${intervals.length}`);
   console.log(
@@ -344,6 +350,7 @@ try {
     `\nTask screens, all figures of this run${CPU_SLOWDOWN > 1 ? ` (${CPU_SLOWDOWN}x slower)` : ''}:`,
   );
   for (const line of summary) console.log(line);
+  reportBenchSummary('tasksList', figures);
 } finally {
   await browser.close();
   await server.stop();
