@@ -141,6 +141,41 @@ describe('the tasks page through the store day numbers', () => {
     }
   });
 
+  it('stays right from reload to reload as tasks change, with the same read and filters', async () => {
+    const repository = storeRepository(fixture());
+    const read = reads[1][1](repository);
+    const filters = new GetTasksDateFiltersUseCase();
+    const changes: Array<(tasks: Task[]) => Task> = [
+      (tasks) => new Task({ ...tasks[4], plannedDate: at(3, 30, 8) }),
+      (tasks) => new Task({ ...tasks[6], completeDate: at(3, 29, 22) }),
+      (tasks) => new Task({ ...tasks[9], plannedDate: undefined }),
+    ];
+    const reference = fixture();
+    for (const change of [undefined, ...changes]) {
+      if (change !== undefined) {
+        const changed = change(reference);
+        reference[reference.findIndex((each) => each.tKey === changed.tKey)] = changed;
+        await repository.create(changed);
+      }
+      const expected = await new GetTasksUseCase(
+        new InMemoryTasksRepository(reference),
+        new InMemoryTagsRepository(tags()),
+        new InMemoryDayScopesRepository(),
+      ).call({});
+      for (let again = 0; again < 2; again += 1) {
+        const shown = await read.call();
+        const [today, tomorrow, later] = await filters.call({ tasks: shown });
+        const [expectedToday, expectedTomorrow, expectedLater] = await new GetTasksDateFiltersUseCase().call({
+          tasks: expected,
+        });
+        expect([today, tomorrow, later].map((filter) => filter.tasks.map(shownAs))).toEqual(
+          [expectedToday, expectedTomorrow, expectedLater].map((filter) => filter.tasks.map(shownAs)),
+        );
+        expect(shown.map(shownAs)).toEqual(expected.map(shownAs));
+      }
+    }
+  });
+
   it('stays right for a list changed after the read, which no longer uses the numbers', async () => {
     const shown = await reads[0][1](storeRepository(fixture())).call();
     const reversed = [...shown].reverse();

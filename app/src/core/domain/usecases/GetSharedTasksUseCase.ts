@@ -7,13 +7,7 @@ import type { DayScopesRepository } from '../repositories/DayScopesRepository';
 import type { TagsRepository } from '../repositories/TagsRepository';
 import type { TasksRepository, TasksSnapshot } from '../repositories/TasksRepository';
 import { GetTasksUseCase } from './GetTasksUseCase';
-import {
-  noDay,
-  pickTaskDayNumbers,
-  rememberTaskDayNumbers,
-  taskDayNumbersOf,
-  type TaskDayNumbers,
-} from './TaskDayNumbers';
+import { noDay, pickTaskDayNumbers, rememberTaskDayNumbers, type TaskDayNumbers } from './TaskDayNumbers';
 import { dayScopeBounds, scopePositionsOfSeconds } from './dayScopeContainsTime';
 
 /** A frozen task with readonly dates, and a frozen tag and day scope. */
@@ -157,20 +151,17 @@ export class GetSharedTasksUseCase extends LumodUseCase<Promise<Task[]>, void> {
     ) {
       // Nothing changed since the last call: the same tasks, in a list of the caller's own.
       const answer = last.answer.slice();
-      rememberTaskDayNumbers(answer, last.numbers);
+      rememberTaskDayNumbers(answer, last.numbers, last.answer);
       return answer;
     }
-    const answer = this._fromSnapshot(snapshot);
-    this._last = {
-      generation: snapshot.generation,
-      source: snapshot.numbers,
-      answer: answer.slice(),
-      numbers: taskDayNumbersOf(answer) as TaskDayNumbers,
-    };
+    const { answer, numbers } = this._fromSnapshot(snapshot);
+    const kept = answer.slice();
+    rememberTaskDayNumbers(answer, numbers, kept);
+    this._last = { generation: snapshot.generation, source: snapshot.numbers, answer: kept, numbers };
     return answer;
   }
 
-  private _fromSnapshot(snapshot: TasksSnapshot): Task[] {
+  private _fromSnapshot(snapshot: TasksSnapshot): { answer: Task[]; numbers: TaskDayNumbers } {
     const { count, numbers } = snapshot;
     this._fit(count);
     const [subtasks, completedSubtasks] = countSubtasksByIndex(snapshot);
@@ -207,8 +198,7 @@ export class GetSharedTasksUseCase extends LumodUseCase<Promise<Task[]>, void> {
     for (let position = 0; position < kept; position += 1) {
       answer[position] = this._tasks[answerIndexes[position]] as Task;
     }
-    rememberTaskDayNumbers(answer, pickTaskDayNumbers(numbers, answerIndexes.subarray(0, kept)));
-    return answer;
+    return { answer, numbers: pickTaskDayNumbers(numbers, answerIndexes.subarray(0, kept)) };
   }
 
   private _remake(

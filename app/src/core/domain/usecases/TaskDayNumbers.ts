@@ -14,30 +14,40 @@ export interface TaskDayNumbers {
   readonly completionDay: Int32Array;
 }
 
-interface RememberedNumbers {
-  /** The list's tasks when the numbers were remembered. */
+/** A list's numbers with a private copy of the list as it was when they were remembered. */
+export interface RememberedTaskList {
   readonly tasks: readonly Task[];
   readonly numbers: TaskDayNumbers;
 }
 
-const rememberedLists = new WeakMap<readonly Task[], RememberedNumbers>();
+const rememberedLists = new WeakMap<readonly Task[], RememberedTaskList>();
 
 /**
  * Remembers the numbers of a list of tasks that was just read. They count only while the list holds the
  * same tasks in the same order; a caller that changes a task's dates reads the list again.
  */
-export function rememberTaskDayNumbers(tasks: readonly Task[], numbers: TaskDayNumbers): void {
-  rememberedLists.set(tasks, { tasks: tasks.slice(), numbers });
+export function rememberTaskDayNumbers(
+  tasks: readonly Task[],
+  numbers: TaskDayNumbers,
+  /** A copy of `tasks` that nobody changes, when the caller has one. */
+  copy: readonly Task[] = tasks.slice(),
+): void {
+  rememberedLists.set(tasks, { tasks: copy, numbers });
 }
 
-/** The numbers remembered for the list, or undefined when there are none or the list changed since. */
-export function taskDayNumbersOf(tasks: readonly Task[]): TaskDayNumbers | undefined {
+/** What was remembered for the list, or undefined when nothing was or the list changed since. */
+export function rememberedTaskList(tasks: readonly Task[]): RememberedTaskList | undefined {
   const remembered = rememberedLists.get(tasks);
   if (remembered === undefined) return undefined;
   const kept = remembered.tasks;
   if (kept.length !== tasks.length) return undefined;
   for (let index = 0; index < kept.length; index += 1) if (kept[index] !== tasks[index]) return undefined;
-  return remembered.numbers;
+  return remembered;
+}
+
+/** The numbers remembered for the list, or undefined when there are none or the list changed since. */
+export function taskDayNumbersOf(tasks: readonly Task[]): TaskDayNumbers | undefined {
+  return rememberedTaskList(tasks)?.numbers;
 }
 
 /** A copy of every task of the list, in order, that keeps the list's remembered numbers. */

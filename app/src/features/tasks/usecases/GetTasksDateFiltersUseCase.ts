@@ -6,7 +6,8 @@ import {
   noDay,
   pickTaskDayNumbers,
   rememberTaskDayNumbers,
-  taskDayNumbersOf,
+  rememberedTaskList,
+  type RememberedTaskList,
   type TaskDayNumbers,
 } from '../../../core/domain/usecases/TaskDayNumbers';
 import { LumodUseCase } from '../../../lumod_core/domain/LumodUseCase';
@@ -33,14 +34,21 @@ export class GetTasksDateFiltersUseCase extends LumodUseCase<
   /** The last layout worked out for a list's numbers: reloads that changed nothing ask for it again. */
   private readonly _layouts = new WeakMap<TaskDayNumbers, { days: TabDays; layout: TabsLayout }>();
 
-  private _layoutOfNumbers(numbers: TaskDayNumbers, days: TabDays): TabsLayout {
-    const known = this._layouts.get(numbers);
-    if (known !== undefined && known.days.today === days.today && known.days.later === days.later) {
-      return known.layout;
+  private _layoutOfNumbers(remembered: RememberedTaskList, days: TabDays): TabsLayout {
+    const { numbers } = remembered;
+    let known = this._layouts.get(numbers);
+    if (known === undefined || known.days.today !== days.today || known.days.later !== days.later) {
+      const layout = tabsLayout(tabsFromNumbers(numbers, days));
+      layout.numbers = layout.sources.map((sources) => pickTaskDayNumbers(numbers, sources));
+      known = { days, layout };
+      this._layouts.set(numbers, known);
     }
-    const layout = tabsLayout(tabsFromNumbers(numbers, days));
-    layout.numbers = layout.sources.map((sources) => pickTaskDayNumbers(numbers, sources));
-    this._layouts.set(numbers, { days, layout });
+    const { layout } = known;
+    // Copies of the tabs' lists, made once for each copy of the given list that comes with these numbers.
+    if (layout.copiesOf !== remembered.tasks) {
+      layout.copiesOf = remembered.tasks;
+      layout.copies = layout.sources.map((sources) => gather(remembered.tasks, sources));
+    }
     return layout;
   }
 
@@ -51,23 +59,21 @@ export class GetTasksDateFiltersUseCase extends LumodUseCase<
     const laterNumber = params.laterDate === undefined ? undefined : reader.dayNumber(params.laterDate);
 
     const tasks = params.tasks;
-    const numbers = taskDayNumbersOf(tasks);
+    const remembered = rememberedTaskList(tasks);
     const days: TabDays = { today: todayNumber, later: laterNumber };
     const layout =
-      numbers !== undefined
-        ? this._layoutOfNumbers(numbers, days)
+      remembered !== undefined
+        ? this._layoutOfNumbers(remembered, days)
         : tabsLayout(tabsFromDates(tasks, reader, days));
-    const lists = layout.sources.map((sources) => {
-      const list = new Array<Task>(sources.length);
-      for (let position = 0; position < sources.length; position += 1)
-        list[position] = tasks[sources[position]];
-      return list;
-    });
+    // A copy of the given list, as it is before it is reordered below.
+    const given = remembered?.tasks ?? tasks.slice();
+    const lists = layout.sources.map((sources) => gather(given, sources));
     // The given list in the same order: open tasks first.
-    const given = tasks.slice();
     for (let position = 0; position < layout.order.length; position += 1)
       tasks[position] = given[layout.order[position]];
-    layout.numbers?.forEach((listNumbers, tab) => rememberTaskDayNumbers(lists[tab], listNumbers));
+    layout.numbers?.forEach((listNumbers, tab) =>
+      rememberTaskDayNumbers(lists[tab], listNumbers, layout.copies?.[tab]),
+    );
     const openCounts = layout.openCounts;
 
     return [
@@ -133,6 +139,16 @@ interface TabsLayout {
   order: Int32Array;
   /** Per tab, the day numbers of its tasks, when the list came with numbers. */
   numbers?: TaskDayNumbers[];
+  /** Per tab, a copy of its list nobody changes, made from `copiesOf`. */
+  copies?: Task[][];
+  copiesOf?: readonly Task[];
+}
+
+/** The tasks at the given indexes of the list, in that order. */
+function gather(tasks: readonly Task[], indexes: Int32Array): Task[] {
+  const list = new Array<Task>(indexes.length);
+  for (let position = 0; position < indexes.length; position += 1) list[position] = tasks[indexes[position]];
+  return list;
 }
 
 function tabsLayout({ tabs, open }: TaskTabs): TabsLayout {
