@@ -49,6 +49,17 @@ export function scopePositionsOfSeconds(
   return positions;
 }
 
+/** The indexes of the times of day within the bounds, in order; negative times count as none. */
+export function indexesWithinBounds(bounds: DayScopeBounds, seconds: Int32Array): Int32Array {
+  const within = new Int32Array(seconds.length);
+  let count = 0;
+  for (let index = 0; index < seconds.length; index += 1) {
+    const time = seconds[index];
+    if (time >= 0 && boundsContainSeconds(bounds, time)) within[count++] = index;
+  }
+  return within.subarray(0, count);
+}
+
 /**
  * The day-scope rule: a time belongs to a scope when its time of day lies strictly after the scope's
  * start and strictly before its end, to the second. A time exactly on a boundary second belongs to none.

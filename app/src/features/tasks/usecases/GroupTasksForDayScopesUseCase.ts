@@ -1,7 +1,7 @@
 import type { DayScope } from '../../../core/domain/entities/DayScope';
 import type { Task } from '../../../core/domain/entities/Task';
 import type { DayScopesRepository } from '../../../core/domain/repositories/DayScopesRepository';
-import { boundsContainSeconds, dayScopeBounds } from '../../../core/domain/usecases/dayScopeContainsTime';
+import { dayScopeBounds, indexesWithinBounds } from '../../../core/domain/usecases/dayScopeContainsTime';
 import { LocalTimeReader } from '../../../core/domain/usecases/LocalTimeReader';
 import { taskDayNumbersOf } from '../../../core/domain/usecases/TaskDayNumbers';
 import { LumodUseCase } from '../../../lumod_core/domain/LumodUseCase';
@@ -38,10 +38,7 @@ export class GroupTasksForDayScopesUseCase extends LumodUseCase<
       items.push(scope);
       const before = items.length;
       if (this.mustAddRandomModel(scope, params.randomizedScopes)) items.push(new RandomTaskDayScope(scope));
-      for (let index = 0; index < tasks.length; index += 1) {
-        const time = seconds[index];
-        if (time >= 0 && boundsContainSeconds(bounds, time)) items.push(tasks[index]);
-      }
+      for (const index of indexesWithinBounds(bounds, seconds)) items.push(tasks[index]);
       if (items.length === before) items.push(new EmptyDayScope());
     }
     return items;

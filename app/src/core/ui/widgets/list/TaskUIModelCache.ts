@@ -97,39 +97,30 @@ function shows(
   );
 }
 
-/** One call's tasks and records, index for index; reused from call to call so large lists make no garbage. */
+/**
+ * One call's tasks and records, index for index, with the times within which a frozen task's record can be
+ * shown unchanged (none for other tasks); reused from call to call so that large lists make no garbage.
+ */
 interface Row {
   length: number;
   tasks: Task[];
-  entries: Entry[];
   models: TaskUIModel[];
-  frozen: Uint8Array;
-  colorFrom: Float64Array;
-  colorUntil: Float64Array;
+  keptFrom: Float64Array;
+  keptUntil: Float64Array;
 }
 
 function emptyRow(): Row {
-  return {
-    length: 0,
-    tasks: [],
-    entries: [],
-    models: [],
-    frozen: new Uint8Array(0),
-    colorFrom: new Float64Array(0),
-    colorUntil: new Float64Array(0),
-  };
+  return { length: 0, tasks: [], models: [], keptFrom: new Float64Array(0), keptUntil: new Float64Array(0) };
 }
 
 /** The row made ready for `length` entries; what it held before is overwritten or dropped. */
 function fitRow(row: Row, length: number): Row {
-  if (row.frozen.length < length) {
-    const capacity = Math.max(length, row.frozen.length * 2);
-    row.frozen = new Uint8Array(capacity);
-    row.colorFrom = new Float64Array(capacity);
-    row.colorUntil = new Float64Array(capacity);
+  if (row.keptFrom.length < length) {
+    const capacity = Math.max(length, row.keptFrom.length * 2);
+    row.keptFrom = new Float64Array(capacity);
+    row.keptUntil = new Float64Array(capacity);
   }
   row.tasks.length = length;
-  row.entries.length = length;
   row.models.length = length;
   row.length = length;
   return row;
@@ -141,9 +132,11 @@ function fitRow(row: Row, length: number): Row {
  * others may change, and a frozen task itself.
  */
 export class TaskUIModelCache {
-  /** The last records by client key; made from the last lists when first needed. */
+  /** The last records by client key; made from the last row when first needed. */
   private _entries: Map<string, Entry> | undefined = new Map<string, Entry>();
-  /** The last `models` call's tasks and records, index for index, and a spare row for the next call. */
+  /** What each record was made from. */
+  private readonly _entryOfModel = new WeakMap<TaskUIModel, Entry>();
+  /** The last `models` call's tasks and records, and a spare row for the next call. */
   private _last = emptyRow();
   private _spare = emptyRow();
   private _lastSessionUserId: number | undefined;
@@ -166,15 +159,12 @@ export class TaskUIModelCache {
         sameUser &&
         index < last.length &&
         last.tasks[index] === task &&
-        last.frozen[index] === 1 &&
-        last.colorFrom[index] <= time &&
-        time < last.colorUntil[index]
+        last.keptFrom[index] <= time &&
+        time < last.keptUntil[index]
       ) {
-        next.entries[index] = last.entries[index];
         next.models[index] = last.models[index];
-        next.frozen[index] = 1;
-        next.colorFrom[index] = last.colorFrom[index];
-        next.colorUntil[index] = last.colorUntil[index];
+        next.keptFrom[index] = last.keptFrom[index];
+        next.keptUntil[index] = last.keptUntil[index];
       } else {
         known ??= this._entriesByKey();
         const dateColor = taskDateColor(task.plannedDate, now);
@@ -182,14 +172,12 @@ export class TaskUIModelCache {
         const entry =
           found !== undefined && shows(found, task, dateColor, userId)
             ? found
-            : entryOf(task, dateColor, userId, now);
+            : this._made(task, dateColor, userId, now);
         // a task listed twice gets the record made for its first place
         known.set(task.tKey, entry);
-        next.entries[index] = entry;
         next.models[index] = entry.model;
-        next.frozen[index] = entry.frozen ? 1 : 0;
-        next.colorFrom[index] = entry.colorFrom;
-        next.colorUntil[index] = entry.colorUntil;
+        next.keptFrom[index] = entry.frozen ? entry.colorFrom : Infinity;
+        next.keptUntil[index] = entry.frozen ? entry.colorUntil : -Infinity;
       }
       models[index] = next.models[index];
     }
@@ -207,9 +195,15 @@ export class TaskUIModelCache {
     const entries = this._entriesByKey();
     const known = entries.get(task.tKey);
     if (known !== undefined && shows(known, task, dateColor, userId)) return known.model;
-    const fresh = entryOf(task, dateColor, userId, now);
+    const fresh = this._made(task, dateColor, userId, now);
     entries.set(task.tKey, fresh);
     return fresh.model;
+  }
+
+  private _made(task: Task, dateColor: TaskDateColor, userId: number | undefined, now: Date): Entry {
+    const entry = entryOf(task, dateColor, userId, now);
+    this._entryOfModel.set(entry.model, entry);
+    return entry;
   }
 
   private _entriesByKey(): Map<string, Entry> {
@@ -218,7 +212,8 @@ export class TaskUIModelCache {
       const last = this._last;
       for (let index = 0; index < last.length; index += 1) {
         const task = last.tasks[index];
-        if (!entries.has(task.tKey)) entries.set(task.tKey, last.entries[index]);
+        const entry = this._entryOfModel.get(last.models[index]);
+        if (entry !== undefined && !entries.has(task.tKey)) entries.set(task.tKey, entry);
       }
       this._entries = entries;
     }
