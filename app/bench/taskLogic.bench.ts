@@ -22,6 +22,8 @@ const stackNames: Record<TaskLogicStackKind, string> = {
 
 interface CaseFigures {
   summary: TimesSummary;
+  /** Reloads right after one task was written. */
+  changed: TimesSummary;
   processMedians: number[];
   shape: TaskLogicCaseResult['shape'];
   /** Largest over the processes. */
@@ -48,6 +50,7 @@ async function measureCases(): Promise<Map<string, CaseFigures>> {
   for (const [key, results] of collected) {
     figures.set(key, {
       summary: summarizeTimes(results.flatMap((result) => result.times)),
+      changed: summarizeTimes(results.flatMap((result) => result.changedTimes)),
       processMedians: results.map((result) => summarizeTimes(result.times).median),
       shape: results[0].shape,
       heap: {
@@ -61,13 +64,14 @@ async function measureCases(): Promise<Map<string, CaseFigures>> {
 }
 
 function caseLine(taskCount: number, figures: CaseFigures): string {
-  const { summary, processMedians } = figures;
+  const { summary, processMedians, changed } = figures;
   const low = Math.min(...processMedians);
   const high = Math.max(...processMedians);
   return (
     `    ${count(taskCount).padStart(7)} tasks: median ${formatMilliseconds(summary.median)}, ` +
     `p90 ${formatMilliseconds(summary.p90)} (${summary.runs} reloads; process medians ` +
-    `${low.toFixed(2)}–${high.toFixed(2)} ms)`
+    `${low.toFixed(2)}–${high.toFixed(2)} ms); right after one task was written: median ` +
+    `${formatMilliseconds(changed.median)}, p90 ${formatMilliseconds(changed.p90)}`
   );
 }
 
@@ -145,6 +149,8 @@ async function main(): Promise<void> {
     ratio: appRatio,
     heapBytes: heap.afterReloadsBytes,
     storeBytes: heap.storeBytes,
+    changedSmall: get('app', small).changed.median,
+    changedLarge: get('app', large).changed.median,
   });
   // A missed goal is reported above and is no failure: the exit code says only whether the benchmark ran.
 }

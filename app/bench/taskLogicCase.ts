@@ -3,6 +3,7 @@
 import { TaskUIModelCache } from '../src/core/ui/widgets/list/TaskUIModelCache';
 import { GetSharedTasksUseCase } from '../src/core/domain/usecases/GetSharedTasksUseCase';
 import { GetTasksUseCase } from '../src/core/domain/usecases/GetTasksUseCase';
+import { Task } from '../src/core/domain/entities/Task';
 import { OrvexClock } from '../src/core/domain/usecases/OrvexClock';
 import { GetTasksDateFiltersUseCase } from '../src/features/tasks/usecases/GetTasksDateFiltersUseCase';
 import { GroupTasksForDayScopesUseCase } from '../src/features/tasks/usecases/GroupTasksForDayScopesUseCase';
@@ -16,6 +17,8 @@ export interface TaskLogicCaseResult {
   taskCount: number;
   /** Milliseconds per reload. */
   times: number[];
+  /** Milliseconds per reload right after one task was written. */
+  changedTimes: number[];
   /** What one reload produced, to check that both stacks do the same work: read, today, grouped rows. */
   shape: { day: string; read: number; today: number; items: number; cards: number };
   /** Heap in use after a full garbage collection with the store filled, and the store's share of it. */
@@ -66,12 +69,23 @@ async function main(): Promise<void> {
   // Fewer runs for the large store: each one takes about ten times as long.
   const large = taskCount > 20_000;
   const times = await timeRuns(reload, { warmUp: large ? 8 : 30, runs: large ? 21 : 61 });
+  // Reloads after a write, the write untimed: a new text for one top-level task before each.
+  const [first] = (await stack.tasksRepository.fetch()).filter((task) => task.parentId === undefined);
+  const changedTimes: number[] = [];
+  for (let run = 0; run < (large ? 21 : 61); run += 1) {
+    const stored = await stack.tasksRepository.read(first.id);
+    await stack.tasksRepository.create(new Task({ ...stored, text: `${first.text} (${run})` }));
+    const started = performance.now();
+    await reload();
+    changedTimes.push(performance.now() - started);
+  }
   // What the reader keeps between reloads (the shared tasks) counts too.
   const heapAfterReloads = heapAfterCollection();
   const result: TaskLogicCaseResult = {
     kind: kindArgument,
     taskCount,
     times,
+    changedTimes,
     shape,
     heap: { usedBytes: heapUsed, storeBytes: heapUsed - heapBefore, afterReloadsBytes: heapAfterReloads },
   };

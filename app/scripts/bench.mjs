@@ -76,6 +76,12 @@ function printSummary() {
     ],
     ['reload, 100 000 tasks', ms(taskLogic.large), '', ''],
     [
+      'reload right after a write, 10 000 / 100 000',
+      `${ms(taskLogic.changedSmall)} / ${ms(taskLogic.changedLarge)}`,
+      '',
+      '',
+    ],
+    [
       'reload, 100 000 / 10 000',
       times(taskLogic.ratio),
       '<= 12x',

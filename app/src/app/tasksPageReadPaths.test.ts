@@ -72,7 +72,7 @@ function storeRepository(tasks: readonly Task[]): TasksRepository {
 }
 
 /** What a page shows of one read: tabs with their counts and tasks, and each tab's sections. */
-async function page(read: Task[], laterDate?: Date): Promise<unknown> {
+async function page(read: readonly Task[], laterDate?: Date): Promise<unknown> {
   const filters = await new GetTasksDateFiltersUseCase().call({ tasks: read, laterDate });
   const group = new GroupTasksForDayScopesUseCase(new InMemoryDayScopesRepository());
   return Promise.all(
@@ -111,7 +111,7 @@ describe('the tasks page through the store day numbers', () => {
   });
   afterEach(() => jest.useRealTimers());
 
-  const reads: Array<[string, (repository: TasksRepository) => { call(): Promise<Task[]> }]> = [
+  const reads: Array<[string, (repository: TasksRepository) => { call(): Promise<readonly Task[]> }]> = [
     [
       'the tasks read',
       (repository) =>
@@ -166,7 +166,7 @@ describe('the tasks page through the store day numbers', () => {
         const shown = await read.call();
         const [today, tomorrow, later] = await filters.call({ tasks: shown });
         const [expectedToday, expectedTomorrow, expectedLater] = await new GetTasksDateFiltersUseCase().call({
-          tasks: expected,
+          tasks: [...expected],
         });
         expect([today, tomorrow, later].map((filter) => filter.tasks.map(shownAs))).toEqual(
           [expectedToday, expectedTomorrow, expectedLater].map((filter) => filter.tasks.map(shownAs)),
@@ -176,8 +176,31 @@ describe('the tasks page through the store day numbers', () => {
     }
   });
 
+  it('leaves a frozen list as it is and answers the same frozen tabs again while nothing changed', async () => {
+    const repository = storeRepository(fixture());
+    const read = reads[1][1](repository);
+    const filters = new GetTasksDateFiltersUseCase();
+    const shown = await read.call();
+    const order = shown.map((each) => each.tKey);
+    const first = await filters.call({ tasks: shown });
+    expect(shown.map((each) => each.tKey)).toEqual(order);
+    expect(first.every((filter) => Object.isFrozen(filter.tasks))).toBe(true);
+    const again = await filters.call({ tasks: await read.call() });
+    expect(again.map((filter) => filter.tasks)).toEqual(first.map((filter) => filter.tasks));
+    expect(again.every((filter, tab) => filter.tasks === first[tab].tasks)).toBe(true);
+    const [stored] = await repository.fetch();
+    await repository.create(new Task({ ...stored, completeDate: at(3, 29, 23) }));
+    const changed = await filters.call({ tasks: await read.call() });
+    expect(changed[0].tasks).not.toBe(first[0].tasks);
+    expect(changed[0].count).toBe(first[0].count - 1);
+  });
+
   it('stays right for a list changed after the read, which no longer uses the numbers', async () => {
-    const shown = await reads[0][1](storeRepository(fixture())).call();
+    const shown = await new GetTasksUseCase(
+      storeRepository(fixture()),
+      new InMemoryTagsRepository(tags()),
+      new InMemoryDayScopesRepository(),
+    ).call({});
     const reversed = [...shown].reverse();
     const reference = await new GetTasksUseCase(
       new InMemoryTasksRepository(fixture()),

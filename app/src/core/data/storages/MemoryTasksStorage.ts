@@ -188,20 +188,8 @@ export class MemoryTasksStorage implements TasksStorage {
     const count = this._records.length;
     const days = new TaskSlotDays(count, zone);
     const reader = new LocalTimeReader();
-    const scratch = new Date(0);
     for (let slot = 0; slot < count; slot += 1) {
-      if (this._records[slot] === undefined) continue;
-      const planned = this._planned[slot];
-      if (!Number.isNaN(planned)) {
-        scratch.setTime(planned);
-        days.plannedDay[slot] = reader.dayNumber(scratch);
-        days.secondOfDay[slot] = reader.secondsOfDay(scratch);
-      }
-      const completed = this._completed[slot];
-      if (!Number.isNaN(completed)) {
-        scratch.setTime(completed);
-        days.completionDay[slot] = reader.dayNumber(scratch);
-      }
+      if (this._records[slot] !== undefined) days.setSlot(slot, this._planned[slot], this._completed[slot], reader);
     }
     return days;
   }
@@ -247,6 +235,7 @@ export class MemoryTasksStorage implements TasksStorage {
   private _put(model: TaskModel): void {
     const record = Object.isFrozen(model) ? model : Object.freeze(model);
     let slot = this._slotByKey.get(record.tKey);
+    const previous = slot === undefined ? undefined : this._records[slot];
     if (slot === undefined) {
       slot = this._records.length;
       this._records.push(record);
@@ -268,8 +257,14 @@ export class MemoryTasksStorage implements TasksStorage {
     this._generation += 1;
     if (isUnusual(record)) this._unusualKeys.add(record.tKey);
     else this._unusualKeys.delete(record.tKey);
-    this._days = undefined;
-    this._parentSlots = undefined;
+    // The numbers follow the write of one slot rather than being worked out again for every slot.
+    if (this._days !== undefined) {
+      if (this._days.plannedDay.length < this._records.length) this._days = this._days.resized(this._records.length);
+      this._days.setSlot(slot, this._planned[slot], this._completed[slot], new LocalTimeReader());
+    }
+    if (previous === undefined || previous.id !== record.id || previous.parentId !== record.parentId) {
+      this._parentSlots = undefined;
+    }
   }
 
   private _remove(slot: number): void {
@@ -281,7 +276,7 @@ export class MemoryTasksStorage implements TasksStorage {
     this._mapped[slot] = undefined;
     this._holes += 1;
     this._generation += 1;
-    this._days = undefined;
+    this._days?.setSlot(slot, noTime, noTime, new LocalTimeReader());
     this._parentSlots = undefined;
     if (this._holes > 64 && this._holes * 2 > this._records.length) this._compact();
   }
@@ -297,6 +292,8 @@ export class MemoryTasksStorage implements TasksStorage {
     const parentIds = new Float64Array(capacity);
     const tagIds = new Float64Array(capacity);
     const versions = new Float64Array(capacity);
+    const oldDays = this._days;
+    const days = oldDays === undefined ? undefined : new TaskSlotDays(this._slotByKey.size, oldDays.zone);
     this._slotById.clear();
     for (let slot = 0; slot < this._records.length; slot += 1) {
       const record = this._records[slot];
@@ -310,6 +307,11 @@ export class MemoryTasksStorage implements TasksStorage {
       parentIds[next] = this._parentIds[slot];
       tagIds[next] = this._tagIds[slot];
       versions[next] = this._versions[slot];
+      if (days !== undefined && oldDays !== undefined) {
+        days.plannedDay[next] = oldDays.plannedDay[slot];
+        days.secondOfDay[next] = oldDays.secondOfDay[slot];
+        days.completionDay[next] = oldDays.completionDay[slot];
+      }
       this._slotByKey.set(record.tKey, next);
       if (!this._sharedIdCounts.has(record.id)) this._slotById.set(record.id, next);
     }
@@ -323,7 +325,7 @@ export class MemoryTasksStorage implements TasksStorage {
     this._versions = versions;
     this._holes = 0;
     this._generation += 1;
-    this._days = undefined;
+    this._days = days;
     this._parentSlots = undefined;
     // ids shared by several records keep a slot of one of them, so a later removal finds the other
     for (let slot = 0; slot < records.length; slot += 1) {

@@ -94,7 +94,7 @@ function countSubtasksByIndex(snapshot: TasksSnapshot): [Int32Array<ArrayBuffer>
  * for the tasks that changed. For screens that show tasks and copy a task before changing it. The answer
  * remembers its day numbers for the date filters and grouping.
  */
-export class GetSharedTasksUseCase extends LumodUseCase<Promise<Task[]>, void> {
+export class GetSharedTasksUseCase extends LumodUseCase<Promise<readonly Task[]>, void> {
   readonly answersFrozenTasks = true;
   private readonly _getTasks: GetTasksUseCase;
   /** Index for index of the last snapshot: the version read, and what was made of it. */
@@ -107,10 +107,8 @@ export class GetSharedTasksUseCase extends LumodUseCase<Promise<Task[]>, void> {
   /** The shared tag and scope objects, kept while the stored ones have the same values. */
   private _sharedTags = new Map<number, Tag>();
   private _sharedScopes: DayScope[] = [];
-  /** The last answer, kept apart from the list the caller got, and the store's generation it was made at. */
-  private _last:
-    | { generation: number; source: TaskDayNumbers; answer: readonly Task[]; numbers: TaskDayNumbers }
-    | undefined;
+  /** The last answer and the store's generation and numbers it was made from. */
+  private _last: { generation: number; source: TaskDayNumbers; answer: readonly Task[] } | undefined;
 
   constructor(
     private readonly _tasksRepository: TasksRepository,
@@ -121,14 +119,15 @@ export class GetSharedTasksUseCase extends LumodUseCase<Promise<Task[]>, void> {
     this._getTasks = new GetTasksUseCase(_tasksRepository, _tagsRepository, _dayScopesRepository);
   }
 
-  async call(): Promise<Task[]> {
+  /** A frozen list: the same one again while nothing changed. */
+  async call(): Promise<readonly Task[]> {
     const tags = await this._tagsRepository.fetch();
     const scopes = await this._dayScopesRepository.fetch();
     const snapshot = await this._tasksRepository.fetchSnapshot?.();
     if (snapshot === undefined) {
       // Nothing to keep between calls: every task is made again.
       const read = await this._getTasks.call({});
-      return read.map((task) =>
+      const made = read.map((task) =>
         sharedTask(
           task,
           task.tag === undefined ? undefined : Object.freeze(task.tag.copy()),
@@ -137,6 +136,7 @@ export class GetSharedTasksUseCase extends LumodUseCase<Promise<Task[]>, void> {
           task.completedSubtasksCount,
         ),
       );
+      return Object.freeze(made);
     }
     const tagsChanged = this._shareTags(tags);
     const scopesChanged = this._shareScopes(scopes);
@@ -149,15 +149,13 @@ export class GetSharedTasksUseCase extends LumodUseCase<Promise<Task[]>, void> {
       !tagsChanged &&
       !scopesChanged
     ) {
-      // Nothing changed since the last call: the same tasks, in a list of the caller's own.
-      const answer = last.answer.slice();
-      rememberTaskDayNumbers(answer, last.numbers, last.answer);
-      return answer;
+      // Nothing changed since the last call: the same list again.
+      return last.answer;
     }
     const { answer, numbers } = this._fromSnapshot(snapshot);
-    const kept = answer.slice();
-    rememberTaskDayNumbers(answer, numbers, kept);
-    this._last = { generation: snapshot.generation, source: snapshot.numbers, answer: kept, numbers };
+    Object.freeze(answer);
+    rememberTaskDayNumbers(answer, numbers);
+    this._last = { generation: snapshot.generation, source: snapshot.numbers, answer };
     return answer;
   }
 

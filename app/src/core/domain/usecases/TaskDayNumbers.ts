@@ -29,8 +29,8 @@ const rememberedLists = new WeakMap<readonly Task[], RememberedTaskList>();
 export function rememberTaskDayNumbers(
   tasks: readonly Task[],
   numbers: TaskDayNumbers,
-  /** A copy of `tasks` that nobody changes, when the caller has one. */
-  copy: readonly Task[] = tasks.slice(),
+  /** A copy of `tasks` that nobody changes, when the caller has one; a frozen list is its own. */
+  copy: readonly Task[] = Object.isFrozen(tasks) ? tasks : tasks.slice(),
 ): void {
   rememberedLists.set(tasks, { tasks: copy, numbers });
 }
@@ -40,6 +40,7 @@ export function rememberedTaskList(tasks: readonly Task[]): RememberedTaskList |
   const remembered = rememberedLists.get(tasks);
   if (remembered === undefined) return undefined;
   const kept = remembered.tasks;
+  if (kept === tasks && Object.isFrozen(tasks)) return remembered;
   if (kept.length !== tasks.length) return undefined;
   for (let index = 0; index < kept.length; index += 1) if (kept[index] !== tasks[index]) return undefined;
   return remembered;

@@ -13,6 +13,6 @@ export class TasksDateFilter {
     readonly date?: Date,
     /** Tasks of the tab that have no completion date. */
     public count: number = 0,
-    readonly tasks: Task[] = [],
+    readonly tasks: readonly Task[] = [],
   ) {}
 }

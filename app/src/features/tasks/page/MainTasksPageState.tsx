@@ -26,7 +26,10 @@ import { TasksDateFiltersBarWidget } from './TasksDateFiltersBarWidget';
 /** What the tasks page works with; the process-wide ones unless a test gives its own. */
 export interface MainTasksPageDependencies {
   /** A query that answers frozen tasks says so; the tasks of any other are copied. */
-  tasksQuery: { call(params: GetTasksUseCaseParams): Promise<Task[]>; readonly answersFrozenTasks?: boolean };
+  tasksQuery: {
+    call(params: GetTasksUseCaseParams): Promise<readonly Task[]>;
+    readonly answersFrozenTasks?: boolean;
+  };
   dateFilters: { call(params: GetTasksDateFiltersUseCaseParams): Promise<TasksDateFilter[]> };
   listen: (listener: (state: ContentUpdaterState) => void) => () => void;
   logEvent: (name: string, parameters: Record<string, string | number>) => void;

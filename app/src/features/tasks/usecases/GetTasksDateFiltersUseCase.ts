@@ -17,8 +17,8 @@ import { TasksDateFilter } from '../models/TasksDateFilter';
 import { TasksDateFilterType } from '../models/TasksDateFilterType';
 
 export interface GetTasksDateFiltersUseCaseParams {
-  /** Reordered in place: open tasks first. */
-  tasks: Task[];
+  /** Reordered in place, open tasks first, unless frozen. */
+  tasks: readonly Task[];
   /** The day picked in the later-day calendar. */
   laterDate?: Date;
 }
@@ -44,10 +44,14 @@ export class GetTasksDateFiltersUseCase extends LumodUseCase<
       this._layouts.set(numbers, known);
     }
     const { layout } = known;
-    // Copies of the tabs' lists, made once for each copy of the given list that comes with these numbers.
+    // The tabs' lists as frozen copies, made once for each copy of the given list that comes with these
+    // numbers; a frozen given list gets them themselves, the same ones again while it stays the same.
     if (layout.copiesOf !== remembered.tasks) {
       layout.copiesOf = remembered.tasks;
-      layout.copies = layout.sources.map((sources) => gather(remembered.tasks, sources));
+      layout.copies = layout.sources.map((sources) => Object.freeze(gather(remembered.tasks, sources)));
+      layout.copies.forEach((copy, tab) =>
+        rememberTaskDayNumbers(copy, layout.numbers?.[tab] as TaskDayNumbers),
+      );
     }
     return layout;
   }
@@ -67,13 +71,22 @@ export class GetTasksDateFiltersUseCase extends LumodUseCase<
         : tabsLayout(tabsFromDates(tasks, reader, days));
     // A copy of the given list, as it is before it is reordered below.
     const given = remembered?.tasks ?? tasks.slice();
-    const lists = layout.sources.map((sources) => gather(given, sources));
-    // The given list in the same order: open tasks first.
-    for (let position = 0; position < layout.order.length; position += 1)
-      tasks[position] = given[layout.order[position]];
-    layout.numbers?.forEach((listNumbers, tab) =>
-      rememberTaskDayNumbers(lists[tab], listNumbers, layout.copies?.[tab]),
-    );
+    let lists: readonly (readonly Task[])[];
+    if (Object.isFrozen(tasks) && layout.copies !== undefined) {
+      lists = layout.copies;
+    } else {
+      const made = layout.sources.map((sources) => gather(given, sources));
+      layout.numbers?.forEach((listNumbers, tab) =>
+        rememberTaskDayNumbers(made[tab], listNumbers, layout.copies?.[tab]),
+      );
+      lists = made;
+    }
+    // The given list in the same order, open tasks first, unless it is frozen.
+    if (!Object.isFrozen(tasks)) {
+      const reordered = tasks as Task[];
+      for (let position = 0; position < layout.order.length; position += 1)
+        reordered[position] = given[layout.order[position]];
+    }
     const openCounts = layout.openCounts;
 
     return [
@@ -139,8 +152,8 @@ interface TabsLayout {
   order: Int32Array;
   /** Per tab, the day numbers of its tasks, when the list came with numbers. */
   numbers?: TaskDayNumbers[];
-  /** Per tab, a copy of its list nobody changes, made from `copiesOf`. */
-  copies?: Task[][];
+  /** Per tab, a frozen copy of its list, made from `copiesOf`. */
+  copies?: (readonly Task[])[];
   copiesOf?: readonly Task[];
 }
 

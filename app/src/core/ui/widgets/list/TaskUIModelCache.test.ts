@@ -91,3 +91,21 @@ describe('TaskUIModelCache with frozen tasks', () => {
     expect(cache.model(renamed, now)).toBe(after[1]);
   });
 });
+
+describe('TaskUIModelCache with a frozen list', () => {
+  it('answers the same records for the same frozen list until one of them turns colour', () => {
+    const cache = new TaskUIModelCache();
+    const list = Object.freeze([
+      Object.freeze(task('a', { plannedDate: new Date(2025, 2, 19, 13) })),
+      Object.freeze(task('b', { plannedDate: new Date(2025, 2, 25, 9) })),
+    ]);
+    const first = cache.models(list, now);
+    const again = cache.models(list, new Date(2025, 2, 20, 12, 59));
+    expect(again).not.toBe(first);
+    expect(again).toEqual(first);
+    expect(again.every((model, index) => model === first[index])).toBe(true);
+    const turned = cache.models(list, new Date(2025, 2, 20, 13));
+    expect([turned[0] === first[0], turned[1] === first[1]]).toEqual([false, true]);
+    expect(turned[0].dateColor).toBe('elementAttention');
+  });
+});

@@ -140,6 +140,10 @@ export class TaskUIModelCache {
   private _last = emptyRow();
   private _spare = emptyRow();
   private _lastSessionUserId: number | undefined;
+  /** The last list when it was frozen, and the times within which all of its records hold. */
+  private _lastFrozenList: readonly Task[] | undefined;
+  private _lastListFrom = Infinity;
+  private _lastListUntil = -Infinity;
 
   /** The records of `tasks`, in order; records of tasks not among them are forgotten. */
   models(tasks: readonly Task[], now: Date = OrvexClock.now()): TaskUIModel[] {
@@ -147,6 +151,17 @@ export class TaskUIModelCache {
     const time = now.getTime();
     const sameUser = userId === this._lastSessionUserId;
     const last = this._last;
+    // The same frozen list of frozen tasks again: every record holds while the clock is within its times.
+    if (
+      sameUser &&
+      tasks === this._lastFrozenList &&
+      this._lastListFrom <= time &&
+      time < this._lastListUntil
+    ) {
+      return last.models.slice(0, last.length);
+    }
+    let listFrom = -Infinity;
+    let listUntil = Infinity;
     const next = fitRow(this._spare, tasks.length);
     const models = new Array<TaskUIModel>(tasks.length);
     let known: Map<string, Entry> | undefined;
@@ -180,10 +195,15 @@ export class TaskUIModelCache {
         next.keptUntil[index] = entry.frozen ? entry.colorUntil : -Infinity;
       }
       models[index] = next.models[index];
+      listFrom = Math.max(listFrom, next.keptFrom[index]);
+      listUntil = Math.min(listUntil, next.keptUntil[index]);
     }
     this._spare = last;
     this._last = next;
     this._lastSessionUserId = userId;
+    this._lastFrozenList = Object.isFrozen(tasks) ? tasks : undefined;
+    this._lastListFrom = listFrom;
+    this._lastListUntil = listUntil;
     this._entries = undefined;
     return models;
   }
