@@ -8,7 +8,8 @@ import { gzipSync } from 'node:zlib';
 import type { Browser, BrowserContext } from 'playwright-core';
 import { launchBrowser } from '../support/launchBrowser.ts';
 import { startServer, type RunningServer } from '../support/startServer.ts';
-import { reportBenchSummary } from './reportBenchSummary.ts';
+// The summary file that app/scripts/bench.mjs prints from, written as the app's benchmarks write it.
+import { reportSummary } from '../../app/bench/benchSummary.ts';
 
 const webDir = process.env.ORVEX_WEB_DIR;
 const TIMEOUT = 120_000;
@@ -133,7 +134,7 @@ async function main(): Promise<void> {
         index.raw <= BUNDLE_GOAL_BYTES,
       ),
     );
-    reportBenchSummary('startup', { startMs: shown, bundleBytes: index.raw, bundleGzipBytes: index.gzip });
+    reportSummary('startup', { startMs: shown, bundleBytes: index.raw, bundleGzipBytes: index.gzip });
   } finally {
     await browser.close();
     await server.stop();

@@ -12,7 +12,8 @@ import { storedUserId } from '../support/appPage.ts';
 import { launchBrowser } from '../support/launchBrowser.ts';
 import { ServerApi } from '../support/serverApi.ts';
 import { startServer, type RunningServer } from '../support/startServer.ts';
-import { reportBenchSummary } from './reportBenchSummary.ts';
+// The summary file that app/scripts/bench.mjs prints from, written as the app's benchmarks write it.
+import { reportSummary } from '../../app/bench/benchSummary.ts';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const webDir = process.env.ORVEX_WEB_DIR ?? join(root, 'app', 'dist-test');
@@ -350,7 +351,7 @@ try {
     `\nTask screens, all figures of this run${CPU_SLOWDOWN > 1 ? ` (${CPU_SLOWDOWN}x slower)` : ''}:`,
   );
   for (const line of summary) console.log(line);
-  reportBenchSummary('tasksList', figures);
+  reportSummary('tasksList', figures);
 } finally {
   await browser.close();
   await server.stop();

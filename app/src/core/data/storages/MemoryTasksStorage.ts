@@ -136,12 +136,11 @@ export class MemoryTasksStorage implements TasksStorage {
     make: (model: TaskModel) => T,
     stillFits: (value: T, model: TaskModel) => boolean,
   ): { values: T[]; numbers: TaskDayNumbers; parentIndex: Int32Array } | undefined {
-    if (this._unusualKeys.size > 0) return undefined;
-    // Without empty slots a slot is the index of its record in the answer.
-    if (this._holes > 0) this._compact();
-    const { days, parentSlots } = this.slotDays();
-    if (this._sharedParents) return undefined;
-    return { values: this.fetchMapped(undefined, make, stillFits), numbers: days, parentIndex: parentSlots };
+    const snapshot = this.snapshot();
+    if (snapshot === undefined) return undefined;
+    // The snapshot closed the empty slots: a slot is the index of its record in the answer.
+    const { numbers, parentIndex } = snapshot;
+    return { values: this.fetchMapped(undefined, make, stillFits), numbers, parentIndex };
   }
 
   /**

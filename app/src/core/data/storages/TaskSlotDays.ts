@@ -2,6 +2,9 @@ import { noDay } from '../../domain/usecases/TaskDayNumbers';
 import type { TaskDayNumbers } from '../../domain/usecases/TaskDayNumbers';
 import { LocalTimeReader } from '../../domain/usecases/LocalTimeReader';
 
+/** Reused for every slot: working out the numbers of a whole store makes no dates. */
+const scratch = new Date(0);
+
 /** Marks a slot without that date (or without a record). */
 export { noDay };
 
@@ -49,11 +52,14 @@ export class TaskSlotDays implements TaskDayNumbers {
     this.secondOfDay[slot] = noDay;
     this.completionDay[slot] = noDay;
     if (!Number.isNaN(plannedTime)) {
-      const planned = new Date(plannedTime);
-      this.plannedDay[slot] = reader.dayNumber(planned);
-      this.secondOfDay[slot] = reader.secondsOfDay(planned);
+      scratch.setTime(plannedTime);
+      this.plannedDay[slot] = reader.dayNumber(scratch);
+      this.secondOfDay[slot] = reader.secondsOfDay(scratch);
     }
-    if (!Number.isNaN(completedTime)) this.completionDay[slot] = reader.dayNumber(new Date(completedTime));
+    if (!Number.isNaN(completedTime)) {
+      scratch.setTime(completedTime);
+      this.completionDay[slot] = reader.dayNumber(scratch);
+    }
   }
 
   /** Changes when the device's zone or its offsets change. */

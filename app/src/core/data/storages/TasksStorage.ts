@@ -1,4 +1,5 @@
 import type { TasksFetchParams } from '../../domain/repositories/TasksFetchParams';
+import type { TasksSnapshot } from '../../domain/repositories/TasksRepository';
 import type { TaskDayNumbers } from '../../domain/usecases/TaskDayNumbers';
 import type { TaskModel } from '../models/storage/TaskModel';
 import type { OrvexStorage } from './OrvexStorage';
@@ -37,19 +38,7 @@ export interface TasksStorage extends OrvexStorage<TaskModel, TasksFetchParams |
   snapshot?(): TasksStorageSnapshot | undefined;
 }
 
-/** What a storage tells of every record at once, index for index; valid until its next write. */
-export interface TasksStorageSnapshot {
-  readonly count: number;
-  /** Changes with every write and removal. */
-  readonly generation: number;
-  /** Changes whenever the record at the index is written or another record takes the index. */
-  readonly versions: Float64Array;
-  readonly numbers: TaskDayNumbers;
-  /** The index of the record's parent; -1 for none. */
-  readonly parentIndex: Int32Array;
-  /** NaN for a record without a parent. */
-  readonly parentIds: Float64Array;
-  /** NaN for a record without a tag. */
-  readonly tagIds: Float64Array;
+/** The repository's snapshot with the stored records in place of tasks; valid until the next write. */
+export interface TasksStorageSnapshot extends Omit<TasksSnapshot, 'taskAt'> {
   recordAt(index: number): TaskModel;
 }

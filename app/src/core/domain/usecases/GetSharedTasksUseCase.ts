@@ -8,7 +8,9 @@ import type { TagsRepository } from '../repositories/TagsRepository';
 import type { TasksRepository, TasksSnapshot } from '../repositories/TasksRepository';
 import { GetTasksUseCase } from './GetTasksUseCase';
 import { noDay, pickTaskDayNumbers, rememberTaskDayNumbers, type TaskDayNumbers } from './TaskDayNumbers';
+import { countSubtasksByIndex } from './countSubtasks';
 import { dayScopeBounds, scopePositionsOfSeconds } from './dayScopeContainsTime';
+import { firstTagById } from './firstTagById';
 
 /** A frozen task with readonly dates, and a frozen tag and day scope. */
 function sharedTask(
@@ -30,13 +32,6 @@ function sharedTask(
       completedSubtasksCount,
     }),
   );
-}
-
-/** The list with `count` entries, filled with undefined beyond what it had. */
-function resized<T>(list: readonly (T | undefined)[], count: number): (T | undefined)[] {
-  const next = new Array<T | undefined>(count).fill(undefined);
-  for (let index = 0; index < Math.min(count, list.length); index += 1) next[index] = list[index];
-  return next;
 }
 
 function sameTag(a: Tag, b: Tag): boolean {
@@ -70,21 +65,6 @@ function sharedScope(scope: DayScope): DayScope {
       scope.iconType,
     ),
   );
-}
-
-/** Per index, how many subtasks the task has and how many of them are completed. */
-function countSubtasksByIndex(snapshot: TasksSnapshot): [Int32Array<ArrayBuffer>, Int32Array<ArrayBuffer>] {
-  const { count, parentIndex } = snapshot;
-  const { completionDay } = snapshot.numbers;
-  const subtasks = new Int32Array(count);
-  const completed = new Int32Array(count);
-  for (let index = 0; index < count; index += 1) {
-    const parent = parentIndex[index];
-    if (parent < 0) continue;
-    subtasks[parent] += 1;
-    if (completionDay[index] !== noDay) completed[parent] += 1;
-  }
-  return [subtasks, completed];
 }
 
 /**
@@ -162,7 +142,7 @@ export class GetSharedTasksUseCase extends LumodUseCase<Promise<readonly Task[]>
   private _fromSnapshot(snapshot: TasksSnapshot): { answer: Task[]; numbers: TaskDayNumbers } {
     const { count, numbers } = snapshot;
     this._fit(count);
-    const [subtasks, completedSubtasks] = countSubtasksByIndex(snapshot);
+    const [subtasks, completedSubtasks] = countSubtasksByIndex(snapshot.parentIndex, numbers.completionDay);
     const scopePositions = scopePositionsOfSeconds(
       this._sharedScopes.map(dayScopeBounds),
       numbers.secondOfDay,
@@ -219,31 +199,24 @@ export class GetSharedTasksUseCase extends LumodUseCase<Promise<readonly Task[]>
     this._scopes[index] = scope;
   }
 
-  /** Sizes the per-index memory to the snapshot; what lay beyond a shrunken store is forgotten. */
+  /**
+   * Sizes the versions to the snapshot; an index they did not cover has none, so its task is made again.
+   * The lists grow as they are written; what lay beyond a shrunken store is forgotten.
+   */
   private _fit(count: number): void {
     if (this._versions.length === count) return;
     const versions = new Float64Array(count).fill(Number.NaN);
     versions.set(this._versions.subarray(0, Math.min(count, this._versions.length)));
     this._versions = versions;
-    this._tasks = resized(this._tasks, count);
-    this._tags = resized(this._tags, count);
-    this._scopes = resized(this._scopes, count);
-    const subtasks = new Int32Array(count);
-    subtasks.set(this._subtasks.subarray(0, Math.min(count, this._subtasks.length)));
-    this._subtasks = subtasks;
-    const completed = new Int32Array(count);
-    completed.set(this._completedSubtasks.subarray(0, Math.min(count, this._completedSubtasks.length)));
-    this._completedSubtasks = completed;
+    for (const list of [this._tasks, this._tags, this._scopes]) list.length = Math.min(list.length, count);
   }
 
-  /** The first tag of each id wins, as for `GetTasksUseCase`. */
-  /** Whether any shared tag changed. */
+  /** Whether any shared tag changed; the first tag of each id wins, as for `GetTasksUseCase`. */
   private _shareTags(tags: readonly Tag[]): boolean {
     const next = new Map<number, Tag>();
-    for (const tag of tags) {
-      if (next.has(tag.id)) continue;
-      const known = this._sharedTags.get(tag.id);
-      next.set(tag.id, known !== undefined && sameTag(known, tag) ? known : Object.freeze(tag.copy()));
+    for (const [id, tag] of firstTagById(tags)) {
+      const known = this._sharedTags.get(id);
+      next.set(id, known !== undefined && sameTag(known, tag) ? known : Object.freeze(tag.copy()));
     }
     const changed =
       next.size !== this._sharedTags.size || [...next].some(([id, tag]) => this._sharedTags.get(id) !== tag);

@@ -8,7 +8,8 @@ import type { TagsRepository } from '../repositories/TagsRepository';
 import type { TasksRepository, TasksWithDayNumbers } from '../repositories/TasksRepository';
 import { LocalTimeReader } from './LocalTimeReader';
 import { noDay, pickTaskDayNumbers, rememberTaskDayNumbers } from './TaskDayNumbers';
-import { applySubtasksCount, countSubtasks } from './countSubtasks';
+import { applySubtasksCount, countSubtasks, countSubtasksByIndex } from './countSubtasks';
+import { firstTagById } from './firstTagById';
 import { dayScopeBounds, scopeContainingSeconds } from './dayScopeContainsTime';
 import { dayScopeFinder } from './dayScopeForTime';
 import { nextLocalMidnight } from './nextLocalMidnight';
@@ -82,14 +83,7 @@ export class GetTasksUseCase extends LumodUseCase<Promise<Task[]>, GetTasksUseCa
     const { tasks, numbers, parentIndex } = read;
     const size = tasks.length;
     // Counted over everything read, as below, but by the parent's index instead of a lookup by id.
-    const totals = new Int32Array(size);
-    const completed = new Int32Array(size);
-    for (let index = 0; index < size; index += 1) {
-      const parent = parentIndex[index];
-      if (parent < 0) continue;
-      totals[parent] += 1;
-      if (numbers.completionDay[index] !== noDay) completed[parent] += 1;
-    }
+    const [totals, completed] = countSubtasksByIndex(parentIndex, numbers.completionDay);
     const tagsById = firstTagById(tags);
     const bounds = scopes.map(dayScopeBounds);
     const keptIndexes = new Int32Array(size);
@@ -129,11 +123,4 @@ export class GetTasksUseCase extends LumodUseCase<Promise<Task[]>, GetTasksUseCa
       return planned > start && planned < end;
     };
   }
-}
-
-/** Same answer as `Task.tagForTask` (the first tag with the id wins), without a scan per task. */
-function firstTagById(tags: readonly Tag[]): Map<number, Tag> {
-  const byId = new Map<number, Tag>();
-  for (const tag of tags) if (!byId.has(tag.id)) byId.set(tag.id, tag);
-  return byId;
 }

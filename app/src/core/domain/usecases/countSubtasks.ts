@@ -1,4 +1,5 @@
 import type { Task } from '../entities/Task';
+import { noDay } from './TaskDayNumbers';
 
 /**
  * Subtasks per parent id and how many of them are completed. The numbers sit in two plain arrays behind
@@ -43,6 +44,25 @@ export function countSubtasks(tasks: readonly Task[]): SubtasksCounts {
     if (task.parentId !== undefined) counts.add(task.parentId, task.completeDate !== undefined);
   }
   return counts;
+}
+
+/**
+ * Per index, how many subtasks the task has and how many of them are completed, from each task's parent
+ * index (-1 for none) and completion day (`noDay` for none).
+ */
+export function countSubtasksByIndex(
+  parentIndex: Int32Array,
+  completionDay: Int32Array,
+): [Int32Array<ArrayBuffer>, Int32Array<ArrayBuffer>] {
+  const subtasks = new Int32Array(parentIndex.length);
+  const completed = new Int32Array(parentIndex.length);
+  for (let index = 0; index < parentIndex.length; index += 1) {
+    const parent = parentIndex[index];
+    if (parent < 0) continue;
+    subtasks[parent] += 1;
+    if (completionDay[index] !== noDay) completed[parent] += 1;
+  }
+  return [subtasks, completed];
 }
 
 /** Sets the task's two counters from the counts (0 when it has no subtasks). */

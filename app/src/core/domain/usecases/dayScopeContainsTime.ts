@@ -17,13 +17,20 @@ export function boundsContainSeconds(bounds: DayScopeBounds, seconds: number): b
   return seconds > bounds.start && seconds < bounds.end;
 }
 
+/** The position of the first of the bounds that contain the time of day; -1 when none does. */
+function firstContaining(bounds: readonly DayScopeBounds[], seconds: number): number {
+  for (let position = 0; position < bounds.length; position += 1) {
+    if (boundsContainSeconds(bounds[position], seconds)) return position;
+  }
+  return -1;
+}
+
 /** The first scope, in the given order, whose bounds contain the time of day. */
 export function scopeContainingSeconds(
   bounds: readonly DayScopeBounds[],
   seconds: number,
 ): DayScope | undefined {
-  for (const entry of bounds) if (boundsContainSeconds(entry, seconds)) return entry.scope;
-  return undefined;
+  return bounds[firstContaining(bounds, seconds)]?.scope;
 }
 
 /**
@@ -38,13 +45,7 @@ export function scopePositionsOfSeconds(
   const positions = new Int8Array(seconds.length).fill(-1);
   for (let index = 0; index < seconds.length; index += 1) {
     const time = seconds[index];
-    if (time === absent) continue;
-    for (let position = 0; position < bounds.length; position += 1) {
-      if (boundsContainSeconds(bounds[position], time)) {
-        positions[index] = position;
-        break;
-      }
-    }
+    if (time !== absent) positions[index] = firstContaining(bounds, time);
   }
   return positions;
 }
