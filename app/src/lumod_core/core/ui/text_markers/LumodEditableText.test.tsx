@@ -74,6 +74,30 @@ describe('LumodEditableText', () => {
     expect(screen.queryByText('before')).toBeNull();
   });
 
+  it('continues the new text when a keystroke lands before the field showed it', () => {
+    const controller = new LumodTextEditingController('Oat milk');
+    const onChanged = jest.fn();
+    render(
+      <LumodEditableText
+        controller={controller}
+        style={style}
+        cursorColor="blue"
+        onChanged={onChanged}
+        testID="field"
+      />,
+    );
+    const field = screen.getByTestId('field');
+    // Set without a redraw in between: the field still shows the old text when the key arrives.
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    controller.clear();
+    fireEvent.changeText(field, 'Oat milkC');
+    expect(controller.text).toBe('C');
+    expect(onChanged).toHaveBeenLastCalledWith('C');
+    // The field was redrawn with it: the next key lands on the new text.
+    fireEvent.changeText(field, 'Co');
+    expect(controller.text).toBe('Co');
+  });
+
   it('runs a link action when the caret is set into the link by a tap', () => {
     const onTap = jest.fn();
     const controller = new LumodMarkedTextEditingController([LumodTextMarker.linksMarker(linkStyle, onTap)]);

@@ -1,4 +1,4 @@
-import React, { useEffect, useRef } from 'react';
+import React, { useEffect, useLayoutEffect, useRef } from 'react';
 import {
   Platform,
   View,
@@ -16,6 +16,7 @@ import type { LumodFocusNode } from './LumodFocusNode';
 import { lumodSpannedPlainText, type LumodSpannedText } from './LumodSpannedText';
 import type { LumodTextEditingController } from './LumodTextEditingController';
 import { lumodEmptyTextRange } from './LumodTextRange';
+import { lumodRebaseTextEdit } from './lumodRebaseTextEdit';
 import { lumodRenderSpanned } from './lumodRenderSpanned';
 
 export type LumodEditableTextProps = {
@@ -82,6 +83,12 @@ export function LumodEditableText({
   useLumodListenable(controller);
   const inputRef = useRef<LumodTextInputInstance | null>(null);
   const composition = useRef<string | undefined>(undefined);
+  // The text the field shows: a keystroke can arrive after the controller changed but before the field
+  // was redrawn with it (a save that empties the field while the user types on).
+  const shownText = useRef(controller.text);
+  useLayoutEffect(() => {
+    shownText.current = controller.text;
+  });
 
   useEffect(() => {
     if (focusNode === undefined) return undefined;
@@ -110,7 +117,11 @@ export function LumodEditableText({
     };
   }, [controller]);
 
-  const onChangeText = (value: string) => {
+  const onChangeText = (fieldText: string) => {
+    const shown = shownText.current;
+    shownText.current = fieldText;
+    const value =
+      controller.text === shown ? fieldText : lumodRebaseTextEdit(shown, fieldText, controller.text);
     const text = maxLength !== undefined && value.length > maxLength ? value.slice(0, maxLength) : value;
     let composing = lumodEmptyTextRange;
     const node = Platform.OS === 'web' ? webNode(inputRef.current) : undefined;
