@@ -128,7 +128,10 @@ describe('the task editor', () => {
     await page.getByTestId('crud-task-page').waitFor({ timeout: TIMEOUT });
     const firstRow = page.locator(subtaskRows).first();
     await firstRow.waitFor({ timeout: TIMEOUT });
-    await firstRow.locator('[data-testid$="-checkbox"]').click();
+    const subtaskCheckbox = firstRow.getByRole('checkbox', { name: 'Done' });
+    assert.equal(await subtaskCheckbox.getAttribute('aria-checked'), 'false');
+    await subtaskCheckbox.click();
+    await firstRow.getByRole('checkbox', { name: 'Done', checked: true }).waitFor({ timeout: TIMEOUT });
     await untilServer(api, (all) =>
       all.some((task) => task.task === 'Oat milk' && task.complete_datetime !== null)
         ? undefined

@@ -59,6 +59,8 @@ export function CrudSubtaskInlineEditWidget({
       {editing ? (
         <LumodButton
           onTap={() => row.toggleCompletion()}
+          accessibilityRole="checkbox"
+          accessibilityState={{ checked: row.isCompleted }}
           accessibilityLabel={localized('accessibility_task_done_checkbox')}
           width={OrvexThemeSizes.buttonSize}
           contentStyle={styles.checkbox}
