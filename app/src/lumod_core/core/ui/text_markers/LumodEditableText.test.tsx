@@ -12,19 +12,24 @@ describe('LumodEditableText', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  it('cuts a pasted text to the maximum length and reports every change', () => {
-    const controller = new LumodTextEditingController();
+  function renderField(controller: LumodTextEditingController, maxLength?: number) {
     const onChanged = jest.fn();
     render(
       <LumodEditableText
         controller={controller}
         style={style}
         cursorColor="blue"
-        maxLength={1024}
+        maxLength={maxLength}
         onChanged={onChanged}
         testID="field"
       />,
     );
+    return { field: screen.getByTestId('field'), onChanged };
+  }
+
+  it('cuts a pasted text to the maximum length and reports every change', () => {
+    const controller = new LumodTextEditingController();
+    const { onChanged } = renderField(controller, 1024);
     const pasted = 'x'.repeat(2000);
     fireEvent.changeText(screen.getByTestId('field'), pasted);
     expect(controller.text).toBe(pasted.slice(0, 1024));
@@ -76,20 +81,12 @@ describe('LumodEditableText', () => {
 
   it('continues the new text when a keystroke lands before the field showed it', () => {
     const controller = new LumodTextEditingController('Oat milk');
-    const onChanged = jest.fn();
-    render(
-      <LumodEditableText
-        controller={controller}
-        style={style}
-        cursorColor="blue"
-        onChanged={onChanged}
-        testID="field"
-      />,
-    );
-    const field = screen.getByTestId('field');
-    // Set without a redraw in between: the field still shows the old text when the key arrives.
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { field, onChanged } = renderField(controller);
+    // Set without a redraw in between (React warns about that): the field still shows the old text when
+    // the key arrives.
+    const warning = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     controller.clear();
+    warning.mockRestore();
     fireEvent.changeText(field, 'Oat milkC');
     expect(controller.text).toBe('C');
     expect(onChanged).toHaveBeenLastCalledWith('C');
