@@ -49,7 +49,7 @@ describe('a new user organises a project', () => {
     await waitUntil(async () => (await rows.count()) === 4, 'the split subtasks in the editor');
 
     // one subtask is done already
-    await page.getByTestId('crud-subtasks-list').getByRole('button', { name: 'Done' }).first().click();
+    await page.getByTestId('crud-subtasks-list').getByRole('checkbox', { name: 'Done' }).first().click();
     await untilServer(api, (tasks) =>
       tasks.find((task) => task.task === 'Find a brush')?.complete_datetime
         ? undefined
