@@ -83,4 +83,3 @@ export async function buildServerIfChanged(root, options = {}) {
   writeStamp(outDir, hash);
   return true;
 }
-
