@@ -28,6 +28,7 @@ function run(command, args, cwd) {
 }
 
 const WEB_RECIPE = 'npm run export --workspace app';
+export const SERVER_RECIPE = 'tsc -p tsconfig.build.json';
 
 /**
  * Exports the web app into app/dist unless the build there was made from the same sources.
@@ -62,8 +63,7 @@ export async function buildWebIfChanged(root, options = {}) {
 export async function buildServerIfChanged(root, options = {}) {
   const serverDir = join(root, 'server');
   const outDir = join(serverDir, 'dist');
-  const recipe = 'tsc -p tsconfig.build.json';
-  const hash = sourceHash(root, serverBuildInputs(recipe));
+  const hash = sourceHash(root, serverBuildInputs(SERVER_RECIPE));
   if (!options.force && isCurrent(outDir, hash, 'main.js')) return true;
   let tsc;
   try {
