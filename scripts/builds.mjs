@@ -43,7 +43,11 @@ export async function buildWebIfChanged(root, options = {}) {
     console.log('Web app: up to date in app/dist (its sources have not changed since it was built)');
     return true;
   }
-  console.log('Web app: building into app/dist (its sources changed since the last build)');
+  console.log(
+    options.force
+      ? 'Web app: building into app/dist'
+      : 'Web app: building into app/dist (its sources changed since the last build)',
+  );
   if (existsSync(outDir)) forgetStamp(outDir);
   const code = await run('npm', ['run', 'export', '--workspace', 'app'], root);
   if (code !== 0 || !existsSync(join(outDir, 'index.html'))) {
