@@ -5,6 +5,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ...(config as ExpoConfig),
   extra: {
     ...(config.extra ?? {}),
+    // Expo's CLI works out a router folder for every bundle even without expo-router, and prints its guess
+    // when src/app exists; naming the folder it would pick keeps the code of the bundles the same, quietly.
+    router: { root: 'src/app' },
     apiBaseUrl: process.env.ORVEX_API_BASE_URL ?? '',
     authPrefix: process.env.ORVEX_AUTH_PREFIX ?? 'orvexdev01',
     telegramBotLink: process.env.ORVEX_TELEGRAM_BOT_LINK ?? 'https://t.me/orvex_plan_bot',

@@ -17,6 +17,7 @@ describe('configFromEnv', () => {
     assert.equal(config.assistant, undefined);
     assert.equal(config.acceptDigestOnly, DEFAULT_ACCEPT_DIGEST_ONLY);
     assert.equal(config.logLevel, 'info');
+    assert.equal(configFromEnv({ PORT: '' }).port, 8787, 'an empty PORT is no PORT');
   });
 
   it('reads the migration flag and the log level', () => {

@@ -133,7 +133,7 @@ function logLevelFromEnv(value: string | undefined): LogLevel {
 
 export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfig {
   const port = env.PORT === undefined || env.PORT === '' ? 8787 : Number(env.PORT);
-  if (!/^\d{1,5}$/.test(env.PORT ?? '8787') || !Number.isInteger(port) || port > 65535) {
+  if (!/^\d{1,5}$/.test(env.PORT || '8787') || !Number.isInteger(port) || port > 65535) {
     throw new Error(`PORT must be a port number from 0 to 65535, not ${JSON.stringify(env.PORT)}`);
   }
   return {

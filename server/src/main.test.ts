@@ -60,8 +60,17 @@ describe('the entry point', () => {
     // A file where the folder should be: refused even for root, who may write anywhere else.
     const locked = join(dataDir, 'not-a-folder');
     writeFileSync(locked, '');
+    // A port another program holds.
+    const holder = createServer();
+    await new Promise<void>((resolve) => holder.listen(0, '127.0.0.1', resolve));
+    const taken = (holder.address() as AddressInfo).port;
     const cases: [string, Record<string, string>, RegExp][] = [
       ['a port that is no number', { PORT: 'abc', ORVEX_DATA_DIR: dataDir }, /PORT/],
+      [
+        'a port that is taken',
+        { PORT: String(taken), ORVEX_DATA_DIR: dataDir },
+        new RegExp(`port ${taken} is taken — set PORT$`),
+      ],
       [
         'an unknown log level',
         { PORT: '0', ORVEX_LOG_LEVEL: 'loud', ORVEX_DATA_DIR: dataDir },
@@ -78,7 +87,7 @@ describe('the entry point', () => {
         new RegExp(`ORVEX_DATA_DIR ${locked}`),
       ],
     ];
-    {
+    try {
       for (const [name, env, named] of cases) {
         const run = await runMain(env);
         assert.equal(run.code, 1, name);
@@ -88,6 +97,8 @@ describe('the entry point', () => {
         assert.match(lines[0] ?? '', named, name);
         assert.doesNotMatch(run.stderr, /\n\s+at /, name);
       }
+    } finally {
+      await new Promise<void>((resolve) => holder.close(() => resolve()));
     }
   });
 

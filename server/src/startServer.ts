@@ -19,6 +19,9 @@ export async function startServer(config: ServerConfig, options: ServerOptions =
     await app.listen({ port: config.port, host: config.host });
   } catch (error) {
     await app.close();
+    if ((error as NodeJS.ErrnoException).code === 'EADDRINUSE') {
+      throw new Error(`port ${config.port} is taken — set PORT`, { cause: error });
+    }
     const reason = error instanceof Error ? error.message : String(error);
     throw new Error(`Cannot listen on HOST ${config.host} PORT ${config.port}: ${reason}`, { cause: error });
   }
