@@ -2,7 +2,7 @@ import { ForgetUserContentUseCase } from '../../../core/data/usecases/ForgetUser
 import { OrvexAppSettings } from '../../../core/utils/OrvexAppSettings';
 import { OrvexPush } from '../../../platform/push/OrvexPush';
 import { OrvexUserSecrets } from '../../../platform/secure_store/OrvexUserSecrets';
-import { LogoutUseCase } from './LogoutUseCase';
+import { LogoutUseCase } from '../../../core/domain/usecases/LogoutUseCase';
 
 /** The logout of the application's real stores. */
 export function createLogoutUseCase(): LogoutUseCase {

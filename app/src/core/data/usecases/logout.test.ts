@@ -1,13 +1,13 @@
-import { OrvexHttpClient } from '../../../core/api/clients/http/OrvexHttpClient';
-import { recordingAdapter } from '../../../core/api/clients/http/testing/recordingAdapter';
-import { TASK_OUTBOX_BOX } from '../../../core/data/outbox/openTaskOutboxStore';
-import { ForgetUserContentUseCase } from '../../../core/data/usecases/ForgetUserContentUseCase';
-import { OrvexAppSettings } from '../../../core/utils/OrvexAppSettings';
+import { OrvexHttpClient } from '../../api/clients/http/OrvexHttpClient';
+import { recordingAdapter } from '../../api/clients/http/testing/recordingAdapter';
+import { TASK_OUTBOX_BOX } from '../outbox/openTaskOutboxStore';
+import { ForgetUserContentUseCase } from './ForgetUserContentUseCase';
+import { OrvexAppSettings } from '../../utils/OrvexAppSettings';
 import { BoxDatabase } from '../../../platform/boxdb/BoxDatabase';
 import { MemoryBoxBackend } from '../../../platform/boxdb/MemoryBoxBackend';
 import { MemoryPreferencesStore } from '../../../platform/preferences/MemoryPreferencesStore';
 import { PreferencesUserSecretStore } from '../../../platform/secure_store/PreferencesUserSecretStore';
-import { LogoutUseCase } from './LogoutUseCase';
+import { LogoutUseCase } from '../../domain/usecases/LogoutUseCase';
 
 const ME = 12;
 const OTHER = 13;
