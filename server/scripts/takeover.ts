@@ -10,13 +10,7 @@
 import { createHash, randomBytes } from 'node:crypto';
 import { BotApiStandIn } from '../src/testing/BotApiStandIn.ts';
 import { askForCode, pressStart } from '../src/testing/signInCodes.ts';
-import {
-  digestFor,
-  request,
-  startTestServer,
-  TestClient,
-  type TestServer,
-} from '../src/testing/startTestServer.ts';
+import { digestFor, request, startTestServer, TestClient } from '../src/testing/startTestServer.ts';
 import { WEBHOOK_PATH, WEBHOOK_SECRET_HEADER } from '../src/bot/TelegramBot.ts';
 
 const TRIES = Number(process.argv[2] ?? 200);
