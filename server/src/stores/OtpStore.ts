@@ -40,8 +40,9 @@ export class OtpStore {
     const code = randomBytes(16).toString('hex');
     const now = nowSeconds();
     await this.db.transaction(async () => {
-      // Old codes are dropped as new ones come, so the table holds only live ones.
-      await this.db.run('DELETE FROM otp_challenges WHERE created_at < $1', [now - maxAgeSeconds]);
+      // Dropped as new ones come: a code waits `maxAgeSeconds` for the bot, and once confirmed as
+      // long again for its device's poll, which still needs the challenge.
+      await this.db.run('DELETE FROM otp_challenges WHERE created_at < $1', [now - 2 * maxAgeSeconds]);
       await this.db.run('INSERT INTO otp_challenges (code, challenge, created_at) VALUES ($1, $2, $3)', [
         code,
         challenge,

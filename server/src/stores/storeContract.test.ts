@@ -280,6 +280,25 @@ const cases: { name: string; run(s: Stores): Promise<void> }[] = [
     },
   },
   {
+    name: "keeps a code's challenge while its confirmation may still be polled, and drops it after",
+    async run({ db, otps }) {
+      const verifier = 'q'.repeat(43);
+      const code = await otps.issue(challengeOf(verifier), undefined, 600);
+      const age = async (seconds: number) => {
+        await db.run('UPDATE otp_challenges SET created_at = created_at - $2 WHERE code = $1', [
+          code,
+          seconds,
+        ]);
+        await otps.issue(challengeOf('r'.repeat(43)), undefined, 600);
+      };
+      await age(900);
+      assert.equal(await otps.issuedAt(code, 600), undefined, 'too old to be confirmed');
+      assert.equal(await otps.verifierMatches(code, verifier), true, 'still collected once confirmed');
+      await age(400);
+      assert.equal(await otps.verifierMatches(code, verifier), false);
+    },
+  },
+  {
     name: 'lets concurrent transactions that read, then write, each see the one before',
     async run({ db, users, tasks }) {
       const owner = await users.create({});
