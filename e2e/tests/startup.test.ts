@@ -3,6 +3,7 @@ import { describe, test } from 'node:test';
 import { openApp, storedInt, storedUserId, storedUserSecret, withUserSecret } from '../support/appPage.ts';
 import { ServerApi } from '../support/serverApi.ts';
 import { useHarness } from '../support/harness.ts';
+import { startServer } from '../support/startServer.ts';
 
 const TIMEOUT = 30_000;
 
@@ -53,6 +54,63 @@ describe('from process start to the main page', () => {
     assert.equal(user.tg_id, 700100);
     assert.deepEqual(errors, []);
     await context.close();
+  });
+
+  test('logging out forgets the secret: setting the user id back opens nothing', async () => {
+    const { context, page } = await openApp(harness.browser, harness.server.url, { notifications: true });
+    await page.getByTestId('restore-connection-skip').click({ timeout: TIMEOUT });
+    await page.getByTestId('main-page').waitFor({ timeout: TIMEOUT });
+    const userId = await storedUserId(page);
+    assert.ok(userId !== undefined && userId > 0);
+    assert.ok((await storedUserSecret(page, userId)) !== undefined);
+    await page.getByRole('banner').getByRole('button', { name: 'Profile' }).click({ timeout: TIMEOUT });
+    await page.getByRole('button', { name: 'Account' }).click({ timeout: TIMEOUT });
+    await page
+      .getByRole('dialog', { name: 'Log out of your account?' })
+      .getByRole('button', { name: 'Log out' })
+      .click();
+    await page.getByTestId('restore-connection-login').waitFor({ timeout: TIMEOUT });
+    assert.equal(await storedUserId(page), -1);
+    assert.equal(await storedUserSecret(page, userId), undefined);
+
+    await page.evaluate(
+      (id) => localStorage.setItem('orvex_user_id', JSON.stringify({ type: 'int', value: id })),
+      userId,
+    );
+    await page.reload();
+    // The start is refused as it is for any stranger who names the id; the retry connects anew.
+    await page.getByText(/Request failed with status 401/).waitFor({ timeout: TIMEOUT });
+    assert.equal(await page.getByTestId('main-page').count(), 0);
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await page.getByTestId('restore-connection-login').waitFor({ timeout: TIMEOUT });
+    assert.equal(await storedUserId(page), -1);
+    await context.close();
+  });
+
+  test('a server with another authentication prefix is named in the app, and no account is left', async () => {
+    const other = await startServer({ ORVEX_AUTH_PREFIX: 'otherprefx' });
+    try {
+      const { context, page } = await openApp(harness.browser, other.url);
+      await page.getByTestId('restore-connection-skip').click({ timeout: TIMEOUT });
+      await page
+        .getByText(/different authentication prefixes \(ORVEX_AUTH_PREFIX\)/)
+        .waitFor({ timeout: TIMEOUT });
+      await page.getByTestId('restore-connection-telegram').click();
+      await page
+        .getByText(/different authentication prefixes/)
+        .first()
+        .waitFor({ timeout: TIMEOUT });
+      assert.equal(await page.getByTestId('restore-connection-wait').count(), 0);
+      assert.equal((await storedUserId(page)) ?? -1, -1);
+      await context.close();
+      // Registering without a digest works, and gets the first id: the refused start made none.
+      const fresh = (await (await fetch(`${other.url}/api/user/`, { method: 'POST' })).json()) as {
+        id: number;
+      };
+      assert.equal(fresh.id, 1);
+    } finally {
+      await other.stop();
+    }
   });
 
   test('a server that refuses the user on the task refresh leads back to the connection screen', async () => {

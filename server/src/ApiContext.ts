@@ -1,4 +1,5 @@
 import type { AssistantProvider } from './assistant/AssistantProvider.ts';
+import type { TelegramBot } from './bot/TelegramBot.ts';
 import type { ServerConfig } from './config.ts';
 import type { SqlDatabase } from './db/SqlDatabase.ts';
 import type { Authenticator } from './http/Authenticator.ts';
@@ -11,6 +12,7 @@ import type { CollaborationStore } from './stores/CollaborationStore.ts';
 import type { ConversationStore } from './stores/ConversationStore.ts';
 import type { OtpStore } from './stores/OtpStore.ts';
 import type { PushTokenStore } from './stores/PushTokenStore.ts';
+import type { StreamTicketStore } from './stores/StreamTicketStore.ts';
 import type { TagStore } from './stores/TagStore.ts';
 import type { TaskStore } from './stores/TaskStore.ts';
 import type { UserSecrets } from './stores/UserSecretStore.ts';
@@ -33,8 +35,11 @@ export interface ApiContext {
   conversations: ConversationStore;
   aiRequests: AiRequestStore;
   pushTokens: PushTokenStore;
+  streamTickets: StreamTicketStore;
   otps: OtpStore;
   push: PushHub;
   events: ContentEvents;
   assistant: AssistantProvider;
+  /** The real Telegram bot, when a token is configured. */
+  telegramBot?: TelegramBot;
 }

@@ -67,6 +67,30 @@ describe('configFromEnv', () => {
     );
   });
 
+  it('reads the Telegram bot and the development bot page setting', () => {
+    const token = '123456:AAbbCCddEEffGGhhIIjjKKllMM';
+    assert.equal(configFromEnv({}).telegram, undefined);
+    assert.deepEqual(configFromEnv({ ORVEX_TELEGRAM_BOT_TOKEN: token }).telegram, {
+      botToken: token,
+      apiBaseUrl: 'https://api.telegram.org',
+      pollTimeoutSeconds: 25,
+    });
+    const local = configFromEnv({
+      ORVEX_TELEGRAM_BOT_TOKEN: token,
+      ORVEX_TELEGRAM_API_URL: 'http://127.0.0.1:9/',
+    });
+    assert.equal(local.telegram?.apiBaseUrl, 'http://127.0.0.1:9');
+    const flags: [string | undefined, boolean | undefined][] = [
+      [undefined, undefined],
+      ['', undefined],
+      ['1', true],
+      ['0', false],
+    ];
+    for (const [value, expected] of flags) {
+      assert.equal(configFromEnv({ ORVEX_DEV_BOT_PAGE: value }).devBotPage, expected, String(value));
+    }
+  });
+
   it('refuses values it cannot use, without echoing secrets', () => {
     const cases: [string, NodeJS.ProcessEnv][] = [
       ['a port out of range', { PORT: '70000' }],
@@ -84,6 +108,12 @@ describe('configFromEnv', () => {
       ['a database address of another scheme', { ORVEX_DATABASE_URL: 'mysql://u:sk-x@db.test/plan' }],
       ['a database address that is no address', { ORVEX_DATABASE_URL: 'postgres://u:sk-x@db test' }],
       ['a pool of no connections', { ORVEX_DATABASE_POOL: '0' }],
+      ['a bot token of another shape', { ORVEX_TELEGRAM_BOT_TOKEN: 'sk-x' }],
+      [
+        'a Bot API address that is no address',
+        { ORVEX_TELEGRAM_BOT_TOKEN: '1:sk-xsk-xsk-xsk-xsk-xsk-x', ORVEX_TELEGRAM_API_URL: 'nowhere' },
+      ],
+      ['a bot page flag that is neither on nor off', { ORVEX_DEV_BOT_PAGE: 'maybe' }],
     ];
     for (const [name, env] of cases) {
       assert.throws(

@@ -35,7 +35,25 @@ export interface ServerConfig {
   logLevel?: LogLevel;
   /** Requests per minute and client address on the public sign-in routes. */
   rateLimits?: Partial<RateLimits>;
+  /** The real Telegram bot that confirms one-time codes; undefined without a token. */
+  telegram?: TelegramConfig;
+  /**
+   * Forces the typed-id development bot page on or off; undefined leaves it on only for a loopback
+   * listen address without a Telegram token.
+   */
+  devBotPage?: boolean;
 }
+
+export interface TelegramConfig {
+  /** Never logged. */
+  botToken: string;
+  /** The Bot API's address without a trailing slash (tests point it at a stand-in). */
+  apiBaseUrl: string;
+  /** Seconds a getUpdates long poll waits for an update. */
+  pollTimeoutSeconds: number;
+}
+
+export const DEFAULT_TELEGRAM_API_URL = 'https://api.telegram.org';
 
 export const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'] as const;
 export type LogLevel = (typeof LOG_LEVELS)[number];
@@ -43,13 +61,20 @@ export type LogLevel = (typeof LOG_LEVELS)[number];
 export interface RateLimits {
   /** POST /api/user/ */
   registration: number;
+  /** POST /api/otp/ (a new one-time code) */
+  otpRequest: number;
   /** GET /api/otp/actions/confirm/ (the app polls every 5 s) */
   otpConfirmation: number;
   /** GET and POST /bot */
   bot: number;
 }
 
-export const DEFAULT_RATE_LIMITS: RateLimits = { registration: 30, otpConfirmation: 120, bot: 60 };
+export const DEFAULT_RATE_LIMITS: RateLimits = {
+  registration: 30,
+  otpRequest: 30,
+  otpConfirmation: 120,
+  bot: 60,
+};
 
 /** Whether digest-only clients are accepted when a deployment does not say. */
 export const DEFAULT_ACCEPT_DIGEST_ONLY = false;
@@ -131,6 +156,26 @@ function logLevelFromEnv(value: string | undefined): LogLevel {
   return level;
 }
 
+const botTokenPattern = /^\d{1,20}:[A-Za-z0-9_-]{20,100}$/;
+
+function telegramFromEnv(env: NodeJS.ProcessEnv): TelegramConfig | undefined {
+  const token = env.ORVEX_TELEGRAM_BOT_TOKEN;
+  if (token === undefined || token === '') return undefined;
+  // The token is a credential: it is not repeated.
+  if (!botTokenPattern.test(token))
+    throw new Error('ORVEX_TELEGRAM_BOT_TOKEN is not a bot token (<digits>:<key>)');
+  const apiBaseUrl = env.ORVEX_TELEGRAM_API_URL || DEFAULT_TELEGRAM_API_URL;
+  let url: URL;
+  try {
+    url = new URL(apiBaseUrl);
+  } catch {
+    throw new Error('ORVEX_TELEGRAM_API_URL is not an address');
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:')
+    throw new Error('ORVEX_TELEGRAM_API_URL must be http(s)');
+  return { botToken: token, apiBaseUrl: apiBaseUrl.replace(/\/+$/, ''), pollTimeoutSeconds: 25 };
+}
+
 export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfig {
   const port = env.PORT === undefined || env.PORT === '' ? 8787 : Number(env.PORT);
   if (!/^\d{1,5}$/.test(env.PORT || '8787') || !Number.isInteger(port) || port > 65535) {
@@ -152,5 +197,10 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfi
       DEFAULT_ACCEPT_DIGEST_ONLY,
     ),
     logLevel: logLevelFromEnv(env.ORVEX_LOG_LEVEL),
+    telegram: telegramFromEnv(env),
+    devBotPage:
+      env.ORVEX_DEV_BOT_PAGE === undefined || env.ORVEX_DEV_BOT_PAGE === ''
+        ? undefined
+        : flagFromEnv('ORVEX_DEV_BOT_PAGE', env.ORVEX_DEV_BOT_PAGE, false),
   };
 }

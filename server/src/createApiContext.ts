@@ -17,6 +17,7 @@ import { CollaborationStore } from './stores/CollaborationStore.ts';
 import { ConversationStore } from './stores/ConversationStore.ts';
 import { OtpStore } from './stores/OtpStore.ts';
 import { PushTokenStore } from './stores/PushTokenStore.ts';
+import { StreamTicketStore } from './stores/StreamTicketStore.ts';
 import { TagStore } from './stores/TagStore.ts';
 import { TaskStore } from './stores/TaskStore.ts';
 import { UserSecretStore } from './stores/UserSecretStore.ts';
@@ -89,6 +90,7 @@ export async function createApiContext(
     conversations,
     aiRequests: new AiRequestStore(db),
     pushTokens: new PushTokenStore(db),
+    streamTickets: new StreamTicketStore(db),
     otps: new OtpStore(db),
     push,
     events,

@@ -16,6 +16,7 @@ import { recordNames, routeSchemas } from './http/schemas/routeSchemas.ts';
 import { schemaErrorFor } from './http/schemas/schemaErrorFor.ts';
 import { wireSchemas } from './http/schemas/wireSchemas.ts';
 import { registerAiRoutes } from './routes/registerAiRoutes.ts';
+import { TelegramBot } from './bot/TelegramBot.ts';
 import { registerBotRoutes } from './routes/registerBotRoutes.ts';
 import { registerCollaborationRoutes } from './routes/registerCollaborationRoutes.ts';
 import { registerConversationRoutes } from './routes/registerConversationRoutes.ts';
@@ -24,6 +25,7 @@ import { registerPushRoutes } from './routes/registerPushRoutes.ts';
 import { registerSettingsRoutes } from './routes/registerSettingsRoutes.ts';
 import { registerTagRoutes } from './routes/registerTagRoutes.ts';
 import { registerTaskRoutes } from './routes/registerTaskRoutes.ts';
+import { registerTelegramRoutes } from './routes/registerTelegramRoutes.ts';
 import { registerUserRoutes } from './routes/registerUserRoutes.ts';
 
 export const BODY_LIMIT = 1024 * 1024;
@@ -38,6 +40,7 @@ const publicRoutes = new Set([
   'GET /api/settings/',
   'GET /api/localization/',
   'POST /api/user/',
+  'POST /api/otp/',
   'GET /api/otp/actions/confirm/',
   'GET /api/push/events',
   `GET ${OPENAPI_PATH}`,
@@ -87,9 +90,13 @@ export async function createServer(
   // Open event streams would keep close() waiting for ever; connections of requests that finish
   // while closing are not kept alive, or close() would wait for their keep-alive timeout.
   let closing = false;
+  if (config.telegram) {
+    ctx.telegramBot = new TelegramBot(config.telegram, ctx, { publicUrl: config.publicUrl, log: app.log });
+  }
   app.addHook('preClose', async () => {
     closing = true;
     ctx.push.closeAll();
+    await ctx.telegramBot?.stop();
   });
   app.addHook('onSend', async (_request, reply) => {
     if (closing) reply.header('Connection', 'close');
@@ -164,9 +171,11 @@ export async function createServer(
     registerCollaborationRoutes,
     registerPushRoutes,
     registerBotRoutes,
+    registerTelegramRoutes,
   ]) {
     register(app, ctx);
   }
+  app.addHook('onReady', async () => ctx.telegramBot?.start());
 
   app.get(OPENAPI_PATH, { schema: { hide: true } }, async () => app.swagger());
 

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { EventStreamReader } from './testing/EventStreamReader.ts';
+import { askForCode, pressStart } from './testing/signInCodes.ts';
 import {
   request,
   startTestServer,
@@ -8,8 +9,6 @@ import {
   TestClient,
   type TestServer,
 } from './testing/startTestServer.ts';
-
-const formHeaders = { 'content-type': 'application/x-www-form-urlencoded' };
 
 /** The same device talking to the other instance. */
 function through(server: TestServer, client: TestClient): TestClient {
@@ -111,58 +110,59 @@ describe('two instances over one PostgreSQL', { timeout: 60_000 }, () => {
     assert.deepEqual(await titles(), []);
   });
 
-  it('confirms a sign-in code pressed on A to a device polling B', async () => {
-    const code = 'twoinstances_signin';
+  it('confirms a sign-in code asked for on B and pressed on A to a device polling B, once', async () => {
+    const waiting = await askForCode(b.url);
     const poll = async (server: TestServer) =>
-      (await request(server.url, 'GET', `/api/otp/actions/confirm/?otp=${code}`)).json as {
-        confirmed: boolean;
-        user?: { id: number; auth_secret: string };
-      };
+      (
+        await request(
+          server.url,
+          'GET',
+          `/api/otp/actions/confirm/?otp=${waiting.otp}&verifier=${waiting.verifier}`,
+        )
+      ).json as { confirmed: boolean; user?: { id: number; auth_secret: string } };
     assert.deepEqual(await poll(b), { confirmed: false });
-    const pressed = await request(
-      a.url,
-      'POST',
-      '/bot',
-      new URLSearchParams({ start: code }).toString(),
-      formHeaders,
-    );
+    const pressed = await pressStart(a.url, { start: waiting.otp });
     assert.equal(pressed.status, 200);
     const answer = await poll(b);
     assert.equal(answer.confirmed, true);
+    assert.deepEqual(await poll(a), { confirmed: false });
     const signedIn = new TestClient(a.url, answer.user?.id ?? 0, answer.user?.auth_secret ?? '');
     assert.equal((await signedIn.get(`/api/user/?user_id=${signedIn.userId}`)).status, 200);
   });
 
-  it('honours a merge code bound on A when Start is pressed on B, for that user only', async () => {
+  it('honours a merge code asked for on A when Start is pressed on B, for that user only', async () => {
     const device = await a.newUser();
-    const code = 'twoinstances_merge';
-    assert.deepEqual((await device.get(`/api/otp/actions/confirm/?otp=${code}`)).json, { confirmed: false });
+    const waiting = await askForCode(a.url, device.headers());
     const intruder = await b.newUser();
-    const refused = await request(
-      b.url,
-      'POST',
-      '/bot',
-      new URLSearchParams({ start: `${code}-${intruder.userId}` }).toString(),
-      formHeaders,
-    );
+    const refused = await pressStart(b.url, { start: `${waiting.otp}-${intruder.userId}` });
     assert.equal(refused.status, 403);
-    const pressed = await request(
-      b.url,
-      'POST',
-      '/bot',
-      new URLSearchParams({ start: `${code}-${device.userId}`, tg_id: '812345' }).toString(),
-      formHeaders,
-    );
+    const pressed = await pressStart(b.url, { start: `${waiting.otp}-${device.userId}`, tg_id: '812345' });
     assert.equal(pressed.status, 200);
-    const confirmed = (await through(b, device).get(`/api/otp/actions/confirm/?otp=${code}`)).json as {
+    assert.deepEqual((await waiting.poll({ headers: {} })).json, { confirmed: false });
+    const confirmed = (await waiting.poll({ headers: through(b, device).headers() })).json as {
       confirmed: boolean;
       user?: { id: number; tg_id: number };
     };
     assert.equal(confirmed.confirmed, true);
     assert.equal(confirmed.user?.id, device.userId);
     assert.equal(confirmed.user?.tg_id, 812345);
-    const stranger = await request(b.url, 'GET', `/api/otp/actions/confirm/?otp=${code}`);
-    assert.deepEqual(stranger.json, { confirmed: false });
+  });
+
+  it('opens a stream on B with a ticket fetched from A, once', async () => {
+    const phone = await a.newUser('3'.repeat(32));
+    const { ticket } = (await phone.send('POST', '/api/push/ticket')).json as { ticket: string };
+    const stream = await EventStreamReader.open(`${b.url}/api/push/events?ticket=${ticket}`);
+    try {
+      assert.equal((await request(a.url, 'GET', `/api/push/events?ticket=${ticket}`)).status, 401);
+      const made = (await phone.onDevice('4'.repeat(32)).send('POST', '/api/task/', taskRecord())).json as {
+        id: number;
+      };
+      assert.deepEqual(await stream.nextMessage(), {
+        data: { object_type: 'task', object_id: String(made.id) },
+      });
+    } finally {
+      stream.close();
+    }
   });
 });
 

@@ -59,6 +59,11 @@ export const OrvexSnackBars = {
     OrvexSnackBars.error(context, localized('unknown_error_try_later'));
   },
 
+  /** The app and the server were set up with different authentication prefixes. */
+  errorAuthPrefixMismatch(context: LumodBuildContext): void {
+    OrvexSnackBars.error(context, localized('snack_bar_auth_prefix_mismatch_title'));
+  },
+
   errorOpenLink(context: LumodBuildContext): void {
     OrvexSnackBars.error(context, localized('snack_bar_link_error_title'));
   },

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
-import { storedUserId } from '../../support/appPage.ts';
+import { storedUserId, storedUserSecret } from '../../support/appPage.ts';
 import { useHarness } from '../../support/harness.ts';
 import { TIMEOUT, appErrors, artifact, firstStart, mainPage, search, untilServer } from './journeyKit.ts';
 
@@ -96,6 +96,7 @@ describe('a user looks after the account', () => {
       .click();
     await page.getByRole('heading', { name: 'Welcome to Orvex Plan' }).waitFor({ timeout: TIMEOUT });
     assert.equal(await storedUserId(page), -1);
+    assert.equal(await storedUserSecret(page, userId), undefined, 'the secret left with the account');
     await confirmOnBotPage(context, () =>
       page.getByRole('button', { name: 'Sign in with Telegram' }).click(),
     );

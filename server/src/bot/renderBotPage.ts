@@ -15,6 +15,7 @@ function startBody(start: string, mergeUserId: number | undefined): string {
       : `Press Start to connect this Telegram account to the Orvex Plan account ${escapeHtml(String(mergeUserId))}.`;
   return `<h1>${TITLE}</h1>
 <p>${intro}</p>
+<p class="note">Development stand-in for the Telegram bot: it believes whatever Telegram id is typed.</p>
 <form method="post" action="/bot">
 <input type="hidden" name="start" value="${escapeHtml(start)}">
 <label for="tg_id">Telegram user id (leave empty for a new stand-in account)</label>

@@ -11,6 +11,7 @@ const style = `
   button { margin-top: 20px; width: 100%; padding: 14px; border: 0; border-radius: 8px; font-size: 17px;
     background: linear-gradient(90deg, #e9c46a, #f4a261); color: #111; cursor: pointer; }
   .error { color: #ff7b7b; }
+  .note { font-size: 14px; color: #b8b8c0; }
   code { word-break: break-all; }`;
 
 /** A self-contained HTML page; `bodyHtml` must already be escaped. */

@@ -131,4 +131,28 @@ export const postgresMigrations: readonly Migration[] = [
       CREATE SEQUENCE page_generation;
     `,
   },
+  {
+    version: 3,
+    sql: `
+      -- Codes the server handed out, with the SHA-256 of the verifier only the asking device holds.
+      CREATE TABLE otp_challenges (
+        code TEXT PRIMARY KEY,
+        challenge TEXT NOT NULL,
+        created_at BIGINT NOT NULL
+      );
+      CREATE INDEX otp_challenges_by_age ON otp_challenges(created_at);
+
+      -- A confirmed code answers its secret once; this marks when it did.
+      ALTER TABLE otp_codes ADD COLUMN spent_at BIGINT;
+
+      -- Short-lived single-use tickets that open an event stream; only their hash is kept.
+      CREATE TABLE stream_tickets (
+        ticket_hash TEXT PRIMARY KEY,
+        user_id BIGINT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        app_id TEXT,
+        expires_at BIGINT NOT NULL
+      );
+      CREATE INDEX stream_tickets_by_expiry ON stream_tickets(expires_at);
+    `,
+  },
 ];

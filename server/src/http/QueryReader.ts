@@ -30,6 +30,13 @@ export class QueryReader {
     return Number(value);
   }
 
+  /** A page size from 1 to `max`; `max` when not given. */
+  pageLimit(key: string, max: number): number {
+    const value = this.optionalInt(key) ?? max;
+    if (value < 1 || value > max) throw ApiError.badRequest(`query "${key}" must be from 1 to ${max}`);
+    return value;
+  }
+
   int(key: string): number {
     const value = this.optionalInt(key);
     if (value === undefined) throw ApiError.badRequest(`query "${key}" is required`);

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { EventStreamReader } from '../testing/EventStreamReader.ts';
+import { askForCode, pressStart } from '../testing/signInCodes.ts';
 import {
   digestFor,
   request,
@@ -51,6 +52,7 @@ function privateOperations(userId: number): [string, string, unknown][] {
     'GET /api/settings/',
     'GET /api/localization/',
     'POST /api/user/',
+    'POST /api/otp/',
     'GET /api/otp/actions/confirm/',
     'GET /api/push/events',
   ]);
@@ -98,7 +100,10 @@ describe('the per-user secret', () => {
       for (const [method, path, body] of operations) {
         const answer = await request(server.url, method, path, body, headers);
         assert.equal(answer.status, 401, `${name}: ${method} ${path}`);
-        assert.deepEqual(answer.json, { error: 'Unauthorized' }, `${name}: ${method} ${path}`);
+        const { error, reason } = answer.json as { error: string; reason?: string };
+        assert.equal(typeof error, 'string', `${name}: ${method} ${path}`);
+        // Only a digest made with another prefix is named; the secret's failures all look alike.
+        assert.equal(reason, name.includes('wrong digest') ? 'auth_prefix_mismatch' : undefined, name);
       }
     }
     assert.equal((await user.get(`/api/user/?user_id=${user.userId}`)).status, 200);
@@ -118,38 +123,40 @@ describe('the per-user secret', () => {
     assert.equal(answer.status, 401);
   });
 
-  it('opens the event stream only with the secret', async () => {
-    const base = `${server.url}/api/push/events?user_id=${user.userId}&auth=${digestFor(user.userId)}&app_id=web1`;
-    for (const query of ['', '&secret=', `&secret=${other.secret}`]) {
-      const answer = await request(server.url, 'GET', base.slice(server.url.length) + query);
+  it('opens the event stream only with a ticket fetched with the secret, or the headers', async () => {
+    const digest = digestFor(user.userId);
+    const inAddress = `user_id=${user.userId}&auth=${digest}&secret=${user.secret}&app_id=web1`;
+    const withoutSecret = { 'x-user-id': String(user.userId), 'x-orvex-auth-user': digest };
+    const ticketWithout = await request(server.url, 'POST', '/api/push/ticket', undefined, withoutSecret);
+    assert.equal(ticketWithout.status, 401);
+    for (const [query, headers] of [
+      [inAddress, {}],
+      ['', withoutSecret],
+      ['', { ...withoutSecret, 'x-orvex-auth-secret': other.secret }],
+    ] as [string, Record<string, string>][]) {
+      const answer = await request(server.url, 'GET', `/api/push/events?${query}`, undefined, headers);
       assert.equal(answer.status, 401, query);
     }
-    const byHeaders = await request(server.url, 'GET', '/api/push/events', undefined, {
-      'x-user-id': String(user.userId),
-      'x-orvex-auth-user': digestFor(user.userId),
-    });
-    assert.equal(byHeaders.status, 401);
-    const stream = await EventStreamReader.open(`${base}&secret=${user.secret}`);
-    stream.close();
+    const { ticket } = (await user.send('POST', '/api/push/ticket')).json as { ticket: string };
+    (await EventStreamReader.open(`${server.url}/api/push/events?ticket=${ticket}`)).close();
+    (await EventStreamReader.open(`${server.url}/api/push/events`, user.headers())).close();
   });
 
   it('keeps every sign-in of a user valid: a second device gets its own secret', async () => {
-    const code = `multi${'b'.repeat(20)}`;
-    await request(server.url, 'POST', '/bot', `start=${code}&tg_id=880088`, {
-      'content-type': 'application/x-www-form-urlencoded',
-    });
-    const first = (await request(server.url, 'GET', `/api/otp/actions/confirm/?otp=${code}`)).json as {
-      user: { id: number; auth_secret: string };
-    };
-    const second = (await request(server.url, 'GET', `/api/otp/actions/confirm/?otp=${code}`)).json as {
-      user: { id: number; auth_secret: string };
-    };
-    assert.equal(first.user.id, second.user.id);
-    assert.notEqual(first.user.auth_secret, second.user.auth_secret);
-    for (const secret of [first.user.auth_secret, second.user.auth_secret]) {
-      const answer = await request(server.url, 'GET', `/api/user/?user_id=${first.user.id}`, undefined, {
-        'x-user-id': String(first.user.id),
-        'x-orvex-auth-user': digestFor(first.user.id),
+    type SignedIn = { id: number; auth_secret: string };
+    const users: SignedIn[] = [];
+    for (let device = 0; device < 2; device++) {
+      const waiting = await askForCode(server.url);
+      await pressStart(server.url, { start: waiting.otp, tg_id: '880088' });
+      users.push(((await waiting.poll()).json as { user: SignedIn }).user);
+    }
+    const [first, second] = users as [SignedIn, SignedIn];
+    assert.equal(first.id, second.id);
+    assert.notEqual(first.auth_secret, second.auth_secret);
+    for (const secret of [first.auth_secret, second.auth_secret]) {
+      const answer = await request(server.url, 'GET', `/api/user/?user_id=${first.id}`, undefined, {
+        'x-user-id': String(first.id),
+        'x-orvex-auth-user': digestFor(first.id),
         'x-orvex-auth-secret': secret,
       });
       assert.equal(answer.status, 200);

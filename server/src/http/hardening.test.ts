@@ -98,7 +98,7 @@ describe('rate limits on the sign-in routes', () => {
 
   before(async () => {
     server = await startTestServer({
-      config: { rateLimits: { registration: 3, otpConfirmation: 4, bot: 2 } },
+      config: { rateLimits: { registration: 3, otpRequest: 3, otpConfirmation: 4, bot: 2 } },
     });
   });
   after(() => server.close());
@@ -106,6 +106,7 @@ describe('rate limits on the sign-in routes', () => {
   it('answers 429 once a client address has used its allowance', async () => {
     const cases: [string, string, string, number][] = [
       ['registration', 'POST', '/api/user/', 3],
+      ['asking for a code', 'POST', '/api/otp/', 3],
       ['code confirmation', 'GET', '/api/otp/actions/confirm/?otp=abc123', 4],
       ['bot page', 'GET', '/bot?start=abc123', 2],
     ];

@@ -13,7 +13,8 @@ export function registerErrorHandling(app: FastifyInstance): void {
     const status = statusOf(error);
     if (status !== undefined) {
       const message = error instanceof Error && error.message ? error.message : 'Bad request';
-      return reply.code(status).send({ error: message });
+      const reason = error instanceof ApiError ? error.reason : undefined;
+      return reply.code(status).send(reason === undefined ? { error: message } : { error: message, reason });
     }
     // Only the route pattern is logged: query strings may carry credentials.
     const route = request.routeOptions.url ?? 'unknown route';

@@ -74,11 +74,14 @@ describe('the request log', () => {
       `/api/push/events?user_id=${user.userId}&auth=${digest}&secret=${user.secret}x&app_id=a1`,
     );
     await request(server.url, 'GET', '/api/push/events?token=push-token-value');
-    await request(server.url, 'GET', `/api/otp/actions/confirm/?otp=${code}`);
+    const { ticket } = (await user.send('POST', '/api/push/ticket')).json as { ticket: string };
+    await request(server.url, 'GET', `/api/push/events?ticket=${ticket}x`);
+    const verifier = 'loggedverifier'.padEnd(43, 'v');
+    await request(server.url, 'GET', `/api/otp/actions/confirm/?otp=${code}&verifier=${verifier}`);
     await request(server.url, 'GET', `/bot?start=${code}`);
     await user.get('/api/tag/?limit=10&offset_id=0');
     const text = lines.join('\n');
-    for (const secret of [digest, user.secret, 'push-token-value', code]) {
+    for (const secret of [digest, user.secret, 'push-token-value', code, ticket, verifier]) {
       assert.ok(!text.includes(secret), `${secret} is not logged`);
     }
     assert.match(text, /auth=\[redacted\]/);
@@ -93,6 +96,7 @@ describe('the request log', () => {
         '/x?Secret=abc&token=t&otp=o&start=s',
         '/x?Secret=[redacted]&token=[redacted]&otp=[redacted]&start=[redacted]',
       ],
+      ['/x?ticket=t&verifier=v&app_id=a', '/x?ticket=[redacted]&verifier=[redacted]&app_id=a'],
       ['/x?%61uth=abc', '/x?%61uth=[redacted]'],
       ['/x?auth', '/x?auth'],
       ['/x?%E0%A4%A=1', '/x?%E0%A4%A=1'],

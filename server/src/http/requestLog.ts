@@ -3,7 +3,7 @@ import type { LogLevel } from '../config.ts';
 import type { Authenticator } from './Authenticator.ts';
 
 /** Query keys whose values are credentials: digests, secrets, push tokens, one-time codes. */
-const secretQueryKeys = new Set(['auth', 'secret', 'token', 'otp', 'start']);
+const secretQueryKeys = new Set(['auth', 'secret', 'token', 'otp', 'start', 'ticket', 'verifier']);
 
 export const REDACTED = '[redacted]';
 

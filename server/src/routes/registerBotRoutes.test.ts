@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
+import { askForCode, pressStart, type WaitingDevice } from '../testing/signInCodes.ts';
 import { request, startTestServer, TestClient, type TestServer } from '../testing/startTestServer.ts';
 
 type User = {
@@ -8,60 +9,52 @@ type User = {
   language: string | null;
   first_name: string | null;
   username: string | null;
+  auth_secret?: string;
 };
 
-function form(fields: Record<string, string>): string {
-  return new URLSearchParams(fields).toString();
-}
-
-const formHeaders = { 'content-type': 'application/x-www-form-urlencoded' };
-
-describe('bot page and one-time code confirmation', () => {
+describe('development bot page and one-time code confirmation', () => {
   let server: TestServer;
-  let codeCounter = 0;
-  const newCode = (): string => `c0de${(codeCounter += 1)}${'a'.repeat(20)}`;
 
   before(async () => {
     server = await startTestServer();
   });
   after(() => server.close());
 
-  /** Polls the code as a new device would, or signed as `device` (connecting Telegram to it). */
-  async function confirmState(
-    code: string,
-    device?: TestClient,
-  ): Promise<{ user?: User & { auth_secret?: string } }> {
-    const path = `/api/otp/actions/confirm/?otp=${code}`;
-    const answer = device ? await device.get(path) : await request(server.url, 'GET', path);
+  /** The user a device's poll answers, if any. */
+  async function confirmed(
+    device: WaitingDevice,
+    headers?: Record<string, string>,
+  ): Promise<User | undefined> {
+    const answer = await device.poll(headers ? { headers } : {});
     assert.equal(answer.status, 200);
-    return answer.json as { user?: User & { auth_secret?: string } };
+    return (answer.json as { user?: User }).user;
   }
 
-  async function pressStart(fields: Record<string, string>, headers: Record<string, string> = {}) {
-    return request(server.url, 'POST', '/bot', form(fields), { ...formHeaders, ...headers });
-  }
+  const start = (fields: Record<string, string>, headers?: Record<string, string>) =>
+    pressStart(server.url, fields, headers);
 
-  it('shows a self-contained start page carrying the code', async () => {
-    const code = newCode();
-    const page = await request(server.url, 'GET', `/bot?start=${code}`);
+  it('shows a self-contained start page carrying a code the server handed out', async () => {
+    const { otp } = await askForCode(server.url);
+    assert.match(otp, /^[0-9a-f]{32}$/);
+    const page = await request(server.url, 'GET', `/bot?start=${otp}`);
     assert.equal(page.status, 200);
     assert.match(page.headers.get('content-type') ?? '', /text\/html/);
     assert.match(page.headers.get('content-security-policy') ?? '', /default-src 'none'/);
-    assert.match(page.text, new RegExp(`name="start" value="${code}"`));
+    assert.match(page.text, new RegExp(`name="start" value="${otp}"`));
     assert.match(page.text, /<form method="post" action="\/bot">/);
     assert.doesNotMatch(page.text, /<script|https?:\/\//);
   });
 
   it('creates a Telegram user for a plain code once Start is pressed', async () => {
-    const code = newCode();
-    assert.equal((await confirmState(code)).user, undefined);
-    const done = await pressStart(
-      { start: code, first_name: 'Ann', username: '@ann_tg' },
+    const device = await askForCode(server.url);
+    assert.equal(await confirmed(device), undefined);
+    const done = await start(
+      { start: device.otp, first_name: 'Ann', username: '@ann_tg' },
       { 'accept-language': 'ru' },
     );
     assert.equal(done.status, 200);
     assert.match(done.text, /signed in/);
-    const { user } = await confirmState(code);
+    const user = await confirmed(device);
     assert.ok(user);
     assert.ok(typeof user.tg_id === 'number' && user.tg_id > 0);
     assert.equal(user.language, 'ru');
@@ -70,117 +63,175 @@ describe('bot page and one-time code confirmation', () => {
   });
 
   it('finds the user of a known Telegram id instead of creating another', async () => {
-    const first = newCode();
-    await pressStart({ start: first, tg_id: '424242' });
-    const second = newCode();
-    await pressStart({ start: second, tg_id: '424242' });
-    const a = (await confirmState(first)).user;
-    const b = (await confirmState(second)).user;
+    const first = await askForCode(server.url);
+    await start({ start: first.otp, tg_id: '424242' });
+    const second = await askForCode(server.url);
+    await start({ start: second.otp, tg_id: '424242' });
+    const a = await confirmed(first);
+    const b = await confirmed(second);
     assert.equal(a?.tg_id, 424242);
     assert.equal(b?.id, a?.id);
   });
 
   it('connects Telegram to the account whose signed device asked for <code>-<user id>', async () => {
-    const device = await server.newUser();
-    const code = newCode();
-    assert.equal((await confirmState(code, device)).user, undefined);
-    const page = await request(server.url, 'GET', `/bot?start=${code}-${device.userId}`);
+    const owner = await server.newUser();
+    const device = await askForCode(server.url, owner.headers());
+    const link = `${device.otp}-${owner.userId}`;
+    const page = await request(server.url, 'GET', `/bot?start=${link}`);
     assert.equal(page.status, 200);
-    assert.match(page.text, new RegExp(`value="${code}-${device.userId}"`));
-    const done = await pressStart(
-      { start: `${code}-${device.userId}`, tg_id: '515151' },
-      { 'accept-language': 'en-US' },
-    );
+    assert.match(page.text, new RegExp(`value="${link}"`));
+    const done = await start({ start: link, tg_id: '515151' }, { 'accept-language': 'en-US' });
     assert.equal(done.status, 200);
-    const { user } = await confirmState(code, device);
-    assert.equal(user?.id, device.userId);
+    // Nobody else learns of the merge: not a stranger's device, even with the verifier.
+    assert.equal(await confirmed(device, {}), undefined);
+    assert.equal(await confirmed(device, (await server.newUser()).headers()), undefined);
+    const user = await confirmed(device);
+    assert.equal(user?.id, owner.userId);
     assert.equal(user?.tg_id, 515151);
     assert.equal(user?.language, 'en');
-    // Nobody else learns of the merge, not even a device that knows the code.
-    assert.equal((await confirmState(code)).user, undefined);
-    assert.equal((await confirmState(code, await server.newUser())).user, undefined);
   });
 
-  it("refuses a merge link that names another user's id", async () => {
+  it("refuses a merge link that names another user's id, alike whether that user exists", async () => {
     const victim = await server.newUser();
     const attacker = await server.newUser();
-    const cases: [string, TestClient | undefined][] = [
-      ['nobody asked for the code', undefined],
-      ['the attacker asked for it signed as themselves', attacker],
-      [
-        "the attacker asked with the victim's id and a made-up secret",
-        new TestClient(server.url, victim.userId, 'x'.repeat(43)),
-      ],
+    const cases: [string, Record<string, string>][] = [
+      ['an unsigned device asked for the code', {}],
+      ['the attacker asked for it signed as themselves', attacker.headers()],
     ];
-    for (const [name, poller] of cases) {
-      const code = newCode();
-      if (poller) await confirmState(code, poller);
-      const forged = await pressStart({ start: `${code}-${victim.userId}`, tg_id: '909090' });
-      assert.equal(forged.status, 403, name);
-      assert.match(forged.text, /not made for that Orvex Plan account/, name);
+    for (const [name, headers] of cases) {
+      for (const target of [victim.userId, 999_999]) {
+        const device = await askForCode(server.url, headers);
+        const page = await request(server.url, 'GET', `/bot?start=${device.otp}-${target}`);
+        const forged = await start({ start: `${device.otp}-${target}`, tg_id: '909090' });
+        for (const answer of [page, forged]) {
+          assert.equal(answer.status, 403, `${name}, user ${target}`);
+          assert.match(answer.text, /not made for that Orvex Plan account/, name);
+        }
+      }
       // A second code with the same Telegram id must not lead to the victim's account.
-      const second = newCode();
-      await pressStart({ start: second, tg_id: '909090' });
-      const { user } = await confirmState(second);
-      assert.notEqual(user?.id, victim.userId, name);
+      const second = await askForCode(server.url);
+      await start({ start: second.otp, tg_id: '909090' });
+      assert.notEqual((await confirmed(second))?.id, victim.userId, name);
     }
-    const bound = newCode();
-    await confirmState(bound, attacker);
-    const page = await request(server.url, 'GET', `/bot?start=${bound}-${victim.userId}`);
-    assert.equal(page.status, 403);
+    const forgedSignIn = new TestClient(server.url, victim.userId, 'x'.repeat(43)).headers();
+    const refused = await request(
+      server.url,
+      'POST',
+      '/api/otp/',
+      { code_challenge: 'c'.repeat(43) },
+      forgedSignIn,
+    );
+    assert.equal(refused.status, 401);
     const victimUser = (await victim.get(`/api/user/?user_id=${victim.userId}`)).json as User;
     assert.equal(victimUser.tg_id, null);
   });
 
-  it('hands a working secret to the device that signs in with a confirmed code', async () => {
-    const code = newCode();
-    await pressStart({ start: code, tg_id: '717171' });
-    const { user } = await confirmState(code);
-    assert.ok(user?.auth_secret && user.auth_secret.length >= 43);
+  it('answers a confirmed code once, and only to the device that holds its verifier', async () => {
+    const device = await askForCode(server.url);
+    await start({ start: device.otp, tg_id: '717171' });
+    for (const verifier of [null, 'w'.repeat(43), (await askForCode(server.url)).verifier]) {
+      const answer = await device.poll({ verifier });
+      assert.deepEqual(answer.json, { confirmed: false }, String(verifier));
+    }
+    const polls = await Promise.all([device.poll(), device.poll(), device.poll()]);
+    const users = polls
+      .map((poll) => (poll.json as { user?: User }).user)
+      .filter((user) => user !== undefined);
+    assert.equal(users.length, 1);
+    const [user] = users as [User];
+    assert.ok(user.auth_secret && user.auth_secret.length >= 43);
     const signedIn = new TestClient(server.url, user.id, user.auth_secret);
     assert.equal((await signedIn.get(`/api/user/?user_id=${user.id}`)).status, 200);
-    const wrong = new TestClient(server.url, user.id, 'x'.repeat(43));
-    assert.equal((await wrong.get(`/api/user/?user_id=${user.id}`)).status, 401);
+    assert.deepEqual((await device.poll()).json, { confirmed: false });
   });
 
   it('refuses bad starts with an error page and leaves the code unconfirmed', async () => {
-    const taken = newCode();
-    await pressStart({ start: taken, tg_id: '616161' });
+    const taken = await askForCode(server.url);
+    await start({ start: taken.otp, tg_id: '616161' });
     const registered = await server.newUser();
-    const refusedMerge = newCode();
-    await confirmState(refusedMerge, registered);
+    const refusedMerge = await askForCode(server.url, registered.headers());
     const cases: [string, Record<string, string>, number, RegExp][] = [
       ['no code', { start: '' }, 400, /Open this page from the Orvex Plan app/],
       ['markup in the code', { start: '<script>alert(1)</script>' }, 400, /not valid/],
-      ['unknown account', { start: `${newCode()}-999999` }, 404, /does not exist/],
-      ['used code', { start: taken }, 409, /already been used/],
+      ['a code the server never handed out', { start: 'a'.repeat(32) }, 404, /not valid or has expired/],
+      ['used code', { start: taken.otp }, 409, /already been used/],
       [
         'Telegram id of another user',
-        { start: `${refusedMerge}-${registered.userId}`, tg_id: '616161' },
+        { start: `${refusedMerge.otp}-${registered.userId}`, tg_id: '616161' },
         409,
         /another/,
       ],
-      ['Telegram id not a number', { start: newCode(), tg_id: '12a' }, 400, /number/],
-      ['username with markup', { start: newCode(), username: '<b>x</b>' }, 400, /username/],
+      [
+        'Telegram id not a number',
+        { start: (await askForCode(server.url)).otp, tg_id: '12a' },
+        400,
+        /number/,
+      ],
+      [
+        'username with markup',
+        { start: (await askForCode(server.url)).otp, username: '<b>x</b>' },
+        400,
+        /username/,
+      ],
     ];
     for (const [name, fields, status, message] of cases) {
-      const answer = await pressStart(fields);
+      const answer = await start(fields);
       assert.equal(answer.status, status, name);
       assert.match(answer.text, message, name);
       assert.doesNotMatch(answer.text, /<script>|<b>x/, name);
     }
-    assert.equal((await confirmState(refusedMerge, registered)).user, undefined);
-    const unchanged = await request(server.url, 'GET', `/bot?start=${refusedMerge}-${registered.userId}`);
+    assert.equal(await confirmed(refusedMerge, registered.headers()), undefined);
+    const unchanged = await request(server.url, 'GET', `/bot?start=${refusedMerge.otp}-${registered.userId}`);
     assert.equal(unchanged.status, 200);
   });
 
-  it('escapes what the page shows back and refuses bad codes in the confirmation', async () => {
+  it('escapes what the page shows back and refuses bad codes and verifiers in the confirmation', async () => {
     const page = await request(server.url, 'GET', `/bot?start=${encodeURIComponent('"><img src=x>')}`);
     assert.equal(page.status, 400);
     assert.doesNotMatch(page.text, /<img/);
-    for (const otp of ['a%20b', '%3Cscript%3E', 'a'.repeat(65), '']) {
-      const answer = await request(server.url, 'GET', `/api/otp/actions/confirm/?otp=${otp}`);
-      assert.equal(answer.status, 400, otp);
+    for (const query of [
+      'otp=a%20b',
+      'otp=%3Cscript%3E',
+      `otp=${'a'.repeat(65)}`,
+      'otp=',
+      'otp=abc&verifier=short',
+    ]) {
+      const answer = await request(server.url, 'GET', `/api/otp/actions/confirm/?${query}`);
+      assert.equal(answer.status, 400, query);
+    }
+    for (const body of [{}, { code_challenge: 'short' }, { code_challenge: 7 }, []]) {
+      const answer = await request(server.url, 'POST', '/api/otp/', body);
+      assert.equal(answer.status, 400, JSON.stringify(body));
     }
   });
+});
+
+describe('where the development bot page is served', () => {
+  const cases: [string, { host?: string; devBotPage?: boolean }, boolean][] = [
+    ['loopback without a bot token', {}, true],
+    ['a public listen address', { host: '0.0.0.0' }, false],
+    ['a public listen address, forced on', { host: '0.0.0.0', devBotPage: true }, true],
+    ['loopback, forced off', { devBotPage: false }, false],
+  ];
+  for (const [name, config, served] of cases) {
+    it(`${served ? 'serves' : 'does not serve'} it on ${name}`, async () => {
+      const server = await startTestServer({ config });
+      try {
+        const base = server.url.replace('0.0.0.0', '127.0.0.1');
+        const device = await askForCode(base);
+        const page = await request(base, 'GET', `/bot?start=${device.otp}`);
+        const posted = await pressStart(base, { start: device.otp, tg_id: '1234' });
+        assert.equal(page.status, served ? 200 : 404);
+        assert.equal(posted.status, served ? 200 : 404);
+        assert.equal(((await device.poll()).json as { confirmed: boolean }).confirmed, served);
+        const settings = (await request(base, 'GET', '/api/settings/')).json as {
+          data: { setting: string; value: unknown }[];
+        };
+        const link = settings.data.find((entry) => entry.setting === 'todo_telegram_bot_link')?.value;
+        assert.equal(link, served ? `${base}/bot` : '');
+      } finally {
+        await server.close();
+      }
+    });
+  }
 });

@@ -39,8 +39,14 @@ describe('push tokens and the event stream', { timeout: 20_000 }, () => {
     return stream;
   }
 
-  function byQuery(client: TestClient): string {
-    return `user_id=${client.userId}&auth=${digestFor(client.userId)}&secret=${client.secret}&app_id=${client.appId}`;
+  /** The query of a stream opened with a fresh ticket, as the web app opens it. */
+  async function byTicket(client: TestClient): Promise<string> {
+    const answer = await client.send('POST', '/api/push/ticket');
+    assert.equal(answer.status, 200);
+    const { ticket, expires_in } = answer.json as { ticket: string; expires_in: number };
+    assert.match(ticket, /^[A-Za-z0-9_-]{43}$/);
+    assert.ok(expires_in > 0 && expires_in <= 60);
+    return `ticket=${ticket}`;
   }
 
   it('stores and removes the device token, which the user record reflects', async () => {
@@ -59,13 +65,19 @@ describe('push tokens and the event stream', { timeout: 20_000 }, () => {
     }
   });
 
-  it('refuses streams without valid credentials', async () => {
+  it('refuses streams without a ticket or the headers: a push token or a secret in the address opens nothing', async () => {
+    await phone.send('POST', '/api/push/', tokenRecord('fcm-token-known'));
+    const used = await byTicket(phone);
+    await open(used);
     const cases = [
       '',
-      'token=never-registered',
-      `user_id=${phone.userId}&auth=${'0'.repeat(32)}`,
-      `user_id=${phone.userId}`,
-      `token=never-registered&user_id=${phone.userId}&auth=${'0'.repeat(32)}`,
+      'token=fcm-token-known',
+      `token=fcm-token-known&app_id=${phone.appId}`,
+      `user_id=${phone.userId}&auth=${digestFor(phone.userId)}&secret=${phone.secret}`,
+      `user_id=${phone.userId}&auth=${digestFor(phone.userId)}`,
+      used,
+      `ticket=${'A'.repeat(43)}`,
+      'ticket=short',
     ];
     for (const query of cases) {
       const answer = await request(server.url, 'GET', `/api/push/events?${query}`);
@@ -73,14 +85,23 @@ describe('push tokens and the event stream', { timeout: 20_000 }, () => {
     }
   });
 
-  it('accepts a signed user id with a token that is not registered yet', async () => {
-    await open(`token=not-yet-registered&${byQuery(phone)}`);
+  it('hands out tickets only to signed devices, each opening one stream once', async () => {
+    const unsigned = await request(server.url, 'POST', '/api/push/ticket');
+    assert.equal(unsigned.status, 401);
+    const forged = await request(server.url, 'POST', '/api/push/ticket', undefined, {
+      ...phone.headers(),
+      'x-orvex-auth-secret': 'x'.repeat(43),
+    });
+    assert.equal(forged.status, 401);
+    const ticket = await byTicket(phone);
+    const [first, second] = await Promise.allSettled([open(ticket), open(ticket)]);
+    assert.equal([first, second].filter((outcome) => outcome.status === 'fulfilled').length, 1);
   });
 
   it("delivers a change to the user's other devices but not to the one that made it", async () => {
     await laptop.send('POST', '/api/push/', tokenRecord('fcm-token-laptop'));
-    const phoneStream = await open(byQuery(phone));
-    const laptopStream = await open('token=fcm-token-laptop');
+    const phoneStream = await open(await byTicket(phone));
+    const laptopStream = await open(await byTicket(laptop));
 
     const task = (await phone.send('POST', '/api/task/', taskRecord())).json as { id: number };
     assert.deepEqual(await laptopStream.nextMessage(), {
@@ -100,7 +121,7 @@ describe('push tokens and the event stream', { timeout: 20_000 }, () => {
     // The guest's device has the owner's app id: only the changing user's own device is skipped.
     const guest = await server.newUser(DEVICE_A);
     const stranger = await server.newUser(DEVICE_A);
-    const guestStream = await open(byQuery(guest));
+    const guestStream = await open(await byTicket(guest));
     const strangerStream = await open('', stranger.headers());
 
     const task = (await phone.send('POST', '/api/task/', taskRecord())).json as { id: number };
@@ -146,7 +167,7 @@ describe('push tokens and the event stream', { timeout: 20_000 }, () => {
   });
 
   it('announces an assistant reply with a notification on every device', async () => {
-    const phoneStream = await open(byQuery(phone));
+    const phoneStream = await open(await byTicket(phone));
     const first = (
       await phone.send('POST', '/api/ai_conversation_messages/', {
         id: -1,

@@ -4,41 +4,38 @@ import { ApiError } from '../http/ApiError.ts';
 import { BodyReader } from '../http/BodyReader.ts';
 import { QueryReader } from '../http/QueryReader.ts';
 import { normalizeAppId, requestAppId } from '../http/requestAppId.ts';
+import { TICKET_VALIDITY_SECONDS } from '../stores/StreamTicketStore.ts';
 
 const platformPattern = /^[a-z]{1,16}$/;
 
 /**
  * Push tokens and the event stream that stands in for the push service. EventSource cannot send
- * headers, so the stream also accepts a registered token, or the user id and digest as query
- * parameters ("user_id", "auth", "secret").
+ * headers, so a device fetches a short-lived single-use ticket with its headers and opens the stream
+ * with "?ticket="; an address never carries what signs other requests.
  */
 export function registerPushRoutes(app: FastifyInstance, ctx: ApiContext): void {
-  const { auth, pushTokens, push } = ctx;
+  const { auth, pushTokens, push, streamTickets } = ctx;
 
   async function streamIdentity(
     request: FastifyRequest,
   ): Promise<{ userId: number; appId: string | undefined }> {
     const query = new QueryReader(request.query);
+    const ticket = query.optionalString('ticket');
+    if (ticket !== undefined) {
+      const holder = await streamTickets.redeem(ticket);
+      if (!holder)
+        throw ApiError.unauthorized('stream_ticket_invalid', 'The stream ticket is unknown, used or expired');
+      return holder;
+    }
     const appId = normalizeAppId(query.optionalString('app_id'));
-    // A signed user id wins: the device may open its stream before its token is registered.
-    const userIdText = query.optionalString('user_id');
-    if (userIdText !== undefined) {
-      const userId = await auth.verify(
-        userIdText,
-        query.optionalString('auth'),
-        query.optionalString('secret'),
-      );
-      if (userId === undefined) throw ApiError.unauthorized();
-      return { userId, appId };
-    }
-    const token = query.optionalString('token');
-    if (token !== undefined) {
-      const row = await pushTokens.byToken(token);
-      if (!row) throw ApiError.unauthorized();
-      return { userId: row.user_id, appId: appId ?? normalizeAppId(row.app_id) };
-    }
     return { userId: await auth.authenticate(request), appId: appId ?? requestAppId(request) };
   }
+
+  app.post('/api/push/ticket', async (request) => {
+    const userId = auth.requireUser(request);
+    const ticket = await streamTickets.issue(userId, requestAppId(request));
+    return { ticket, expires_in: TICKET_VALIDITY_SECONDS };
+  });
 
   app.post('/api/push/', async (request) => {
     const userId = auth.requireUser(request);

@@ -21,10 +21,9 @@ export function registerTagRoutes(app: FastifyInstance, ctx: ApiContext): void {
   app.get('/api/tag/', async (request) => {
     const userId = auth.requireUser(request);
     const query = new QueryReader(request.query);
-    const limit = query.optionalInt('limit') ?? MAX_PAGE;
-    if (limit < 1) throw ApiError.badRequest('query "limit" must be at least 1');
+    const limit = query.pageLimit('limit', MAX_PAGE);
     const offsetId = query.optionalInt('offset_id') ?? 0;
-    return { data: (await tags.page(userId, offsetId, Math.min(limit, MAX_PAGE))).map(toTagNetwork) };
+    return { data: (await tags.page(userId, offsetId, limit)).map(toTagNetwork) };
   });
 
   app.post('/api/tag/', async (request) => {

@@ -126,6 +126,12 @@ describe('task operations', () => {
   it('checks the paging query', async () => {
     const cases: [string, number][] = [
       ['/api/task/?limit=0&offset_id=0', 400],
+      ['/api/task/?limit=1001&offset_id=0', 400],
+      ['/api/task/?limit=5000&offset_id=0', 400],
+      ['/api/tag/?limit=5000&offset_id=0', 400],
+      ['/api/tag/?limit=0', 400],
+      ['/api/task/?limit=1000&offset_id=0', 200],
+      ['/api/tag/?limit=1000', 200],
       ['/api/task/?limit=ten&offset_id=0', 400],
       ['/api/task/?limit=10&offset_id=1.5', 400],
       ['/api/task/?limit=10&offset_id=1&offset_id=2', 400],
@@ -179,9 +185,9 @@ describe('task paging', () => {
     assert.deepEqual(seen, created);
   });
 
-  it('caps the page at 1000 and honours smaller limits', async () => {
+  it('answers pages of at most 1000, refusing a larger limit, and honours smaller limits', async () => {
+    assert.equal((await user.get('/api/task/?limit=5000&offset_id=0')).status, 400);
     const cases: [number, number][] = [
-      [5000, 1000],
       [1000, 1000],
       [7, 7],
     ];

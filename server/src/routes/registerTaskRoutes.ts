@@ -55,10 +55,9 @@ export function registerTaskRoutes(app: FastifyInstance, ctx: ApiContext): void 
   app.get('/api/task/', async (request) => {
     const userId = auth.requireUser(request);
     const query = new QueryReader(request.query);
-    const limit = query.optionalInt('limit') ?? MAX_PAGE;
-    if (limit < 1) throw ApiError.badRequest('query "limit" must be at least 1');
+    const limit = query.pageLimit('limit', MAX_PAGE);
     const offsetId = query.optionalInt('offset_id') ?? 0;
-    const rows = await tasks.page(userId, offsetId, Math.min(limit, MAX_PAGE));
+    const rows = await tasks.page(userId, offsetId, limit);
     return { data: rows.map((row) => toTaskNetwork(row, userId)) };
   });
 

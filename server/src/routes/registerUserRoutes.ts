@@ -33,6 +33,7 @@ export function registerUserRoutes(app: FastifyInstance, ctx: ApiContext): void 
     '/api/user/',
     { config: { rateLimit: rateLimitPerMinute(config, 'registration') } },
     async (request) => {
+      auth.checkSignedOutDigest(request);
       const { user, secret } = await db.transaction(async () => {
         const made = await users.create({
           language: preferredLanguage(request.headers['accept-language']) ?? null,

@@ -17,9 +17,9 @@ const YOUTUBE_PATTERN =
   'https?://(?:www\\.|m\\.)?(?:youtube\\.com/watch\\?(?:\\S*&)?v=|youtu\\.be/)([\\w-]+)';
 
 /** Every setting the app reads, with development values; links point back at this server. */
-export function serverSettings(baseUrl: string): ServerSetting[] {
+export function serverSettings(baseUrl: string, botLink: string = `${baseUrl}/bot`): ServerSetting[] {
   const entries: [string, unknown, string][] = [
-    ['todo_telegram_bot_link', `${baseUrl}/bot`, 'Address of the Telegram bot that confirms one-time codes'],
+    ['todo_telegram_bot_link', botLink, 'Address of the Telegram bot that confirms one-time codes'],
     ['app_rate_max_runs', 5, 'Starts of the app before the rating prompt shows'],
     ['use_push_notifications_for_updates', false, 'Refresh content on push messages instead of a timer'],
     ['updater_cool_down_time', 30, 'Seconds between content refreshes'],

@@ -1,3 +1,4 @@
+import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { SqlDatabase } from '../db/SqlDatabase.ts';
 import { nowSeconds } from '../nowSeconds.ts';
 
@@ -7,9 +8,26 @@ export interface OtpRow {
   user_id: number;
   created_user: number;
   confirmed_at: number;
+  spent_at: number | null;
 }
 
-/** One-time codes confirmed through the bot; a code is only known once it has been confirmed. */
+/** 32 lowercase hexadecimal digits: 128 random bits, within what a Telegram start parameter allows. */
+export const ISSUED_OTP_PATTERN = /^[0-9a-f]{32}$/;
+
+/** The base64url SHA-256 of the device's verifier (as PKCE's S256). */
+export const CHALLENGE_PATTERN = /^[A-Za-z0-9_-]{43}$/;
+
+/** What the device keeps to itself and shows when it polls: 43 to 128 base64url characters. */
+export const VERIFIER_PATTERN = /^[A-Za-z0-9_-]{43,128}$/;
+
+export function challengeOf(verifier: string): string {
+  return createHash('sha256').update(verifier, 'utf8').digest('base64url');
+}
+
+/**
+ * One-time codes: handed out with the challenge of the asking device, confirmed through the bot,
+ * and answered once to the device that proves the challenge.
+ */
 export class OtpStore {
   private readonly db: SqlDatabase;
 
@@ -17,11 +35,61 @@ export class OtpStore {
     this.db = db;
   }
 
-  get(code: string): Promise<OtpRow | undefined> {
-    return this.db.get<OtpRow>(
-      'SELECT code, merge_user_id, user_id, created_user, confirmed_at FROM otp_codes WHERE code = $1',
+  /** A fresh code bound to the challenge (and, when a signed device asks, to its user). */
+  async issue(challenge: string, requesterId: number | undefined, maxAgeSeconds: number): Promise<string> {
+    const code = randomBytes(16).toString('hex');
+    const now = nowSeconds();
+    await this.db.transaction(async () => {
+      // Dropped as new ones come: a code waits `maxAgeSeconds` for the bot, and once confirmed as
+      // long again for its device's poll, which still needs the challenge.
+      await this.db.run('DELETE FROM otp_challenges WHERE created_at < $1', [now - 2 * maxAgeSeconds]);
+      await this.db.run('INSERT INTO otp_challenges (code, challenge, created_at) VALUES ($1, $2, $3)', [
+        code,
+        challenge,
+        now,
+      ]);
+      if (requesterId !== undefined) await this.bindRequester(code, requesterId);
+    });
+    return code;
+  }
+
+  /** When the code was handed out, if this server did so and it is not older than `maxAgeSeconds`. */
+  async issuedAt(code: string, maxAgeSeconds: number): Promise<number | undefined> {
+    const row = await this.db.get<{ created_at: number }>(
+      'SELECT created_at FROM otp_challenges WHERE code = $1',
       [code],
     );
+    if (!row || nowSeconds() - Number(row.created_at) > maxAgeSeconds) return undefined;
+    return Number(row.created_at);
+  }
+
+  /** Whether the verifier is the one whose hash came with the code; compared in constant time. */
+  async verifierMatches(code: string, verifier: string): Promise<boolean> {
+    if (!VERIFIER_PATTERN.test(verifier)) return false;
+    const row = await this.db.get<{ challenge: string }>(
+      'SELECT challenge FROM otp_challenges WHERE code = $1',
+      [code],
+    );
+    if (!row) return false;
+    const expected = Buffer.from(row.challenge, 'utf8');
+    const given = Buffer.from(challengeOf(verifier), 'utf8');
+    return expected.length === given.length && timingSafeEqual(expected, given);
+  }
+
+  get(code: string): Promise<OtpRow | undefined> {
+    return this.db.get<OtpRow>(
+      'SELECT code, merge_user_id, user_id, created_user, confirmed_at, spent_at FROM otp_codes WHERE code = $1',
+      [code],
+    );
+  }
+
+  /** Marks a confirmed code as answered; true for the one caller that did so first. */
+  async spend(code: string): Promise<boolean> {
+    const changed = await this.db.run(
+      'UPDATE otp_codes SET spent_at = $2 WHERE code = $1 AND spent_at IS NULL',
+      [code, nowSeconds()],
+    );
+    return changed === 1;
   }
 
   /** Binds the code to the signed user who first asks after it; later askers do not change it. */

@@ -11,7 +11,7 @@ import { TEST_STORES, type TestStore } from '../testing/startTestServer.ts';
 import { testPostgres } from '../testing/ThrowawayPostgres.ts';
 import { CollaborationStore } from './CollaborationStore.ts';
 import { ConversationStore } from './ConversationStore.ts';
-import { OtpStore } from './OtpStore.ts';
+import { challengeOf, ISSUED_OTP_PATTERN, OtpStore } from './OtpStore.ts';
 import { PushTokenStore } from './PushTokenStore.ts';
 import { TagStore } from './TagStore.ts';
 import { TaskStore, type NewTask } from './TaskStore.ts';
@@ -244,8 +244,58 @@ const cases: { name: string; run(s: Stores): Promise<void> }[] = [
           user_id: first.id,
           created_user: 0,
           confirmed_at: 0,
+          spent_at: null,
         },
       );
+    },
+  },
+  {
+    name: 'issues random codes bound to a challenge, and lets a confirmed code be spent once',
+    async run({ users, otps }) {
+      const verifier = 'v'.repeat(43);
+      const codes = new Set<string>();
+      for (let i = 0; i < 20; i++) codes.add(await otps.issue(challengeOf(verifier), undefined, 600));
+      assert.equal(codes.size, 20);
+      for (const code of codes) assert.match(code, ISSUED_OTP_PATTERN);
+      const [code] = [...codes] as [string];
+      assert.ok((await otps.issuedAt(code, 600)) !== undefined);
+      assert.equal(await otps.issuedAt('0'.repeat(32), 600), undefined);
+      assert.equal(await otps.verifierMatches(code, verifier), true);
+      assert.equal(await otps.verifierMatches(code, 'w'.repeat(43)), false);
+      assert.equal(await otps.verifierMatches(code, challengeOf(verifier)), false);
+      assert.equal(await otps.verifierMatches('0'.repeat(32), verifier), false);
+
+      const owner = await users.create({});
+      const merged = await otps.issue(challengeOf(verifier), owner.id, 600);
+      assert.equal(await otps.requester(merged), owner.id);
+
+      assert.equal(await otps.spend(code), false, 'an unconfirmed code cannot be spent');
+      await otps.confirm(code, owner.id, null, false);
+      const spends = await Promise.all([otps.spend(code), otps.spend(code), otps.spend(code)]);
+      assert.deepEqual(
+        spends.filter((spent) => spent),
+        [true],
+      );
+      assert.ok((await otps.get(code))?.spent_at !== null);
+    },
+  },
+  {
+    name: "keeps a code's challenge while its confirmation may still be polled, and drops it after",
+    async run({ db, otps }) {
+      const verifier = 'q'.repeat(43);
+      const code = await otps.issue(challengeOf(verifier), undefined, 600);
+      const age = async (seconds: number) => {
+        await db.run('UPDATE otp_challenges SET created_at = created_at - $2 WHERE code = $1', [
+          code,
+          seconds,
+        ]);
+        await otps.issue(challengeOf('r'.repeat(43)), undefined, 600);
+      };
+      await age(900);
+      assert.equal(await otps.issuedAt(code, 600), undefined, 'too old to be confirmed');
+      assert.equal(await otps.verifierMatches(code, verifier), true, 'still collected once confirmed');
+      await age(400);
+      assert.equal(await otps.verifierMatches(code, verifier), false);
     },
   },
   {

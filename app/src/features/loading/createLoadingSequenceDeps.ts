@@ -14,7 +14,6 @@ import { setInterfaceLanguage } from '../../core/utils/setInterfaceLanguage';
 import { LoadLocalizationUseCase } from '../../lumod_core/features/localization/LoadLocalizationUseCase';
 import { LoadLocalLocalizationUseCase } from '../../lumod_core/features/localization/LoadLocalLocalizationUseCase';
 import { LumodServerSettings } from '../../lumod_core/features/server_settings/LumodServerSettings';
-import { generateMd5 } from '../../lumod_core/utils/generateMd5';
 import { OrvexPush } from '../../platform/push/OrvexPush';
 import { OrvexUserSecrets } from '../../platform/secure_store/OrvexUserSecrets';
 import { ContentUpdater } from '../updater/ContentUpdater';
@@ -66,9 +65,8 @@ export function createLoadingSequenceDeps(): LoadingSequenceDeps {
         OrvexPush.messaging.setIdentity({
           apiBaseUrl: apiBaseUrl(),
           userId: user.id,
-          authDigest: generateMd5(authPrefix() + String(user.id)),
-          authSecret: OrvexUserSecrets.secretFor(user.id),
           appId: OrvexAppSettings.appId ?? '',
+          streamTicket: () => OrvexRegistry.api.requestStreamTicket(),
         });
       }
     },

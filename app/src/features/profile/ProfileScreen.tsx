@@ -38,6 +38,7 @@ import { ProfileActionsListWidget } from './ProfileActionsListWidget';
 import { ProfileLanguageController } from './ProfileLanguageController';
 import { ProfilePageAction, profilePageActionById } from './ProfilePageAction';
 import { profileAccountButton } from './profileAccountButton';
+import { createLogoutUseCase } from './usecases/createLogoutUseCase';
 import { UpdateUserUseCase } from './usecases/UpdateUserUseCase';
 import { createPushNotificationsController } from '../main/createPushNotificationsController';
 
@@ -205,7 +206,13 @@ export class ProfileScreenState extends OrvexBaseScreenState {
   }
 
   async _logoutAction(): Promise<void> {
-    await OrvexAppSettings.updateUserId(-1);
+    try {
+      await createLogoutUseCase().call(OrvexAppSettings.userId);
+    } catch (error) {
+      if (this.mounted) OrvexSnackBars.errorUnknown(this);
+      // Only a logout that forgot the secret may leave the account.
+      if (OrvexAppSettings.userId !== -1) throw error;
+    }
     // The whole stack restarts: a main page left below would keep refreshing for the old account.
     OrvexNavigator.resetTo('SplashScreen');
   }

@@ -1,21 +1,39 @@
-import { OrvexAppSettings } from '../../core/utils/OrvexAppSettings';
-import { MemoryPreferencesStore } from '../../platform/preferences/MemoryPreferencesStore';
 import { telegramBotLink } from './telegramBotLink';
 import { GenerateOTPUseCase } from './usecases/GenerateOTPUseCase';
 import { WaitAuthController } from './WaitAuthController';
-import { generateMd5 } from '../../lumod_core/utils/generateMd5';
+import { createHash, randomBytes } from 'node:crypto';
+import { scriptedApi } from '../../core/domain/usecases/testing/ScriptedApi';
 
 describe('one-time code', () => {
-  afterEach(() => OrvexAppSettings.reset());
+  it('asks the server for a code with the SHA-256 of a fresh random verifier, which it keeps', async () => {
+    const challenges: string[] = [];
+    const api = scriptedApi({
+      requestOTP: async (challenge) => {
+        challenges.push(challenge);
+        return `code${challenges.length}`;
+      },
+    });
+    const draws: number[] = [];
+    const useCase = new GenerateOTPUseCase(api, (count) => {
+      draws.push(count);
+      return new Uint8Array(randomBytes(count));
+    });
+    const first = await useCase.call();
+    const second = await useCase.call();
+    expect(draws).toEqual([32, 32]);
+    expect(first.otp).toBe('code1');
+    expect(first.verifier).toMatch(/^[A-Za-z0-9_-]{43}$/);
+    expect(second.verifier).not.toBe(first.verifier);
+    expect(challenges).toEqual(
+      [first, second].map((code) => createHash('sha256').update(code.verifier).digest('base64url')),
+    );
+    expect(challenges).not.toContain(first.verifier);
+  });
 
-  it('digests the app id and the UTC time, new at every call', async () => {
-    OrvexAppSettings.create(new MemoryPreferencesStore());
-    await OrvexAppSettings.setAppId('f'.repeat(32));
-    let ms = Date.UTC(2026, 11, 19, 21, 5, 9, 42);
-    const useCase = new GenerateOTPUseCase(() => new Date(ms++));
-    const first = useCase.call();
-    expect(first).toBe(generateMd5(`${'f'.repeat(32)}-2026-12-19 21:05:09.042Z`));
-    expect(useCase.call()).not.toBe(first);
+  it('fails, handing out no verifier, when the server gives no code', async () => {
+    const refused = new Error('Request failed with status 401');
+    const api = scriptedApi({ requestOTP: async () => Promise.reject(refused) });
+    await expect(new GenerateOTPUseCase(api, (count) => new Uint8Array(count)).call()).rejects.toBe(refused);
   });
 
   it.each([

@@ -1,5 +1,6 @@
 import React, { type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { isAuthPrefixMismatch } from '../../core/domain/usecases/isAuthPrefixMismatch';
 import { isHttpClientError } from '../../core/domain/usecases/isHttpClientError';
 import { OrvexBaseScreenState } from '../../core/ui/pages/base/OrvexBaseScreenState';
 import { OrvexNavigator } from '../../core/ui/navigation/OrvexNavigator';
@@ -33,7 +34,9 @@ export interface RestoreConnectionScreenWidget {
 export class RestoreConnectionScreenState extends OrvexBaseScreenState<RestoreConnectionScreenWidget> {
   state = RestoreConnectionState.login;
   otp = '';
-  readonly generateOTPUseCase = new GenerateOTPUseCase();
+  /** Kept on this device only: it alone collects the sign-in the code leads to. */
+  verifier = '';
+  generateOTPUseCase: GenerateOTPUseCase | undefined;
   registerEmptyUserUseCase: RegisterEmptyUserUseCase | undefined;
   private _busy = false;
 
@@ -46,19 +49,38 @@ export class RestoreConnectionScreenState extends OrvexBaseScreenState<RestoreCo
       OrvexRegistry.repositories.usersRepository,
       OrvexRegistry.api,
     );
-    if (this.widget.mergeUser) this._processAuthViaTelegram();
+    this.generateOTPUseCase = new GenerateOTPUseCase(OrvexRegistry.api);
+    if (this.widget.mergeUser) void this._processAuthViaTelegram();
   }
 
   private get _hideSkip(): boolean {
     return OrvexCoreSettings.skipTgBot;
   }
 
-  _processAuthViaTelegram(): void {
-    this.otp = this.generateOTPUseCase.call();
+  async _processAuthViaTelegram(): Promise<void> {
+    if (this._busy || !this.generateOTPUseCase) return;
+    this._busy = true;
+    try {
+      const code = await this.generateOTPUseCase.call();
+      this.otp = code.otp;
+      this.verifier = code.verifier;
+    } catch (error) {
+      if (!isHttpClientError(error)) throw error;
+      this._showFailure(error);
+      return;
+    } finally {
+      this._busy = false;
+    }
     void this._openTelegramBot();
     this.setState(() => {
       this.state = RestoreConnectionState.telegramWait;
     });
+  }
+
+  private _showFailure(error: unknown): void {
+    if (!this.mounted) return;
+    if (isAuthPrefixMismatch(error)) OrvexSnackBars.errorAuthPrefixMismatch(this);
+    else OrvexSnackBars.errorUnknown(this);
   }
 
   private async _openTelegramBot(): Promise<void> {
@@ -86,7 +108,7 @@ export class RestoreConnectionScreenState extends OrvexBaseScreenState<RestoreCo
       this._returnUserId(user.id);
     } catch (error) {
       if (!isHttpClientError(error)) throw error;
-      if (this.mounted) OrvexSnackBars.errorUnknown(this);
+      this._showFailure(error);
     } finally {
       this._busy = false;
     }
@@ -110,14 +132,15 @@ export class RestoreConnectionScreenState extends OrvexBaseScreenState<RestoreCo
           {waiting ? (
             <RestoreConnectionWaitAuthWidget
               otp={this.otp}
+              verifier={this.verifier}
               hideSkip={this._hideSkip || this.widget.mergeUser}
               onSkip={() => void this._continueWithoutTelegram()}
               onUserId={(id) => this._returnUserId(id)}
             />
           ) : (
             <RestoreConnectionLoginWidget
-              hideSkip={this._hideSkip}
-              onTelegram={() => this._processAuthViaTelegram()}
+              hideSkip={this._hideSkip || this.widget.mergeUser}
+              onTelegram={() => void this._processAuthViaTelegram()}
               onSkip={() => void this._continueWithoutTelegram()}
             />
           )}

@@ -14,6 +14,7 @@ import { WaitAuthController } from './WaitAuthController';
 
 export interface RestoreConnectionWaitAuthWidgetProps {
   otp: string;
+  verifier: string;
   hideSkip: boolean;
   onSkip: () => void;
   onUserId: (id: number) => void;
@@ -22,6 +23,7 @@ export interface RestoreConnectionWaitAuthWidgetProps {
 /** Waits for the bot to confirm the code, counting the seconds. */
 export function RestoreConnectionWaitAuthWidget({
   otp,
+  verifier,
   hideSkip,
   onSkip,
   onUserId,
@@ -30,7 +32,7 @@ export function RestoreConnectionWaitAuthWidget({
 
   useEffect(() => {
     const useCase = new ConfirmOTPUseCase(OrvexRegistry.repositories.usersRepository, OrvexRegistry.api);
-    const controller = new WaitAuthController(() => useCase.call({ otp }), onUserId, setSeconds);
+    const controller = new WaitAuthController(() => useCase.call({ otp, verifier }), onUserId, setSeconds);
     controller.start();
     return () => controller.stop();
     // The wait belongs to one code; a new callback identity must not restart it.

@@ -18,8 +18,10 @@ export type Unsubscribe = () => void;
 export interface PushIdentity {
   apiBaseUrl: string;
   userId: number;
-  authDigest: string;
-  /** The per-user secret; absent for an account signed in before secrets existed. */
-  authSecret?: string;
   appId: string;
+  /**
+   * A fresh single-use ticket that opens this user's event stream, fetched with the signed headers;
+   * nothing that signs other requests goes into the stream's address.
+   */
+  streamTicket: () => Promise<string>;
 }

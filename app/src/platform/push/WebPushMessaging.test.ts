@@ -4,18 +4,25 @@ import { WebPushMessaging } from './WebPushMessaging';
 class FakeEventSource {
   static instances: FakeEventSource[] = [];
   closed = false;
-  private readonly _listeners: ((event: { data: string }) => void)[] = [];
+  private readonly _listeners: { type: string; listener: (event: { data: string }) => void }[] = [];
   constructor(readonly url: string) {
     FakeEventSource.instances.push(this);
   }
-  addEventListener(_type: string, listener: (event: { data: string }) => void): void {
-    this._listeners.push(listener);
+  addEventListener(type: string, listener: (event: { data: string }) => void): void {
+    this._listeners.push({ type, listener });
   }
   close(): void {
     this.closed = true;
   }
+  private _emit(type: string, data: string): void {
+    for (const entry of this._listeners) if (entry.type === type) entry.listener({ data });
+  }
   send(data: string): void {
-    for (const listener of this._listeners) listener({ data });
+    this._emit('message', data);
+  }
+  /** The connection is lost or refused (a spent ticket answers 401). */
+  fail(): void {
+    this._emit('error', '');
   }
 }
 
@@ -33,7 +40,11 @@ class FakeNotification {
   close(): void {}
 }
 
-const identity = { apiBaseUrl: 'http://127.0.0.1:9/api/', userId: 42, authDigest: 'd1g3st', appId: 'app1' };
+let ticketsIssued = 0;
+const streamTicket = jest.fn(async () => `ticket-${++ticketsIssued}`);
+const identity = { apiBaseUrl: 'http://127.0.0.1:9/api/', userId: 42, appId: 'app1', streamTicket };
+const ticketOf = (source: FakeEventSource | undefined) =>
+  new URL(source?.url ?? 'x:').searchParams.get('ticket');
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('WebPushMessaging', () => {
@@ -41,6 +52,8 @@ describe('WebPushMessaging', () => {
   beforeEach(() => {
     FakeEventSource.instances = [];
     FakeNotification.shown = [];
+    ticketsIssued = 0;
+    streamTicket.mockClear();
     store.clear();
     Object.assign(globalThis, {
       EventSource: FakeEventSource,
@@ -65,7 +78,7 @@ describe('WebPushMessaging', () => {
     expect(second).toBe(first);
   });
 
-  it('connects the event stream for the signed-in user and reconnects only when the user changes', async () => {
+  it('opens the stream with a fresh ticket only, and again only when the user changes', async () => {
     const messaging = new WebPushMessaging();
     messaging.setIdentity(identity);
     await flush();
@@ -74,21 +87,54 @@ describe('WebPushMessaging', () => {
     expect(FakeEventSource.instances).toHaveLength(1);
     const url = new URL(FakeEventSource.instances[0]!.url);
     expect(url.pathname).toBe('/api/push/events');
-    expect(Object.fromEntries(url.searchParams)).toEqual({
-      token: await messaging.getToken(),
-      user_id: '42',
-      auth: 'd1g3st',
-      app_id: 'app1',
-    });
-    messaging.setIdentity({ ...identity, userId: 43, authSecret: 's'.repeat(43) });
+    // Nothing that signs other requests, and no push token, is in the address.
+    expect(Object.fromEntries(url.searchParams)).toEqual({ ticket: 'ticket-1' });
+    messaging.setIdentity({ ...identity, userId: 43 });
     await flush();
     expect(FakeEventSource.instances).toHaveLength(2);
     expect(FakeEventSource.instances[0]!.closed).toBe(true);
-    // The stream signs itself with the user's secret, as every request does.
-    expect(new URL(FakeEventSource.instances[1]!.url).searchParams.get('secret')).toBe('s'.repeat(43));
+    expect(ticketOf(FakeEventSource.instances[1])).toBe('ticket-2');
     messaging.setIdentity(null);
     await flush();
     expect(FakeEventSource.instances[1]!.closed).toBe(true);
+  });
+
+  describe('after a lost stream', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    it('closes it and opens a new one with a new ticket, waiting longer each time', async () => {
+      const messaging = new WebPushMessaging();
+      messaging.setIdentity(identity);
+      await jest.advanceTimersByTimeAsync(0);
+      FakeEventSource.instances[0]!.fail();
+      expect(FakeEventSource.instances[0]!.closed).toBe(true);
+      await jest.advanceTimersByTimeAsync(1999);
+      expect(FakeEventSource.instances).toHaveLength(1);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(ticketOf(FakeEventSource.instances[1])).toBe('ticket-2');
+      FakeEventSource.instances[1]!.fail();
+      await jest.advanceTimersByTimeAsync(3999);
+      expect(FakeEventSource.instances).toHaveLength(2);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(ticketOf(FakeEventSource.instances[2])).toBe('ticket-3');
+      messaging.setIdentity(null);
+    });
+
+    it('asks for a ticket again when asking failed, and stops once signed out', async () => {
+      streamTicket.mockRejectedValueOnce(new Error('offline'));
+      const messaging = new WebPushMessaging();
+      messaging.setIdentity(identity);
+      await jest.advanceTimersByTimeAsync(0);
+      expect(FakeEventSource.instances).toHaveLength(0);
+      await jest.advanceTimersByTimeAsync(2000);
+      expect(ticketOf(FakeEventSource.instances[0])).toBe('ticket-1');
+      FakeEventSource.instances[0]!.fail();
+      messaging.setIdentity(null);
+      await jest.advanceTimersByTimeAsync(120_000);
+      expect(FakeEventSource.instances).toHaveLength(1);
+      expect(streamTicket).toHaveBeenCalledTimes(2);
+    });
   });
 
   it('hands data messages to foreground listeners and shows notification messages that open on a tap', async () => {

@@ -9,6 +9,10 @@ import {
 
 const TOKEN_KEY = 'orvex_web_push_token';
 
+/** The first wait before a lost stream is opened again with a new ticket; it doubles up to a minute. */
+const RECONNECT_MS = 2000;
+const MAX_RECONNECT_MS = 60_000;
+
 function randomToken(): string {
   const bytes = new Uint8Array(16);
   globalThis.crypto.getRandomValues(bytes);
@@ -35,6 +39,9 @@ export class WebPushMessaging implements OrvexPushMessaging {
   private readonly _foreground = new PushListeners();
   private _source: EventSource | null = null;
   private _identityKey = '';
+  private _identity: PushIdentity | null = null;
+  private _retry: ReturnType<typeof setTimeout> | undefined;
+  private _retryMs = RECONNECT_MS;
 
   async getInitialMessage(): Promise<PushMessage | null> {
     return null;
@@ -83,21 +90,55 @@ export class WebPushMessaging implements OrvexPushMessaging {
     const key = identity ? `${identity.apiBaseUrl}|${identity.userId}|${identity.appId}` : '';
     if (key === this._identityKey) return;
     this._identityKey = key;
+    this._identity = identity;
+    this._retryMs = RECONNECT_MS;
+    this._disconnect();
+    await this._open(key);
+  }
+
+  private _disconnect(): void {
+    if (this._retry) clearTimeout(this._retry);
+    this._retry = undefined;
     this._source?.close();
     this._source = null;
-    if (!identity || typeof EventSource === 'undefined') return;
-    const token = await this.getToken();
-    if (!token || key !== this._identityKey) return;
-    const query = new URLSearchParams({
-      token,
-      user_id: String(identity.userId),
-      auth: identity.authDigest,
-      ...(identity.authSecret ? { secret: identity.authSecret } : {}),
-      app_id: identity.appId,
-    });
+  }
+
+  /** Opens the stream with a new ticket; a ticket is spent by one opening, so every retry asks again. */
+  private async _open(key: string): Promise<void> {
+    const identity = this._identity;
+    if (!identity || typeof EventSource === 'undefined' || key !== this._identityKey) return;
+    let ticket: string;
+    try {
+      ticket = await identity.streamTicket();
+    } catch {
+      this._scheduleRetry(key);
+      return;
+    }
+    if (key !== this._identityKey) return;
+    const query = new URLSearchParams({ ticket });
     const source = new EventSource(`${identity.apiBaseUrl}push/events?${query.toString()}`);
+    source.addEventListener('open', () => {
+      this._retryMs = RECONNECT_MS;
+    });
     source.addEventListener('message', (event) => this._handle((event as MessageEvent<string>).data));
+    // The browser's own reconnection would present the spent ticket again.
+    source.addEventListener('error', () => {
+      if (this._source !== source) return;
+      source.close();
+      this._source = null;
+      this._scheduleRetry(key);
+    });
     this._source = source;
+  }
+
+  private _scheduleRetry(key: string): void {
+    if (key !== this._identityKey || this._retry) return;
+    const wait = this._retryMs;
+    this._retryMs = Math.min(this._retryMs * 2, MAX_RECONNECT_MS);
+    this._retry = setTimeout(() => {
+      this._retry = undefined;
+      void this._open(key);
+    }, wait);
   }
 
   private _handle(raw: string): void {

@@ -25,6 +25,10 @@ export class OrvexUserSecrets {
     await (await OrvexUserSecrets.open()).keep(userId, secret);
   }
 
+  static async forget(userId: number): Promise<void> {
+    await (await OrvexUserSecrets.open()).forget(userId);
+  }
+
   /** Makes `store` the process-wide store (tests); undefined reopens on the next call. */
   static setStore(store: UserSecretStore | undefined): void {
     OrvexUserSecrets._store = store;

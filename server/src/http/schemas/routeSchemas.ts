@@ -65,6 +65,7 @@ export const recordNames: Record<string, string> = {
   '/api/task/': 'task',
   '/api/tag/': 'tag',
   '/api/user/': 'user',
+  '/api/otp/': 'one-time code',
   '/api/otp/actions/confirm/': 'one-time code',
   '/api/ai_conversations/': 'conversation',
   '/api/ai_conversation_messages/': 'message',
@@ -98,8 +99,16 @@ export const routeSchemas: Record<string, RouteDoc> = {
   'POST /api/user/': doc('Register an empty account; the answer carries its secret', 'users', {
     response: { 200: answer(UserNetwork) },
   }),
+  'POST /api/otp/': doc('A new one-time code for the device that holds the verifier', 'users', {
+    body: Type.Object({
+      code_challenge: Type.String({ description: 'base64url SHA-256 of the verifier the device keeps' }),
+    }),
+    response: { 200: Type.Object({ otp: Type.String(), expires_in: Type.Integer() }) },
+  }),
   'GET /api/otp/actions/confirm/': doc('Whether the bot confirmed a one-time code', 'users', {
-    querystring: query({ otp: 'the one-time code' }, ['otp']),
+    querystring: query({ otp: 'the one-time code', verifier: 'the verifier whose hash came with the code' }, [
+      'otp',
+    ]),
     response: {
       200: Type.Object({ confirmed: Type.Boolean(), user: Type.Optional(answer(UserNetwork)) }),
     },
@@ -169,13 +178,13 @@ export const routeSchemas: Record<string, RouteDoc> = {
   'DELETE /api/push/': doc('Remove the device’s push token', 'push', {
     response: { 200: Type.Object({ success: Type.Boolean(), removed: Type.Integer() }) },
   }),
+  'POST /api/push/ticket': doc('A single-use ticket that opens one event stream within a minute', 'push', {
+    response: { 200: Type.Object({ ticket: Type.String(), expires_in: Type.Integer() }) },
+  }),
   'GET /api/push/events': doc('Server-sent push events', 'push', {
     querystring: query({
-      token: 'a registered push token',
-      user_id: 'the user, with "auth" and "secret"',
-      auth: 'the digest',
-      secret: 'the per-user secret',
-      app_id: 'the device',
+      ticket: 'a ticket from POST /api/push/ticket (else the usual headers)',
+      app_id: 'the device, with the headers',
     }),
   }),
   'GET /healthz': doc('Liveness and database check', 'operations', {

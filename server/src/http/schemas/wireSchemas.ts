@@ -127,7 +127,10 @@ export const ServerSetting = Type.Object(
   { $id: 'ServerSetting' },
 );
 
-export const ErrorAnswer = Type.Object({ error: Type.String() }, { $id: 'ErrorAnswer' });
+export const ErrorAnswer = Type.Object(
+  { error: Type.String(), reason: Type.Optional(Type.String()) },
+  { $id: 'ErrorAnswer' },
+);
 
 /** Every shared record, registered once with the server and named in the OpenAPI document. */
 export const wireSchemas: readonly TSchema[] = [

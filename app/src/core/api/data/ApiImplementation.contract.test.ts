@@ -1,3 +1,5 @@
+import { createHash, randomBytes } from 'node:crypto';
+import { request as httpRequest } from 'node:http';
 import { AIConversationMessage } from '../../domain/entities/AIConversationMessage';
 import { Collaboration } from '../../domain/entities/Collaboration';
 import { CollaborationMode } from '../../domain/entities/CollaborationMode';
@@ -12,6 +14,8 @@ import { OrvexHttpClientError } from '../clients/http/OrvexHttpClientError';
 import { nodeHttpAdapter } from '../clients/http/testing/nodeHttpAdapter';
 import { recordingAdapter, type RecordedRequest } from '../clients/http/testing/recordingAdapter';
 import { InitAPIUseCase } from '../usecases/InitAPIUseCase';
+import { isAuthPrefixMismatch } from '../../domain/usecases/isAuthPrefixMismatch';
+import { GenerateOTPUseCase } from '../../../features/restore_connection/usecases/GenerateOTPUseCase';
 import type { ApiImplementation } from './ApiImplementation';
 import {
   REFERENCE_SERVER_STORES,
@@ -83,6 +87,18 @@ async function inBatches<T, R>(items: T[], size: number, run: (item: T) => Promi
   return results;
 }
 
+/** Posts the development bot page's form; resolves with the status (the test environment has no fetch). */
+function pressStart(url: string, form: string): Promise<number | undefined> {
+  return new Promise((resolve, reject) => {
+    const sent = httpRequest(url, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' } }, (answer) => {
+      answer.resume();
+      answer.on('end', () => resolve(answer.statusCode));
+    });
+    sent.on('error', reject);
+    sent.end(form);
+  });
+}
+
 const newTask = (userId: number, key: string, text: string, plannedDate?: Date) =>
   new Task({ id: -1, tKey: key, userId, authorId: userId, text, plannedDate });
 
@@ -118,17 +134,22 @@ describe.each(REFERENCE_SERVER_STORES)('ApiImplementation against the reference 
 
     LumodLocalization.instance.table = { auth_confirm_otp_incorrect_otp: { en: 'Incorrect code' } };
     try {
-      await expect(api.confirmOTP('nosuchcode1')).rejects.toThrow(new Error('Incorrect code'));
-      expectSent(last(), 'GET /api/otp/actions/confirm/?otp=nosuchcode1', registered.id);
+      const verifier = 'v'.repeat(43);
+      await expect(api.confirmOTP('nosuchcode1', verifier)).rejects.toThrow(new Error('Incorrect code'));
+      expectSent(last(), `GET /api/otp/actions/confirm/?otp=nosuchcode1&verifier=${verifier}`, registered.id);
     } finally {
       LumodLocalization.instance.table = {};
     }
 
     const stranger = connect('wrongpfx00');
+    const refusedRegistration = await stranger.api.registerEmptyUser().catch((error: unknown) => error);
+    expect((refusedRegistration as OrvexHttpClientError).status).toBe(401);
+    expect(isAuthPrefixMismatch(refusedRegistration)).toBe(true);
     stranger.api.setUserId(registered.id);
     const refused = await stranger.api.getUser(registered.id).catch((error: unknown) => error);
     expect(refused).toBeInstanceOf(OrvexHttpClientError);
     expect((refused as OrvexHttpClientError).status).toBe(401);
+    expect(isAuthPrefixMismatch(refused)).toBe(true);
 
     // The digest can be made by anyone who has the client; without the secret it opens nothing.
     const forger = connect();
@@ -141,6 +162,27 @@ describe.each(REFERENCE_SERVER_STORES)('ApiImplementation against the reference 
     const unknown = await anonymous.api.fetchTags().catch((error: unknown) => error);
     expect((unknown as OrvexHttpClientError).status).toBe(401);
     expectSent(anonymous.last(), 'GET /api/tag/?limit=1000&offset_id=0');
+  });
+
+  it('sign-in: a code from the server is collected once, only with its verifier', async () => {
+    LumodLocalization.instance.table = { auth_confirm_otp_incorrect_otp: { en: 'Incorrect code' } };
+    try {
+      const device = connect();
+      const { otp, verifier } = await new GenerateOTPUseCase(device.api, (count) => new Uint8Array(randomBytes(count))).call();
+      expectSent(device.last(), 'POST /api/otp/');
+      expect(device.last().body).toEqual({ code_challenge: createHash('sha256').update(verifier).digest('base64url') });
+      expect(otp).toMatch(/^[0-9a-f]{32}$/);
+      const botPage = server.apiBaseUrl.replace(/api\/$/, 'bot');
+      expect(await pressStart(botPage, new URLSearchParams({ start: otp, tg_id: '3141592' }).toString())).toBe(200);
+      const thief = connect();
+      await expect(thief.api.confirmOTP(otp, 'w'.repeat(43))).rejects.toThrow(new Error('Incorrect code'));
+      const user = await device.api.confirmOTP(otp, verifier);
+      expect(user.tgId).toBe(3141592);
+      expect(device.api.userSecret(user.id)).toMatch(/^[A-Za-z0-9_-]{43}$/);
+      await expect(device.api.confirmOTP(otp, verifier)).rejects.toThrow(new Error('Incorrect code'));
+    } finally {
+      LumodLocalization.instance.table = {};
+    }
   });
 
   it('tasks: creates, updates, deletes and pages 2 500 tasks by offset id', async () => {

@@ -199,12 +199,29 @@ const operations: OperationCase[] = [
     result: new User(99, undefined, undefined, undefined, undefined, undefined, undefined, 'ru', false),
   },
   {
+    name: 'requestOTP',
+    call: (a) => a.requestOTP('c'.repeat(43)),
+    answer: { otp: 'f'.repeat(32), expires_in: 600 },
+    method: 'POST',
+    url: '/api/otp/',
+    body: { code_challenge: 'c'.repeat(43) },
+    result: 'f'.repeat(32),
+  },
+  {
     name: 'confirmOTP',
-    call: (a) => a.confirmOTP('12ab'),
+    call: (a) => a.confirmOTP('12ab', 'v'.repeat(43)),
     answer: { user: userJson },
     method: 'GET',
-    url: '/api/otp/actions/confirm/?otp=12ab',
+    url: `/api/otp/actions/confirm/?otp=12ab&verifier=${'v'.repeat(43)}`,
     result: user,
+  },
+  {
+    name: 'requestStreamTicket',
+    call: (a) => a.requestStreamTicket(),
+    answer: { ticket: 't'.repeat(43), expires_in: 60 },
+    method: 'POST',
+    url: '/api/push/ticket',
+    result: 't'.repeat(43),
   },
   {
     name: 'fetchAIConversations',
@@ -387,7 +404,7 @@ describe('ApiImplementation notes', () => {
     async (answer) => {
       LumodLocalization.instance.table = { auth_confirm_otp_incorrect_otp: { en: 'The code is not right' } };
       answerWith(answer);
-      const failure = await api.confirmOTP('0000').catch((error: unknown) => error);
+      const failure = await api.confirmOTP('0000', 'v'.repeat(43)).catch((error: unknown) => error);
       expect(failure).toBeInstanceOf(Error);
       expect(failure).not.toBeInstanceOf(OrvexHttpClientError);
       expect((failure as Error).message).toBe('The code is not right');
@@ -396,13 +413,13 @@ describe('ApiImplementation notes', () => {
 
   it('fails a confirmation whose user is malformed with a decoding error', async () => {
     answerWith({ user: { first_name: 'Ada' } });
-    await expect(api.confirmOTP('0000')).rejects.toThrow('Cannot decode UserNetwork: key "id" is required');
+    await expect(api.confirmOTP('0000', 'v'.repeat(43))).rejects.toThrow('Cannot decode UserNetwork: key "id" is required');
   });
 
-  it('encodes the one-time code into the query', async () => {
+  it('encodes the one-time code and the verifier into the query', async () => {
     answerWith({ user: userJson });
-    await api.confirmOTP('a&b=c d');
-    expect(server.received[0].url).toBe('/api/otp/actions/confirm/?otp=a%26b%3Dc%20d');
+    await api.confirmOTP('a&b=c d', 'x&otp=y');
+    expect(server.received[0].url).toBe('/api/otp/actions/confirm/?otp=a%26b%3Dc%20d&verifier=x%26otp%3Dy');
   });
 
   it('fails a whole tag list when its second item lacks "tag"', async () => {

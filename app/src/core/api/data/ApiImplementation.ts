@@ -95,10 +95,17 @@ export class ApiImplementation implements API {
     return this._signedIn(single(await this.client.post('/user/'), UserNetwork));
   }
 
+  async requestOTP(codeChallenge: string): Promise<string> {
+    const record = 'one-time code';
+    const response = await this.client.post('/otp/', { code_challenge: codeChallenge });
+    return JsonRecordReader.of(parseJsonText(response.data, record), record).requiredString('otp');
+  }
+
   /** Fails with the localized incorrect-code text when the answer holds no user. */
-  async confirmOTP(otp: string): Promise<User> {
-    // Encoded so that a code cannot add query keys of its own.
-    const response = await this.client.get(`/otp/actions/confirm/?otp=${encodeURIComponent(otp)}`);
+  async confirmOTP(otp: string, verifier: string): Promise<User> {
+    // Encoded so that neither value can add query keys of its own.
+    const query = `otp=${encodeURIComponent(otp)}&verifier=${encodeURIComponent(verifier)}`;
+    const response = await this.client.get(`/otp/actions/confirm/?${query}`);
     const record = 'OTP confirmation';
     const user = JsonRecordReader.of(parseJsonText(response.data, record), record).optionalValue('user');
     if (user === undefined) throw new Error(localized('auth_confirm_otp_incorrect_otp'));
@@ -158,6 +165,12 @@ export class ApiImplementation implements API {
   async registerUserDevicePushToken(token: string): Promise<boolean> {
     await this.client.post('/push/', UserPushTokenNetwork.forToken(token).toJson());
     return true;
+  }
+
+  async requestStreamTicket(): Promise<string> {
+    const record = 'stream ticket';
+    const response = await this.client.post('/push/ticket');
+    return JsonRecordReader.of(parseJsonText(response.data, record), record).requiredString('ticket');
   }
 
   async removeUserDevicePushToken(): Promise<boolean> {

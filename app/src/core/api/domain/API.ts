@@ -24,7 +24,12 @@ export interface API {
   getUser(userId: number): Promise<User>;
   updateUser(user: User): Promise<User>;
   registerEmptyUser(): Promise<User>;
-  confirmOTP(otp: string): Promise<User>;
+  /** A new one-time code from the server, bound to the hash of a verifier this device keeps. */
+  requestOTP(codeChallenge: string): Promise<string>;
+  /** Answers the user once the bot confirmed the code; only the verifier of the code's hash collects it. */
+  confirmOTP(otp: string, verifier: string): Promise<User>;
+  /** A single-use ticket that opens this user's event stream. */
+  requestStreamTicket(): Promise<string>;
   /**
    * The secret the server handed out with a user in this run (registration, confirmed code); it
    * signs that user's later requests. Undefined for a server that issues none.

@@ -7,6 +7,8 @@ import { keepUserSecret, type UserSecretKeeper } from './keepUserSecret';
 
 export interface ConfirmOTPUseCaseParams {
   otp: string;
+  /** The verifier whose hash went with the request for the code. */
+  verifier: string;
 }
 
 /**
@@ -23,7 +25,7 @@ export class ConfirmOTPUseCase extends LumodUseCase<Promise<User>, ConfirmOTPUse
   }
 
   async call(params: ConfirmOTPUseCaseParams): Promise<User> {
-    const user = await this._api.confirmOTP(params.otp);
+    const user = await this._api.confirmOTP(params.otp, params.verifier);
     await keepUserSecret(this._api, user.id, this._secrets);
     return this._users.create(user);
   }

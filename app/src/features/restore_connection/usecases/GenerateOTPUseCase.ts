@@ -1,15 +1,30 @@
 import { LumodUseCase } from '../../../lumod_core/domain/LumodUseCase';
-import { formatLocalTimestamp } from '../../../lumod_core/utils/formatLocalTimestamp';
-import { generateMd5 } from '../../../lumod_core/utils/generateMd5';
-import { OrvexAppSettings } from '../../../core/utils/OrvexAppSettings';
+import { base64Url, sha256, utf8Bytes } from '../../../lumod_core/utils/sha256';
+import type { API } from '../../../core/api/domain/API';
+import { secureRandomBytes } from '../../../platform/random/secureRandomBytes';
 
-/** A new one-time code at every call: the digest of the app id and the current UTC time. */
-export class GenerateOTPUseCase extends LumodUseCase<string> {
-  constructor(private readonly _now: () => Date = () => new Date()) {
+/** A code to hand to the bot, and the verifier that alone collects the sign-in it leads to. */
+export interface OneTimeCode {
+  otp: string;
+  verifier: string;
+}
+
+/**
+ * A new one-time code at every call: the device makes a random verifier (256 bits), keeps it, and
+ * asks the server for a code bound to the verifier's SHA-256. Whoever else learns the code cannot
+ * collect the sign-in.
+ */
+export class GenerateOTPUseCase extends LumodUseCase<Promise<OneTimeCode>> {
+  constructor(
+    private readonly _api: API,
+    private readonly _randomBytes: (count: number) => Uint8Array = secureRandomBytes,
+  ) {
     super();
   }
 
-  call(): string {
-    return generateMd5(`${OrvexAppSettings.appId ?? ''}-${formatLocalTimestamp(this._now(), true)}Z`);
+  async call(): Promise<OneTimeCode> {
+    const verifier = base64Url(this._randomBytes(32));
+    const otp = await this._api.requestOTP(base64Url(sha256(utf8Bytes(verifier))));
+    return { otp, verifier };
   }
 }

@@ -34,7 +34,8 @@ describe.each([
   ],
   [
     'confirming a code',
-    (f: ReturnType<typeof fixture>) => new ConfirmOTPUseCase(f.users, f.api, f.secrets).call({ otp: 'abc' }),
+    (f: ReturnType<typeof fixture>) =>
+      new ConfirmOTPUseCase(f.users, f.api, f.secrets).call({ otp: 'abc', verifier: 'v'.repeat(43) }),
   ],
 ])('%s', (_name, signIn) => {
   it('keeps the issued secret under the user id and stores the user, never the secret, in the repository', async () => {

@@ -1,0 +1,17 @@
+import { ForgetUserContentUseCase } from '../../../core/data/usecases/ForgetUserContentUseCase';
+import { OrvexAppSettings } from '../../../core/utils/OrvexAppSettings';
+import { OrvexPush } from '../../../platform/push/OrvexPush';
+import { OrvexUserSecrets } from '../../../platform/secure_store/OrvexUserSecrets';
+import { LogoutUseCase } from '../../../core/domain/usecases/LogoutUseCase';
+
+/** The logout of the application's real stores. */
+export function createLogoutUseCase(): LogoutUseCase {
+  return new LogoutUseCase({
+    forgetSecret: (userId) => OrvexUserSecrets.forget(userId),
+    forgetContent: (userId) => new ForgetUserContentUseCase().call(userId),
+    stopPush: () => {
+      if (OrvexPush.isInstalled) OrvexPush.messaging.setIdentity(null);
+    },
+    storeUserId: (id) => OrvexAppSettings.updateUserId(id),
+  });
+}
