@@ -111,17 +111,18 @@ describe('the web build stubs', () => {
   });
 
   it("keeps the CSS property list equal to Reanimated's", () => {
-    const settings = fs.readFileSync(
-      path.join(nodeModules, 'react-native-reanimated/lib/module/css/constants/settings.js'),
+    const guards = fs.readFileSync(
+      path.join(nodeModules, 'react-native-reanimated/lib/module/css/utils/guards.js'),
       'utf8',
     );
-    const list = (name: string): string[] =>
-      JSON.parse(
-        new RegExp(`export const ${name} = (\\[.*?\\]);`).exec(settings)?.[1].replace(/'/g, '"') ?? '[]',
-      );
-    expect([...CSS_ANIMATION_PROPERTIES].sort()).toEqual(
-      [...list('ANIMATION_PROPS'), ...list('TRANSITION_PROPS')].sort(),
-    );
+    // Each guard is a switch over the property names it accepts.
+    const accepted = (guard: string): string[] => {
+      const body = new RegExp(`export const ${guard} = [\\s\\S]*?\\n};`).exec(guards)?.[0] ?? '';
+      return [...body.matchAll(/case '(\w+)':/g)].map((match) => match[1]);
+    };
+    const guarded = ['isAnimationProp', 'isTransitionProp', 'isTransitionCallbackProp'].map(accepted);
+    for (const names of guarded) expect(names.length).toBeGreaterThan(0);
+    expect([...CSS_ANIMATION_PROPERTIES].sort()).toEqual(guarded.flat().sort());
   });
 });
 
@@ -157,6 +158,7 @@ describe("the stand-in for Reanimated's CSS manager", () => {
   it.each([
     [{ opacity: 0.5, transform: [{ translateX: 3 }] }],
     [{ backgroundColor: 'red', transitionDuration: undefined }],
+    [{ shadowOffset: { width: 0, height: 2 }, margin: {} }],
     [{}],
   ])('accepts the style %j, which asks for no CSS animation', (style) => {
     expect(() => new CSSManager().update(style)).not.toThrow();
@@ -166,6 +168,8 @@ describe("the stand-in for Reanimated's CSS manager", () => {
     [{ transitionProperty: 'opacity', transitionDuration: 300 }, 'transitionProperty'],
     [{ opacity: 1, animationName: { from: { opacity: 0 } } }, 'animationName'],
     [{ transition: 'opacity 1s' }, 'transition'],
+    [{ opacity: 1, onTransitionEnd: () => undefined }, 'onTransitionEnd'],
+    [{ opacity: { default: 1, ':hover': 0.5 } }, 'opacity'],
   ])('throws for the style %j, naming %s', (style, property) => {
     expect(() => new CSSManager().update(style)).toThrow(new RegExp(`style property ${property}\\)`));
   });

@@ -2,6 +2,7 @@
 import { leftOut } from '../leftOut';
 
 export const BaseAnimationBuilder = leftOut('BaseAnimationBuilder');
+export const AnimationConfigBuilder = leftOut('AnimationConfigBuilder');
 export const ComplexAnimationBuilder = leftOut('ComplexAnimationBuilder');
 export const Keyframe = leftOut('Keyframe');
 export const SharedTransition = leftOut('SharedTransition');
@@ -90,3 +91,7 @@ export const JumpingTransition = leftOut('JumpingTransition');
 export const Layout = leftOut('Layout');
 export const LinearTransition = leftOut('LinearTransition');
 export const SequencedTransition = leftOut('SequencedTransition');
+export const resolveTransformSlot = leftOut('resolveTransformSlot');
+export const resolveTransformValue = leftOut('resolveTransformValue');
+export const pickTransformValues = leftOut('pickTransformValues');
+export const animateTransformToValues = leftOut('animateTransformToValues');
