@@ -1,10 +1,11 @@
-import Fastify, { LogController, type FastifyInstance } from 'fastify';
+import Fastify, { LogController, type FastifyInstance, type FastifyReply } from 'fastify';
 import helmet from '@fastify/helmet';
 import rateLimit from '@fastify/rate-limit';
 import swagger from '@fastify/swagger';
 import type { ApiContext } from './ApiContext.ts';
 import type { ServerConfig } from './config.ts';
 import { createApiContext, type ServerOptions } from './createApiContext.ts';
+import { DatabaseUnavailableError } from './db/DatabaseUnavailableError.ts';
 import { ApiError } from './http/ApiError.ts';
 import { loggerOptions, registerRequestLog } from './http/requestLog.ts';
 import { registerBodyParsers } from './http/registerBodyParsers.ts';
@@ -146,8 +147,17 @@ export async function createServer(
   registerErrorHandling(app);
   registerCors(app);
 
-  const health = async () => {
-    await ctx.db.get('SELECT 1 AS ok');
+  // Non-200 with the reason while the database is out of reach, so that a balancer stops sending here.
+  const health = async (_request: unknown, reply: FastifyReply) => {
+    try {
+      await ctx.db.get('SELECT 1 AS ok');
+    } catch (error) {
+      if (!(error instanceof DatabaseUnavailableError)) throw error;
+      return reply
+        .code(503)
+        .header('Retry-After', String(error.retryAfterSeconds))
+        .send({ status: 'unavailable', reason: error.message });
+    }
     return { status: 'ok' };
   };
   app.get('/healthz', health);
