@@ -52,6 +52,13 @@ describe('configFromEnv', () => {
     );
   });
 
+  it('reads the trusted proxies', () => {
+    assert.equal(configFromEnv({}).trustProxy, undefined);
+    const config = configFromEnv({ ORVEX_TRUST_PROXY: '10.0.0.0/8,127.0.0.1' });
+    assert.deepEqual(config.trustProxy, ['10.0.0.0/8', '127.0.0.1']);
+    assert.equal(configFromEnv({ ORVEX_TRUST_PROXY: '1' }).trustProxy, 1);
+  });
+
   it('chooses PostgreSQL by its address and SQLite without one', () => {
     assert.equal(configFromEnv({}).databaseUrl, undefined);
     const config = configFromEnv({
@@ -83,6 +90,7 @@ describe('configFromEnv', () => {
       ['a database address of another scheme', { ORVEX_DATABASE_URL: 'mysql://u:sk-x@db.test/plan' }],
       ['a database address that is no address', { ORVEX_DATABASE_URL: 'postgres://u:sk-x@db test' }],
       ['a pool of no connections', { ORVEX_DATABASE_POOL: '0' }],
+      ['a trusted proxy by name', { ORVEX_TRUST_PROXY: 'proxy.internal' }],
     ];
     for (const [name, env] of cases) {
       assert.throws(

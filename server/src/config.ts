@@ -1,5 +1,6 @@
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { trustProxyFromEnv, type TrustProxy } from './http/trustedProxies.ts';
 
 const here = dirname(fileURLToPath(import.meta.url));
 
@@ -35,6 +36,8 @@ export interface ServerConfig {
   logLevel?: LogLevel;
   /** Requests per minute and client address on the public sign-in routes. */
   rateLimits?: Partial<RateLimits>;
+  /** Proxies in front of the server whose forwarded client address (and request id) is believed. */
+  trustProxy?: TrustProxy;
 }
 
 export const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'] as const;
@@ -152,5 +155,6 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfi
       DEFAULT_ACCEPT_DIGEST_ONLY,
     ),
     logLevel: logLevelFromEnv(env.ORVEX_LOG_LEVEL),
+    trustProxy: trustProxyFromEnv(env.ORVEX_TRUST_PROXY),
   };
 }

@@ -7,6 +7,8 @@ import type { ServerConfig } from './config.ts';
 import { createApiContext, type ServerOptions } from './createApiContext.ts';
 import { DatabaseUnavailableError } from './db/DatabaseUnavailableError.ts';
 import { ApiError } from './http/ApiError.ts';
+import { registerClientIdentity, requestIdFor } from './http/registerClientIdentity.ts';
+import { fastifyTrustProxy, trustedPeer } from './http/trustedProxies.ts';
 import { loggerOptions, registerRequestLog } from './http/requestLog.ts';
 import { registerBodyParsers } from './http/registerBodyParsers.ts';
 import { registerCors } from './http/registerCors.ts';
@@ -76,6 +78,7 @@ export async function createServer(
   options: ServerOptions = {},
 ): Promise<FastifyInstance> {
   const ctx = await createApiContext(config, options);
+  const trusted = trustedPeer(config.trustProxy);
   const app = Fastify({
     logger: loggerOptions(config.logLevel ?? 'info', options.logStream),
     // Fastify's own two lines per request give way to the one line of registerRequestLog.
@@ -84,6 +87,9 @@ export async function createServer(
     routerOptions: { ignoreTrailingSlash: true, ignoreDuplicateSlashes: true },
     // Bodies are checked as sent: "5" is no integer, and no defaults are filled in.
     ajv: { customOptions: { coerceTypes: false, useDefaults: false, removeAdditional: false } },
+    trustProxy: fastifyTrustProxy(config.trustProxy),
+    genReqId: requestIdFor(trusted),
+    requestIdHeader: false,
   });
   // Open event streams would keep close() waiting for ever; connections of requests that finish
   // while closing are not kept alive, or close() would wait for their keep-alive timeout.
@@ -141,6 +147,7 @@ export async function createServer(
       new ApiError(429, `Too many requests; try again in ${context.after}`),
   });
 
+  registerClientIdentity(app);
   registerRequestLog(app, ctx.auth);
   registerTaskPageCache(app, ctx.auth, new TaskPageCache(TASK_PAGE_CACHE_BYTES), ctx.pageWrites);
   registerBodyParsers(app);
