@@ -38,7 +38,30 @@ export interface ServerConfig {
   rateLimits?: Partial<RateLimits>;
   /** Proxies in front of the server whose forwarded client address (and request id) is believed. */
   trustProxy?: TrustProxy;
+  /** Deadlines for slow clients and caps on connections. */
+  http?: Partial<HttpLimits>;
 }
+
+export interface HttpLimits {
+  /** From the connection (or the previous answer) to the end of the request's headers. */
+  headersTimeoutMs: number;
+  /** From the connection to the last byte of the body: a body sent byte by byte is cut off. */
+  requestTimeoutMs: number;
+  /** How long a kept-alive connection may sit idle between requests. */
+  keepAliveTimeoutMs: number;
+  /** Open connections of the whole instance; undefined: what the file descriptor limit leaves room for. */
+  maxConnections: number | undefined;
+  /** Open connections of one client address (trusted proxies exempt); 0 for no cap. */
+  maxConnectionsPerAddress: number;
+}
+
+export const DEFAULT_HTTP_LIMITS: HttpLimits = {
+  headersTimeoutMs: 10_000,
+  requestTimeoutMs: 30_000,
+  keepAliveTimeoutMs: 5_000,
+  maxConnections: undefined,
+  maxConnectionsPerAddress: 256,
+};
 
 export const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'] as const;
 export type LogLevel = (typeof LOG_LEVELS)[number];
@@ -134,6 +157,41 @@ function logLevelFromEnv(value: string | undefined): LogLevel {
   return level;
 }
 
+function countFromEnv(name: string, value: string | undefined, least: number): number | undefined {
+  if (value === undefined || value === '') return undefined;
+  if (!/^\d{1,9}$/.test(value) || Number(value) < least) {
+    throw new Error(`${name} must be a whole number from ${least}, not ${JSON.stringify(value)}`);
+  }
+  return Number(value);
+}
+
+function httpLimitsFromEnv(env: NodeJS.ProcessEnv): Partial<HttpLimits> {
+  const limits: Partial<HttpLimits> = {};
+  const set = <K extends keyof HttpLimits>(key: K, value: HttpLimits[K] | undefined): void => {
+    if (value !== undefined) limits[key] = value;
+  };
+  set('headersTimeoutMs', countFromEnv('ORVEX_HEADERS_TIMEOUT_MS', env.ORVEX_HEADERS_TIMEOUT_MS, 100));
+  set('requestTimeoutMs', countFromEnv('ORVEX_REQUEST_TIMEOUT_MS', env.ORVEX_REQUEST_TIMEOUT_MS, 100));
+  set(
+    'keepAliveTimeoutMs',
+    countFromEnv('ORVEX_KEEP_ALIVE_TIMEOUT_MS', env.ORVEX_KEEP_ALIVE_TIMEOUT_MS, 100),
+  );
+  set('maxConnections', countFromEnv('ORVEX_MAX_CONNECTIONS', env.ORVEX_MAX_CONNECTIONS, 1));
+  set(
+    'maxConnectionsPerAddress',
+    countFromEnv('ORVEX_MAX_CONNECTIONS_PER_ADDRESS', env.ORVEX_MAX_CONNECTIONS_PER_ADDRESS, 0),
+  );
+  const headers = limits.headersTimeoutMs ?? DEFAULT_HTTP_LIMITS.headersTimeoutMs;
+  const whole = limits.requestTimeoutMs ?? DEFAULT_HTTP_LIMITS.requestTimeoutMs;
+  if (headers > whole) {
+    throw new Error(
+      `ORVEX_HEADERS_TIMEOUT_MS (${headers}) may not exceed ORVEX_REQUEST_TIMEOUT_MS (${whole}): ` +
+        'the headers are part of the request',
+    );
+  }
+  return limits;
+}
+
 export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfig {
   const port = env.PORT === undefined || env.PORT === '' ? 8787 : Number(env.PORT);
   if (!/^\d{1,5}$/.test(env.PORT ?? '8787') || !Number.isInteger(port) || port > 65535) {
@@ -156,5 +214,6 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfi
     ),
     logLevel: logLevelFromEnv(env.ORVEX_LOG_LEVEL),
     trustProxy: trustProxyFromEnv(env.ORVEX_TRUST_PROXY),
+    http: httpLimitsFromEnv(env),
   };
 }

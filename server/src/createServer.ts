@@ -3,10 +3,16 @@ import helmet from '@fastify/helmet';
 import rateLimit from '@fastify/rate-limit';
 import swagger from '@fastify/swagger';
 import type { ApiContext } from './ApiContext.ts';
-import type { ServerConfig } from './config.ts';
+import { DEFAULT_HTTP_LIMITS, type ServerConfig } from './config.ts';
 import { createApiContext, type ServerOptions } from './createApiContext.ts';
 import { DatabaseUnavailableError } from './db/DatabaseUnavailableError.ts';
 import { ApiError } from './http/ApiError.ts';
+import {
+  capConnections,
+  defaultMaxConnections,
+  openFileLimit,
+  processLimits,
+} from './http/connectionLimits.ts';
 import { registerClientIdentity, requestIdFor } from './http/registerClientIdentity.ts';
 import { fastifyTrustProxy, trustedPeer } from './http/trustedProxies.ts';
 import { loggerOptions, registerRequestLog } from './http/requestLog.ts';
@@ -78,6 +84,7 @@ export async function createServer(
   options: ServerOptions = {},
 ): Promise<FastifyInstance> {
   const ctx = await createApiContext(config, options);
+  const limits = { ...DEFAULT_HTTP_LIMITS, ...config.http };
   const trusted = trustedPeer(config.trustProxy);
   const app = Fastify({
     logger: loggerOptions(config.logLevel ?? 'info', options.logStream),
@@ -90,6 +97,19 @@ export async function createServer(
     trustProxy: fastifyTrustProxy(config.trustProxy),
     genReqId: requestIdFor(trusted),
     requestIdHeader: false,
+    // Slow clients: headers, then the whole body, must arrive in time, or the connection is closed.
+    requestTimeout: limits.requestTimeoutMs,
+    keepAliveTimeout: limits.keepAliveTimeoutMs,
+    http: {
+      headersTimeout: limits.headersTimeoutMs,
+      // How often those deadlines are checked; Node's default (30 s) would let them run long.
+      connectionsCheckingInterval: Math.max(100, Math.min(1000, limits.headersTimeoutMs / 4)),
+    },
+  });
+  capConnections(app.server, {
+    maxConnections: limits.maxConnections ?? defaultMaxConnections(openFileLimit(processLimits())),
+    maxConnectionsPerAddress: limits.maxConnectionsPerAddress,
+    exempt: trusted,
   });
   // Open event streams would keep close() waiting for ever; connections of requests that finish
   // while closing are not kept alive, or close() would wait for their keep-alive timeout.
