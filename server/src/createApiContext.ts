@@ -17,6 +17,7 @@ import { CollaborationStore } from './stores/CollaborationStore.ts';
 import { ConversationStore } from './stores/ConversationStore.ts';
 import { OtpStore } from './stores/OtpStore.ts';
 import { PushTokenStore } from './stores/PushTokenStore.ts';
+import { RateLimitCounterStore } from './stores/RateLimitCounterStore.ts';
 import { TagStore } from './stores/TagStore.ts';
 import { TaskStore } from './stores/TaskStore.ts';
 import { UserSecretStore } from './stores/UserSecretStore.ts';
@@ -64,7 +65,9 @@ export async function createApiContext(
   const events = new ContentEvents((error) => reportError(error));
   const deliver = pushDelivery(push, users, conversations);
   let bus: PushBus;
+  let rateLimitCounts: RateLimitCounterStore | undefined;
   try {
+    if (db.dialect === 'postgres') rateLimitCounts = await RateLimitCounterStore.open(db);
     bus =
       db instanceof PostgresSqlDatabase
         ? await PostgresPushBus.start({
@@ -84,6 +87,7 @@ export async function createApiContext(
     db,
     bus,
     pageWrites: sharedWriteCountOf(db),
+    rateLimitCounts,
     auth: new Authenticator({
       prefix: config.authPrefix,
       userExists: (id) => users.exists(id),

@@ -14,6 +14,7 @@ import {
   processLimits,
 } from './http/connectionLimits.ts';
 import { registerClientIdentity, requestIdFor } from './http/registerClientIdentity.ts';
+import { sharedRateLimitStore } from './http/sharedRateLimitStore.ts';
 import { fastifyTrustProxy, trustedPeer } from './http/trustedProxies.ts';
 import { loggerOptions, registerRequestLog } from './http/requestLog.ts';
 import { registerBodyParsers } from './http/registerBodyParsers.ts';
@@ -163,6 +164,8 @@ export async function createServer(
   });
   await app.register(rateLimit, {
     global: false,
+    // Over PostgreSQL the limits hold for all instances together.
+    ...(ctx.rateLimitCounts ? { store: sharedRateLimitStore(ctx.rateLimitCounts) } : {}),
     errorResponseBuilder: (_request, context) =>
       new ApiError(429, `Too many requests; try again in ${context.after}`),
   });
