@@ -69,13 +69,16 @@ export type LogLevel = (typeof LOG_LEVELS)[number];
 export interface RateLimits {
   /** POST /api/user/ */
   registration: number;
-  /** GET /api/otp/actions/confirm/ (the app polls every 5 s) */
+  /**
+   * GET /api/otp/actions/confirm/ (the app polls every 5 s, 12 times a minute): room for 50 devices
+   * waiting at once behind one shared address (an office, a carrier's NAT).
+   */
   otpConfirmation: number;
   /** GET and POST /bot */
   bot: number;
 }
 
-export const DEFAULT_RATE_LIMITS: RateLimits = { registration: 30, otpConfirmation: 120, bot: 60 };
+export const DEFAULT_RATE_LIMITS: RateLimits = { registration: 30, otpConfirmation: 600, bot: 60 };
 
 /** Whether digest-only clients are accepted when a deployment does not say. */
 export const DEFAULT_ACCEPT_DIGEST_ONLY = false;
