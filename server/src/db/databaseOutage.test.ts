@@ -96,7 +96,7 @@ describe('PostgreSQL lost and back under concurrent writers on two instances', {
 
   before(async () => {
     // A cluster of its own: the suite kills it.
-    cluster = await ThrowawayPostgres.start();
+    cluster = await ThrowawayPostgres.start({ waitForCommits: true });
     databaseUrl = await cluster.createDatabase();
     const config = { rateLimits: { registration: 10_000 } };
     a = await startTestServer({ store: 'postgres', databaseUrl, config });

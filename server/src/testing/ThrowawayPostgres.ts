@@ -91,6 +91,7 @@ export class ThrowawayPostgres {
     bin: string,
     wrap: ThrowawayPostgres['wrap'],
     durable: boolean,
+    waitForCommits: boolean,
   ) {
     this.port = port;
     this.folder = folder;
@@ -98,22 +99,32 @@ export class ThrowawayPostgres {
     this.wrap = wrap;
     this.settings =
       `-p ${port} -k ${folder} -c listen_addresses=127.0.0.1 -c max_connections=300 ` +
-      (durable
-        ? '-c synchronous_commit=off'
-        : '-c fsync=off -c synchronous_commit=off -c full_page_writes=off');
+      (durable ? '' : '-c fsync=off -c full_page_writes=off ') +
+      (waitForCommits ? '' : '-c synchronous_commit=off');
   }
 
   /**
    * `durable` keeps fsync on for the benchmark, with commits acknowledged before they reach the disk
    * (as SQLite's WAL with synchronous=NORMAL does); tests run with no durability at all.
+   * `waitForCommits` acknowledges a commit only once its WAL is written out, as a deployment does:
+   * then a killed postmaster loses no acknowledged write, which the outage checks rely on.
    */
-  static async start(options: { durable?: boolean } = {}): Promise<ThrowawayPostgres> {
+  static async start(
+    options: { durable?: boolean; waitForCommits?: boolean } = {},
+  ): Promise<ThrowawayPostgres> {
     const bin = binDir();
     const { wrap, owner } = runner();
     const folder = mkdtempSync(join(tmpdir(), 'orvex-pg-'));
     if (owner) chownSync(folder, owner[0], owner[1]);
     const port = await freePort();
-    const cluster = new ThrowawayPostgres(port, folder, bin, wrap, options.durable ?? false);
+    const cluster = new ThrowawayPostgres(
+      port,
+      folder,
+      bin,
+      wrap,
+      options.durable ?? false,
+      options.waitForCommits ?? false,
+    );
     try {
       cluster.exec('initdb', [
         '-D',
