@@ -144,6 +144,8 @@ async function outage(): Promise<void> {
   }
   const acknowledged = new Map<string, number>();
   const answers = new Map<number, number>();
+  /** How long the answers that said 503 took. */
+  const refusals: number[] = [];
   const recent = [0, 0];
   let running = true;
   let sequence = 0;
@@ -151,6 +153,7 @@ async function outage(): Promise<void> {
     for (let turn = 0; running; turn += 1) {
       const which = (index + turn) % 2;
       const key = `s${index}-${(sequence += 1)}`;
+      const sent = performance.now();
       const answer = await send(
         agent,
         `${instances[which]?.url ?? ''}/api/task/`,
@@ -159,6 +162,7 @@ async function outage(): Promise<void> {
         taskRecord({ t_key: key, task: key }),
       );
       answers.set(answer.status, (answers.get(answer.status) ?? 0) + 1);
+      if (answer.status === 503) refusals.push(performance.now() - sent);
       if (answer.status === 200) {
         acknowledged.set(key, (JSON.parse(answer.body) as { id: number }).id);
         recent[which] = (recent[which] ?? 0) + 1;
@@ -222,6 +226,10 @@ async function outage(): Promise<void> {
     `acknowledged writes: ${acknowledged.size}, lost: ${lost}; answers other than 200/503: ${
       failures.length === 0 ? 'none' : JSON.stringify(Object.fromEntries(failures))
     }`,
+  );
+  console.log(
+    `503 answers: p50 ${percentile(refusals, 0.5).toFixed(1)} ms, p99 ${percentile(refusals, 0.99).toFixed(1)} ms, ` +
+      `max ${percentile(refusals, 1).toFixed(1)} ms`,
   );
   agent.destroy();
   for (const instance of instances) await instance.stop();
