@@ -75,11 +75,6 @@ export class PostgresSqlDatabase implements SqlDatabase {
     this.pool.on('connect', (client) => client.on('error', dropped));
   }
 
-  /** Why the database cannot be used right now, or undefined when it can. */
-  get unavailableReason(): string | undefined {
-    return this.lostReason;
-  }
-
   /** Connects and brings the schema up to date. */
   static async open(
     options: PostgresOptions,
