@@ -103,8 +103,9 @@ export async function createServer(
     keepAliveTimeout: limits.keepAliveTimeoutMs,
     http: {
       headersTimeout: limits.headersTimeoutMs,
-      // How often those deadlines are checked; Node's default (30 s) would let them run long.
-      connectionsCheckingInterval: Math.max(100, Math.min(1000, limits.headersTimeoutMs / 4)),
+      // How often those deadlines are checked. Node's default (30 s) would let them run long, and
+      // checks a second apart close a flood's connections in bursts that stall everyone else.
+      connectionsCheckingInterval: Math.max(50, Math.min(100, limits.headersTimeoutMs / 4)),
     },
   });
   capConnections(app.server, {
