@@ -13,6 +13,7 @@ import type { ConversationStore } from './stores/ConversationStore.ts';
 import type { OtpStore } from './stores/OtpStore.ts';
 import type { PushTokenStore } from './stores/PushTokenStore.ts';
 import type { StreamTicketStore } from './stores/StreamTicketStore.ts';
+import type { RateLimitCounterStore } from './stores/RateLimitCounterStore.ts';
 import type { TagStore } from './stores/TagStore.ts';
 import type { TaskStore } from './stores/TaskStore.ts';
 import type { UserSecrets } from './stores/UserSecretStore.ts';
@@ -26,6 +27,8 @@ export interface ApiContext {
   bus: PushBus;
   /** Shared by the instances over one PostgreSQL; undefined for SQLite. */
   pageWrites: SharedWriteCount | undefined;
+  /** Rate limit counts shared by the instances over one PostgreSQL; undefined for SQLite. */
+  rateLimitCounts: RateLimitCounterStore | undefined;
   auth: Authenticator;
   users: UserStore;
   secrets: UserSecrets;

@@ -53,6 +53,28 @@ describe('configFromEnv', () => {
     );
   });
 
+  it('reads the deadlines, the connection caps and the trusted proxies', () => {
+    assert.deepEqual(configFromEnv({}).http, {});
+    assert.equal(configFromEnv({}).trustProxy, undefined);
+    const config = configFromEnv({
+      ORVEX_HEADERS_TIMEOUT_MS: '5000',
+      ORVEX_REQUEST_TIMEOUT_MS: '20000',
+      ORVEX_KEEP_ALIVE_TIMEOUT_MS: '4000',
+      ORVEX_MAX_CONNECTIONS: '30000',
+      ORVEX_MAX_CONNECTIONS_PER_ADDRESS: '0',
+      ORVEX_TRUST_PROXY: '10.0.0.0/8,127.0.0.1',
+    });
+    assert.deepEqual(config.http, {
+      headersTimeoutMs: 5000,
+      requestTimeoutMs: 20_000,
+      keepAliveTimeoutMs: 4000,
+      maxConnections: 30_000,
+      maxConnectionsPerAddress: 0,
+    });
+    assert.deepEqual(config.trustProxy, ['10.0.0.0/8', '127.0.0.1']);
+    assert.equal(configFromEnv({ ORVEX_TRUST_PROXY: '1' }).trustProxy, 1);
+  });
+
   it('chooses PostgreSQL by its address and SQLite without one', () => {
     assert.equal(configFromEnv({}).databaseUrl, undefined);
     const config = configFromEnv({
@@ -114,6 +136,15 @@ describe('configFromEnv', () => {
         { ORVEX_TELEGRAM_BOT_TOKEN: '1:sk-xsk-xsk-xsk-xsk-xsk-x', ORVEX_TELEGRAM_API_URL: 'nowhere' },
       ],
       ['a bot page flag that is neither on nor off', { ORVEX_DEV_BOT_PAGE: 'maybe' }],
+      ['a headers deadline in words', { ORVEX_HEADERS_TIMEOUT_MS: '10s' }],
+      [
+        'a request deadline shorter than the headers one',
+        { ORVEX_HEADERS_TIMEOUT_MS: '5000', ORVEX_REQUEST_TIMEOUT_MS: '1000' },
+      ],
+      ['a keep-alive of no time', { ORVEX_KEEP_ALIVE_TIMEOUT_MS: '0' }],
+      ['a cap of no connections', { ORVEX_MAX_CONNECTIONS: '0' }],
+      ['a negative cap per address', { ORVEX_MAX_CONNECTIONS_PER_ADDRESS: '-1' }],
+      ['a trusted proxy by name', { ORVEX_TRUST_PROXY: 'proxy.internal' }],
     ];
     for (const [name, env] of cases) {
       assert.throws(

@@ -1,5 +1,6 @@
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { trustProxyFromEnv, type TrustProxy } from './http/trustedProxies.ts';
 
 const here = dirname(fileURLToPath(import.meta.url));
 
@@ -42,6 +43,10 @@ export interface ServerConfig {
    * listen address without a Telegram token.
    */
   devBotPage?: boolean;
+  /** Proxies in front of the server whose forwarded client address (and request id) is believed. */
+  trustProxy?: TrustProxy;
+  /** Deadlines for slow clients and caps on connections. */
+  http?: Partial<HttpLimits>;
 }
 
 export interface TelegramConfig {
@@ -55,6 +60,27 @@ export interface TelegramConfig {
 
 export const DEFAULT_TELEGRAM_API_URL = 'https://api.telegram.org';
 
+export interface HttpLimits {
+  /** From the connection (or the previous answer) to the end of the request's headers. */
+  headersTimeoutMs: number;
+  /** From the connection to the last byte of the body: a body sent byte by byte is cut off. */
+  requestTimeoutMs: number;
+  /** How long a kept-alive connection may sit idle between requests. */
+  keepAliveTimeoutMs: number;
+  /** Open connections of the whole instance; undefined: what the file descriptor limit leaves room for. */
+  maxConnections: number | undefined;
+  /** Open connections of one client address (trusted proxies exempt); 0 for no cap. */
+  maxConnectionsPerAddress: number;
+}
+
+export const DEFAULT_HTTP_LIMITS: HttpLimits = {
+  headersTimeoutMs: 10_000,
+  requestTimeoutMs: 30_000,
+  keepAliveTimeoutMs: 5_000,
+  maxConnections: undefined,
+  maxConnectionsPerAddress: 256,
+};
+
 export const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'] as const;
 export type LogLevel = (typeof LOG_LEVELS)[number];
 
@@ -63,7 +89,10 @@ export interface RateLimits {
   registration: number;
   /** POST /api/otp/ (a new one-time code) */
   otpRequest: number;
-  /** GET /api/otp/actions/confirm/ (the app polls every 5 s) */
+  /**
+   * GET /api/otp/actions/confirm/ (the app polls every 5 s, 12 times a minute): room for 50 devices
+   * waiting at once behind one shared address (an office, a carrier's NAT).
+   */
   otpConfirmation: number;
   /** GET and POST /bot */
   bot: number;
@@ -72,7 +101,7 @@ export interface RateLimits {
 export const DEFAULT_RATE_LIMITS: RateLimits = {
   registration: 30,
   otpRequest: 30,
-  otpConfirmation: 120,
+  otpConfirmation: 600,
   bot: 60,
 };
 
@@ -176,6 +205,41 @@ function telegramFromEnv(env: NodeJS.ProcessEnv): TelegramConfig | undefined {
   return { botToken: token, apiBaseUrl: apiBaseUrl.replace(/\/+$/, ''), pollTimeoutSeconds: 25 };
 }
 
+function countFromEnv(name: string, value: string | undefined, least: number): number | undefined {
+  if (value === undefined || value === '') return undefined;
+  if (!/^\d{1,9}$/.test(value) || Number(value) < least) {
+    throw new Error(`${name} must be a whole number from ${least}, not ${JSON.stringify(value)}`);
+  }
+  return Number(value);
+}
+
+function httpLimitsFromEnv(env: NodeJS.ProcessEnv): Partial<HttpLimits> {
+  const limits: Partial<HttpLimits> = {};
+  const set = <K extends keyof HttpLimits>(key: K, value: HttpLimits[K] | undefined): void => {
+    if (value !== undefined) limits[key] = value;
+  };
+  set('headersTimeoutMs', countFromEnv('ORVEX_HEADERS_TIMEOUT_MS', env.ORVEX_HEADERS_TIMEOUT_MS, 100));
+  set('requestTimeoutMs', countFromEnv('ORVEX_REQUEST_TIMEOUT_MS', env.ORVEX_REQUEST_TIMEOUT_MS, 100));
+  set(
+    'keepAliveTimeoutMs',
+    countFromEnv('ORVEX_KEEP_ALIVE_TIMEOUT_MS', env.ORVEX_KEEP_ALIVE_TIMEOUT_MS, 100),
+  );
+  set('maxConnections', countFromEnv('ORVEX_MAX_CONNECTIONS', env.ORVEX_MAX_CONNECTIONS, 1));
+  set(
+    'maxConnectionsPerAddress',
+    countFromEnv('ORVEX_MAX_CONNECTIONS_PER_ADDRESS', env.ORVEX_MAX_CONNECTIONS_PER_ADDRESS, 0),
+  );
+  const headers = limits.headersTimeoutMs ?? DEFAULT_HTTP_LIMITS.headersTimeoutMs;
+  const whole = limits.requestTimeoutMs ?? DEFAULT_HTTP_LIMITS.requestTimeoutMs;
+  if (headers > whole) {
+    throw new Error(
+      `ORVEX_HEADERS_TIMEOUT_MS (${headers}) may not exceed ORVEX_REQUEST_TIMEOUT_MS (${whole}): ` +
+        'the headers are part of the request',
+    );
+  }
+  return limits;
+}
+
 export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfig {
   const port = env.PORT === undefined || env.PORT === '' ? 8787 : Number(env.PORT);
   if (!/^\d{1,5}$/.test(env.PORT || '8787') || !Number.isInteger(port) || port > 65535) {
@@ -202,5 +266,7 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfi
       env.ORVEX_DEV_BOT_PAGE === undefined || env.ORVEX_DEV_BOT_PAGE === ''
         ? undefined
         : flagFromEnv('ORVEX_DEV_BOT_PAGE', env.ORVEX_DEV_BOT_PAGE, false),
+    trustProxy: trustProxyFromEnv(env.ORVEX_TRUST_PROXY),
+    http: httpLimitsFromEnv(env),
   };
 }

@@ -18,6 +18,7 @@ import { ConversationStore } from './stores/ConversationStore.ts';
 import { OtpStore } from './stores/OtpStore.ts';
 import { PushTokenStore } from './stores/PushTokenStore.ts';
 import { StreamTicketStore } from './stores/StreamTicketStore.ts';
+import { RateLimitCounterStore } from './stores/RateLimitCounterStore.ts';
 import { TagStore } from './stores/TagStore.ts';
 import { TaskStore } from './stores/TaskStore.ts';
 import { UserSecretStore } from './stores/UserSecretStore.ts';
@@ -52,19 +53,30 @@ export async function createApiContext(
   config: ServerConfig,
   options: ServerOptions = {},
 ): Promise<ApiContext> {
-  const db = await openSqlDatabase(config);
+  const db = await openSqlDatabase(config, (lost) => {
+    if (lost === undefined) console.error('database: answering again');
+    else console.error(`database: lost (${lost instanceof Error ? lost.message : String(lost)})`);
+  });
   const users = new UserStore(db);
   const secrets = new UserSecretStore(db);
   const conversations = new ConversationStore(db);
   const push = new PushHub(options.keepAliveMs);
-  const reportError = (error: unknown): void => console.error('push event failed:', error);
+  const reportError = (error: unknown): void =>
+    console.error(`push events: ${error instanceof Error ? error.message : String(error)}`);
   const events = new ContentEvents((error) => reportError(error));
   const deliver = pushDelivery(push, users, conversations);
   let bus: PushBus;
+  let rateLimitCounts: RateLimitCounterStore | undefined;
   try {
+    if (db.dialect === 'postgres') rateLimitCounts = await RateLimitCounterStore.open(db);
     bus =
       db instanceof PostgresSqlDatabase
-        ? await PostgresPushBus.start({ db, deliver, onError: (error) => reportError(error) })
+        ? await PostgresPushBus.start({
+            db,
+            deliver,
+            onError: (error) => reportError(error),
+            onResubscribed: () => console.error('push events: listening again'),
+          })
         : new LocalPushBus(deliver);
   } catch (error) {
     await db.close();
@@ -76,6 +88,7 @@ export async function createApiContext(
     db,
     bus,
     pageWrites: sharedWriteCountOf(db),
+    rateLimitCounts,
     auth: new Authenticator({
       prefix: config.authPrefix,
       userExists: (id) => users.exists(id),

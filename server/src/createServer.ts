@@ -1,11 +1,21 @@
-import Fastify, { LogController, type FastifyInstance } from 'fastify';
+import Fastify, { LogController, type FastifyInstance, type FastifyReply } from 'fastify';
 import helmet from '@fastify/helmet';
 import rateLimit from '@fastify/rate-limit';
 import swagger from '@fastify/swagger';
 import type { ApiContext } from './ApiContext.ts';
-import type { ServerConfig } from './config.ts';
+import { DEFAULT_HTTP_LIMITS, type ServerConfig } from './config.ts';
 import { createApiContext, type ServerOptions } from './createApiContext.ts';
+import { DatabaseUnavailableError } from './db/DatabaseUnavailableError.ts';
 import { ApiError } from './http/ApiError.ts';
+import {
+  capConnections,
+  defaultMaxConnections,
+  openFileLimit,
+  processLimits,
+} from './http/connectionLimits.ts';
+import { registerClientIdentity, requestIdFor } from './http/registerClientIdentity.ts';
+import { sharedRateLimitStore } from './http/sharedRateLimitStore.ts';
+import { fastifyTrustProxy, trustedPeer } from './http/trustedProxies.ts';
 import { loggerOptions, registerRequestLog } from './http/requestLog.ts';
 import { registerBodyParsers } from './http/registerBodyParsers.ts';
 import { registerCors } from './http/registerCors.ts';
@@ -78,6 +88,8 @@ export async function createServer(
   options: ServerOptions = {},
 ): Promise<FastifyInstance> {
   const ctx = await createApiContext(config, options);
+  const limits = { ...DEFAULT_HTTP_LIMITS, ...config.http };
+  const trusted = trustedPeer(config.trustProxy);
   const app = Fastify({
     logger: loggerOptions(config.logLevel ?? 'info', options.logStream),
     // Fastify's own two lines per request give way to the one line of registerRequestLog.
@@ -86,6 +98,23 @@ export async function createServer(
     routerOptions: { ignoreTrailingSlash: true, ignoreDuplicateSlashes: true },
     // Bodies are checked as sent: "5" is no integer, and no defaults are filled in.
     ajv: { customOptions: { coerceTypes: false, useDefaults: false, removeAdditional: false } },
+    trustProxy: fastifyTrustProxy(config.trustProxy),
+    genReqId: requestIdFor(trusted),
+    requestIdHeader: false,
+    // Slow clients: headers, then the whole body, must arrive in time, or the connection is closed.
+    requestTimeout: limits.requestTimeoutMs,
+    keepAliveTimeout: limits.keepAliveTimeoutMs,
+    http: {
+      headersTimeout: limits.headersTimeoutMs,
+      // How often those deadlines are checked. Node's default (30 s) would let them run long, and
+      // checks a second apart close a flood's connections in bursts that stall everyone else.
+      connectionsCheckingInterval: Math.max(50, Math.min(100, limits.headersTimeoutMs / 4)),
+    },
+  });
+  capConnections(app.server, {
+    maxConnections: limits.maxConnections ?? defaultMaxConnections(openFileLimit(processLimits())),
+    maxConnectionsPerAddress: limits.maxConnectionsPerAddress,
+    exempt: trusted,
   });
   // Open event streams would keep close() waiting for ever; connections of requests that finish
   // while closing are not kept alive, or close() would wait for their keep-alive timeout.
@@ -143,18 +172,30 @@ export async function createServer(
   });
   await app.register(rateLimit, {
     global: false,
+    // Over PostgreSQL the limits hold for all instances together.
+    ...(ctx.rateLimitCounts ? { store: sharedRateLimitStore(ctx.rateLimitCounts) } : {}),
     errorResponseBuilder: (_request, context) =>
       new ApiError(429, `Too many requests; try again in ${context.after}`),
   });
 
+  registerClientIdentity(app);
   registerRequestLog(app, ctx.auth);
   registerTaskPageCache(app, ctx.auth, new TaskPageCache(TASK_PAGE_CACHE_BYTES), ctx.pageWrites);
   registerBodyParsers(app);
   registerErrorHandling(app);
   registerCors(app);
 
-  const health = async () => {
-    await ctx.db.get('SELECT 1 AS ok');
+  // Non-200 with the reason while the database is out of reach, so that a balancer stops sending here.
+  const health = async (_request: unknown, reply: FastifyReply) => {
+    try {
+      await ctx.db.get('SELECT 1 AS ok');
+    } catch (error) {
+      if (!(error instanceof DatabaseUnavailableError)) throw error;
+      return reply
+        .code(503)
+        .header('Retry-After', String(error.retryAfterSeconds))
+        .send({ status: 'unavailable', reason: error.message });
+    }
     return { status: 'ok' };
   };
   app.get('/healthz', health);

@@ -1,5 +1,6 @@
 import { AsyncLocalStorage } from 'node:async_hooks';
 import pg from 'pg';
+import { DatabaseUnavailableError, isConnectionFailure } from './DatabaseUnavailableError.ts';
 import type { Migration } from './migrations.ts';
 import { postgresMigrations } from './postgresMigrations.ts';
 import { rowsFromPostgres, toPostgresText } from './postgresText.ts';
@@ -21,10 +22,17 @@ const MAX_ATTEMPTS = 5;
 /** Any number from a fixed key so that only one instance migrates at a time. */
 const MIGRATION_LOCK = 7_203_115;
 
+/** How often a lost database is tried again; requests meanwhile fail at once. */
+const PROBE_MS = 200;
+/** A connection that opens no faster than this is given up (a host that drops packets). */
+const CONNECT_TIMEOUT_MS = 3000;
+
 export interface PostgresOptions {
   connectionString: string;
   /** Connections in the pool of this instance. */
   poolSize?: number;
+  /** Told when the database is lost (with the failure) and when it answers again (with undefined). */
+  onAvailability?: (lost: unknown) => void;
 }
 
 function parameters(params: readonly SqlValue[]): SqlValue[] {
@@ -43,16 +51,28 @@ export class PostgresSqlDatabase implements SqlDatabase {
   readonly pool: pg.Pool;
   readonly connectionString: string;
   private readonly client = new AsyncLocalStorage<pg.PoolClient>();
+  private readonly onAvailability: ((lost: unknown) => void) | undefined;
+  /** Why the database is out of reach; undefined while it answers. */
+  private lostReason: string | undefined;
+  private closed = false;
 
   private constructor(options: PostgresOptions) {
     this.connectionString = options.connectionString;
+    this.onAvailability = options.onAvailability;
     this.pool = new pg.Pool({
       connectionString: options.connectionString,
       max: options.poolSize ?? 10,
+      connectionTimeoutMillis: CONNECT_TIMEOUT_MS,
+      keepAlive: true,
       types,
     });
-    // An idle connection that the server drops must not take the process down; the pool replaces it.
-    this.pool.on('error', () => undefined);
+    // A connection that the server drops, idle or checked out (in a transaction too), must not take
+    // the process down: the failure reaches the statement that used it, and the pool replaces it.
+    const dropped = (error: unknown): void => {
+      if (isConnectionFailure(error)) this.lost(error);
+    };
+    this.pool.on('error', dropped);
+    this.pool.on('connect', (client) => client.on('error', dropped));
   }
 
   /** Connects and brings the schema up to date. */
@@ -76,10 +96,8 @@ export class PostgresSqlDatabase implements SqlDatabase {
   }
 
   async all<T>(sql: string, params: readonly SqlValue[] = []): Promise<T[]> {
-    const runner = this.client.getStore() ?? this.pool;
-    return rowsFromPostgres<T>(
-      (await runner.query(sql, parameters(params))).rows as Record<string, unknown>[],
-    );
+    const result = await this.query(sql, params);
+    return rowsFromPostgres<T>(result.rows as Record<string, unknown>[]);
   }
 
   async get<T>(sql: string, params: readonly SqlValue[] = []): Promise<T | undefined> {
@@ -87,14 +105,13 @@ export class PostgresSqlDatabase implements SqlDatabase {
   }
 
   async run(sql: string, params: readonly SqlValue[] = []): Promise<number> {
-    const runner = this.client.getStore() ?? this.pool;
-    return (await runner.query(sql, parameters(params))).rowCount ?? 0;
+    return (await this.query(sql, params)).rowCount ?? 0;
   }
 
   async transaction<T>(work: () => Promise<T>): Promise<T> {
     if (this.client.getStore()) return work();
     for (let attempt = 1; ; attempt += 1) {
-      const client = await this.pool.connect();
+      const client = await this.reach(() => this.pool.connect());
       let broken = false;
       try {
         await client.query('BEGIN');
@@ -102,6 +119,12 @@ export class PostgresSqlDatabase implements SqlDatabase {
         await client.query('COMMIT');
         return result;
       } catch (error) {
+        if (isConnectionFailure(error)) {
+          broken = true;
+          // Whether a COMMIT that lost its connection took effect is unknown: the client is told
+          // to try again, and the writes it retries are keyed so that nothing is stored twice.
+          throw this.lost(error);
+        }
         try {
           await client.query('ROLLBACK');
         } catch {
@@ -117,7 +140,51 @@ export class PostgresSqlDatabase implements SqlDatabase {
   }
 
   async close(): Promise<void> {
+    this.closed = true;
     await this.pool.end();
+  }
+
+  private query(sql: string, params: readonly SqlValue[]): Promise<pg.QueryResult> {
+    const inTransaction = this.client.getStore();
+    // Inside a transaction a failure belongs to the transaction, which tells the pool.
+    if (inTransaction) return inTransaction.query(sql, parameters(params));
+    return this.reach(() => this.pool.query(sql, parameters(params)));
+  }
+
+  /** Runs one call on the pool; while the database is lost, fails at once instead of waiting. */
+  private async reach<T>(call: () => Promise<T>): Promise<T> {
+    if (this.lostReason !== undefined) throw new DatabaseUnavailableError(this.lostReason);
+    try {
+      return await call();
+    } catch (error) {
+      throw isConnectionFailure(error) ? this.lost(error) : error;
+    }
+  }
+
+  /** Marks the database lost (once) and tries it again in the background until it answers. */
+  private lost(error: unknown): DatabaseUnavailableError {
+    const reason = `database unreachable (${codeOf(error) ?? 'connection lost'})`;
+    if (this.lostReason === undefined && !this.closed) {
+      this.lostReason = reason;
+      this.onAvailability?.(error);
+      void this.probe();
+    }
+    return error instanceof DatabaseUnavailableError
+      ? error
+      : new DatabaseUnavailableError(this.lostReason ?? reason, 2, { cause: error });
+  }
+
+  private async probe(): Promise<void> {
+    while (!this.closed && this.lostReason !== undefined) {
+      try {
+        await this.pool.query('SELECT 1');
+        this.lostReason = undefined;
+        this.onAvailability?.(undefined);
+        return;
+      } catch {
+        await new Promise((resolve) => setTimeout(resolve, PROBE_MS).unref());
+      }
+    }
   }
 
   private async migrate(steps: readonly Migration[]): Promise<void> {

@@ -5,12 +5,16 @@ import type { SqlDatabase } from './SqlDatabase.ts';
 import { SqliteSqlDatabase } from './SqliteSqlDatabase.ts';
 
 /** PostgreSQL when `databaseUrl` is set, else the SQLite file in the data folder. Both are migrated. */
-export async function openSqlDatabase(config: ServerConfig): Promise<SqlDatabase> {
+export async function openSqlDatabase(
+  config: ServerConfig,
+  onAvailability?: (lost: unknown) => void,
+): Promise<SqlDatabase> {
   if (config.databaseUrl !== undefined) {
     try {
       return await PostgresSqlDatabase.open({
         connectionString: config.databaseUrl,
         poolSize: config.databasePoolSize,
+        onAvailability,
       });
     } catch (error) {
       const reason = error instanceof Error ? error.message : String(error);

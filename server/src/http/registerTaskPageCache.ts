@@ -134,7 +134,10 @@ export function registerTaskPageCache(
   app.addHook('onSend', async (request, reply, payload) => {
     if (writes(request)) {
       cache.invalidate();
-      await shared?.advance();
+      if (reply.statusCode !== 503) await shared?.advance();
+      // A write refused for a lost database most likely changed nothing, but one whose commit lost
+      // its connection may have: the other instances are told if the database can be reached.
+      else await shared?.advance().catch(() => undefined);
       return payload;
     }
     const state = cacheState.get(request);

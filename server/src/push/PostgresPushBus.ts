@@ -6,12 +6,16 @@ export const PUSH_CHANNEL = 'orvex_push';
 
 /** NOTIFY payloads must stay under 8000 bytes: long audiences travel in parts. */
 const USERS_PER_NOTIFY = 400;
-const RECONNECT_MS = 1000;
+/** Waits between attempts to listen again: doubling from the first to the last, with jitter. */
+const RECONNECT_FIRST_MS = 100;
+const RECONNECT_LAST_MS = 5000;
 
 export interface PostgresPushBusOptions {
   db: PostgresSqlDatabase;
   deliver: (event: PushEvent) => Promise<void>;
   onError?: (error: unknown) => void;
+  /** Told each time the listener is back after a loss (events sent meanwhile were missed). */
+  onResubscribed?: () => void;
 }
 
 /**
@@ -24,6 +28,7 @@ export class PostgresPushBus implements PushBus {
   private listener: pg.Client | undefined;
   private closed = false;
   private retry: NodeJS.Timeout | undefined;
+  private failures = 0;
 
   private constructor(options: PostgresPushBusOptions) {
     this.options = options;
@@ -50,6 +55,11 @@ export class PostgresPushBus implements PushBus {
     }
   }
 
+  /** Whether this instance hears the channel right now. */
+  get listening(): boolean {
+    return this.listener !== undefined;
+  }
+
   async close(): Promise<void> {
     this.closed = true;
     clearTimeout(this.retry);
@@ -65,32 +75,58 @@ export class PostgresPushBus implements PushBus {
       const event = parsePushEvent(message.payload);
       if (event) this.options.deliver(event).catch((error: unknown) => this.options.onError?.(error));
     });
+    let settled = false;
+    let connected = false;
     const lost = (error?: unknown): void => {
-      if (this.listener !== client) return;
-      this.listener = undefined;
+      if (settled) return;
+      settled = true;
+      if (this.listener === client) this.listener = undefined;
       if (error !== undefined) this.options.onError?.(error);
       client.end().catch(() => undefined);
-      this.reconnect();
+      // A loss while connecting is the failed attempt's to report; the attempt reschedules.
+      if (connected) this.reconnect();
     };
+    // Listening before connecting: a failure then never reaches the process as an unhandled event.
     client.on('error', lost);
     client.on('end', () => lost());
-    await client.connect();
-    await client.query(`LISTEN ${PUSH_CHANNEL}`);
-    if (this.closed) {
-      await client.end();
+    try {
+      await client.connect();
+      await client.query(`LISTEN ${PUSH_CHANNEL}`);
+    } catch (error) {
+      settled = true;
+      client.end().catch(() => undefined);
+      throw error;
+    }
+    if (this.closed || settled) {
+      await client.end().catch(() => undefined);
+      if (settled && !this.closed) throw new Error('the listening connection closed while subscribing');
       return;
     }
+    connected = true;
     this.listener = client;
   }
 
   private reconnect(): void {
     if (this.closed) return;
-    this.retry = setTimeout(() => {
-      this.listen().catch((error: unknown) => {
-        this.options.onError?.(error);
-        this.reconnect();
-      });
-    }, RECONNECT_MS);
+    clearTimeout(this.retry);
+    const ceiling = Math.min(RECONNECT_LAST_MS, RECONNECT_FIRST_MS * 2 ** this.failures);
+    this.failures += 1;
+    this.retry = setTimeout(
+      () => {
+        this.listen().then(
+          () => {
+            if (this.closed) return;
+            this.failures = 0;
+            this.options.onResubscribed?.();
+          },
+          (error: unknown) => {
+            this.options.onError?.(error);
+            this.reconnect();
+          },
+        );
+      },
+      ceiling / 2 + (Math.random() * ceiling) / 2,
+    );
     this.retry.unref();
   }
 }

@@ -1,5 +1,5 @@
-import { execFileSync, spawnSync } from 'node:child_process';
-import { chownSync, existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { execFile, execFileSync, spawnSync } from 'node:child_process';
+import { chownSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -82,26 +82,49 @@ export class ThrowawayPostgres {
   private readonly folder: string;
   private readonly bin: string;
   private readonly wrap: (program: string, args: string[]) => [string, string[]];
+  private readonly settings: string;
   private stopped = false;
 
-  private constructor(port: number, folder: string, bin: string, wrap: ThrowawayPostgres['wrap']) {
+  private constructor(
+    port: number,
+    folder: string,
+    bin: string,
+    wrap: ThrowawayPostgres['wrap'],
+    durable: boolean,
+    waitForCommits: boolean,
+  ) {
     this.port = port;
     this.folder = folder;
     this.bin = bin;
     this.wrap = wrap;
+    this.settings =
+      `-p ${port} -k ${folder} -c listen_addresses=127.0.0.1 -c max_connections=300 ` +
+      (durable ? '' : '-c fsync=off -c full_page_writes=off ') +
+      (waitForCommits ? '' : '-c synchronous_commit=off');
   }
 
   /**
    * `durable` keeps fsync on for the benchmark, with commits acknowledged before they reach the disk
    * (as SQLite's WAL with synchronous=NORMAL does); tests run with no durability at all.
+   * `waitForCommits` acknowledges a commit only once its WAL is written out, as a deployment does:
+   * then a killed postmaster loses no acknowledged write, which the outage checks rely on.
    */
-  static async start(options: { durable?: boolean } = {}): Promise<ThrowawayPostgres> {
+  static async start(
+    options: { durable?: boolean; waitForCommits?: boolean } = {},
+  ): Promise<ThrowawayPostgres> {
     const bin = binDir();
     const { wrap, owner } = runner();
     const folder = mkdtempSync(join(tmpdir(), 'orvex-pg-'));
     if (owner) chownSync(folder, owner[0], owner[1]);
     const port = await freePort();
-    const cluster = new ThrowawayPostgres(port, folder, bin, wrap);
+    const cluster = new ThrowawayPostgres(
+      port,
+      folder,
+      bin,
+      wrap,
+      options.durable ?? false,
+      options.waitForCommits ?? false,
+    );
     try {
       cluster.exec('initdb', [
         '-D',
@@ -114,21 +137,7 @@ export class ThrowawayPostgres {
         '--locale=C',
         '--no-sync',
       ]);
-      cluster.exec('pg_ctl', [
-        '-D',
-        cluster.dataDir,
-        '-l',
-        join(folder, 'server.log'),
-        '-w',
-        '-t',
-        '60',
-        '-o',
-        `-p ${port} -k ${folder} -c listen_addresses=127.0.0.1 -c max_connections=300 ` +
-          (options.durable
-            ? '-c synchronous_commit=off'
-            : '-c fsync=off -c synchronous_commit=off -c full_page_writes=off'),
-        'start',
-      ]);
+      cluster.exec('pg_ctl', cluster.startArgs());
     } catch (error) {
       rmSync(folder, { recursive: true, force: true });
       throw error;
@@ -154,6 +163,74 @@ export class ThrowawayPostgres {
     } finally {
       rmSync(this.folder, { recursive: true, force: true });
     }
+  }
+
+  /** Kills the postmaster with SIGKILL, as a crash would; its backends follow on their own. */
+  killPostmaster(): void {
+    const pid = Number(readFileSync(join(this.dataDir, 'postmaster.pid'), 'utf8').split('\n')[0]);
+    if (!Number.isInteger(pid) || pid <= 0) throw new Error('no postmaster pid');
+    process.kill(pid, 'SIGKILL');
+  }
+
+  /**
+   * Starts the cluster again after a kill, without blocking this process (servers in it keep
+   * answering). Backends of the killed postmaster may still hold its shared memory for a moment.
+   */
+  async startAgain(): Promise<void> {
+    let lastError: unknown;
+    for (let attempt = 0; attempt < 50; attempt += 1) {
+      try {
+        await this.execAsync('pg_ctl', this.startArgs());
+        return;
+      } catch (error) {
+        lastError = error;
+        await new Promise((resolve) => setTimeout(resolve, 100));
+      }
+    }
+    throw lastError;
+  }
+
+  /** `pg_ctl restart -m fast`: open sessions are ended, the cluster comes back on the same port. */
+  async restartFast(): Promise<void> {
+    await this.execAsync('pg_ctl', [
+      '-D',
+      this.dataDir,
+      '-m',
+      'fast',
+      '-l',
+      join(this.folder, 'server.log'),
+      '-w',
+      '-t',
+      '60',
+      '-o',
+      this.settings,
+      'restart',
+    ]);
+  }
+
+  private startArgs(): string[] {
+    return [
+      '-D',
+      this.dataDir,
+      '-l',
+      join(this.folder, 'server.log'),
+      '-w',
+      '-t',
+      '60',
+      '-o',
+      this.settings,
+      'start',
+    ];
+  }
+
+  private execAsync(program: string, args: string[]): Promise<void> {
+    const [command, commandArgs] = this.wrap(join(this.bin, program), args);
+    return new Promise((resolve, reject) => {
+      execFile(command, commandArgs, { cwd: this.folder, encoding: 'utf8' }, (error, stdout, stderr) => {
+        if (error) reject(new Error(`${program} failed: ${stderr || stdout || error.message}`));
+        else resolve();
+      });
+    });
   }
 
   private get dataDir(): string {

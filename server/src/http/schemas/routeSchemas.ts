@@ -188,7 +188,10 @@ export const routeSchemas: Record<string, RouteDoc> = {
     }),
   }),
   'GET /healthz': doc('Liveness and database check', 'operations', {
-    response: { 200: Type.Object({ status: Type.String() }) },
+    response: {
+      200: Type.Object({ status: Type.String() }),
+      503: Type.Object({ status: Type.String(), reason: Type.String() }),
+    },
   }),
   'GET /bot': doc('The Telegram stand-in page', 'bot', {
     querystring: query({ start: 'the one-time code, or <code>-<user id>' }),
