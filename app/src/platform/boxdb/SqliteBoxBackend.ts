@@ -88,11 +88,12 @@ export class SqliteBoxBackend implements BoxBackend {
     } catch (error) {
       if (!(error instanceof BoxDamagedError)) throw error;
       // A damaged file cannot drop a table: start over with a new file (every box in it is lost).
-      await this._deleteFile();
+      await this.deleteFile();
     }
   }
 
-  private async _deleteFile(): Promise<void> {
+  /** Closes and removes the database file with every box in it. */
+  async deleteFile(): Promise<void> {
     const opened = this._database;
     this._database = undefined;
     this._tables.clear();
