@@ -86,6 +86,13 @@ export class BoxDatabase {
     await Promise.all([...this._boxes.values()].map((box) => box.close()));
   }
 
+  /** Reads the open box's records again from the backend (another tab may have changed them). */
+  async refreshBox(name: string): Promise<void> {
+    await this._refreshing.get(name);
+    const box = this._boxes.get(name);
+    if (box) await this._reread(name, box);
+  }
+
   private _onStoredChange(name: string): void {
     if (this._refreshing.has(name)) {
       this._refreshAgain.add(name);
@@ -104,18 +111,20 @@ export class BoxDatabase {
 
   private async _refresh(name: string): Promise<void> {
     const box = this._boxes.get(name);
-    if (box) {
-      // a change made here while the records were read would be overwritten by the older copy: read again
-      for (;;) {
-        await box.flush();
-        const before = box.changeCount;
-        const records = this._decode(name, await this._backend.openBox(name));
-        if (box.changeCount !== before || !box.isOpen) continue;
-        box.replaceRecords(records);
-        break;
-      }
-    }
+    if (box) await this._reread(name, box);
     for (const listener of [...this._changeListeners]) listener(name);
+  }
+
+  private async _reread(name: string, box: Box<unknown>): Promise<void> {
+    // a change made here while the records were read would be overwritten by the older copy: read again
+    while (box.isOpen) {
+      await box.flush();
+      const before = box.changeCount;
+      const records = this._decode(name, await this._backend.openBox(name));
+      if (box.changeCount !== before) continue;
+      box.replaceRecords(records);
+      return;
+    }
   }
 
   private async _load<T>(name: string): Promise<Box<T>> {

@@ -1,3 +1,4 @@
+import { currentBrowserTabs } from '../tabs/currentBrowserTabs';
 import { BoxDatabase } from './BoxDatabase';
 import { appBoxStorageStatus } from './appBoxStorageStatus';
 import { isSqliteDamage } from './isSqliteDamage';
@@ -11,14 +12,15 @@ import type { TabChannel } from './tabs/TabSharedBoxBackend';
  * storage status says so.
  */
 export function createBoxDatabase(): BoxDatabase {
-  const locks = typeof navigator !== 'undefined' ? navigator.locks : undefined;
+  const tabs = currentBrowserTabs();
+  const locks = tabs && typeof navigator !== 'undefined' ? navigator.locks : undefined;
   const channel =
     typeof BroadcastChannel !== 'undefined'
       ? (new BroadcastChannel('orvex-boxes') as unknown as TabChannel)
       : undefined;
   return new BoxDatabase(
     new TabSharedBoxBackend({
-      tabId: `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`,
+      tabId: tabs?.tabId ?? 'only',
       locks,
       channel,
       status: appBoxStorageStatus,
