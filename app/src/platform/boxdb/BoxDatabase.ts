@@ -118,8 +118,12 @@ export class BoxDatabase {
   private async _reread(name: string, box: Box<unknown>): Promise<void> {
     // a change made here while the records were read would be overwritten by the older copy: read again
     while (box.isOpen) {
-      await box.flush();
-      const before = box.changeCount;
+      // every write made so far must have reached the backend before the read starts
+      let before: number;
+      do {
+        before = box.changeCount;
+        await box.flush();
+      } while (box.changeCount !== before);
       const records = this._decode(name, await this._backend.openBox(name));
       if (box.changeCount !== before) continue;
       box.replaceRecords(records);
