@@ -187,5 +187,12 @@ describe('TabSharedBoxBackend', () => {
     expect(tab.status.state).toBe('unavailable');
     expect(file.opens).toBe(0);
     expect(box.get(1)).toBe('in memory');
+    // an owner that turns up later does not make this tab's memory look durable
+    locks.release();
+    openTab(locks, file, { tabId: 'c' });
+    await waitFor(() => file.opens === 1);
+    await box.put(2, 'still in memory');
+    expect(tab.status.state).toBe('unavailable');
+    expect(file.rawRecord('outbox', 2)).toBeUndefined();
   });
 });

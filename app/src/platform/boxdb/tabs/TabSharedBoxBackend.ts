@@ -136,6 +136,8 @@ export class TabSharedBoxBackend implements BoxBackend {
   private _takeOwnership(): void {
     this._owned = this._openOwned();
     this._ownerFound?.();
+    // at once, so that no tab gives up while the engine starts; again once the state is known
+    this._announce();
     void this._owned.then(() => {
       this._announce();
       // what the previous owner left unanswered runs here now
@@ -233,9 +235,11 @@ export class TabSharedBoxBackend implements BoxBackend {
   private _onMessage(message: TabMessage): void {
     switch (message.t) {
       case 'hello':
-        if (this._owned) void this._owned.then(() => this._announce());
+        if (this._owned) this._announce();
         return;
       case 'owner':
+        // a tab that gave up on the owner keeps its boxes in memory for this run
+        if (this._alone) return;
         this._options.status.set(message.state);
         this._ownerFound?.();
         // a new owner has not seen what the previous one left unanswered
