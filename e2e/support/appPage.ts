@@ -11,9 +11,15 @@ export interface AppSession {
 export async function openApp(
   browser: Browser,
   url: string,
-  options: { notifications?: boolean; storage?: Record<string, string> } = {},
+  options: {
+    notifications?: boolean;
+    storage?: Record<string, string>;
+    /** The page's clock starts here and runs on; tests may then move it on with `context.clock`. */
+    clockFrom?: Date;
+  } = {},
 ): Promise<AppSession> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  if (options.clockFrom) await context.clock.install({ time: options.clockFrom });
   if (options.notifications) await context.grantPermissions(['notifications'], { origin: url });
   if (options.storage) {
     await context.addInitScript((entries: Record<string, string>) => {

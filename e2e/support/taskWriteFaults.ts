@@ -1,4 +1,4 @@
-import type { BrowserContext } from 'playwright-core';
+import type { BrowserContext, Request } from 'playwright-core';
 
 export interface TaskWriteFaults {
   /** Task writes refused so far. */
@@ -7,8 +7,19 @@ export interface TaskWriteFaults {
   readonly taskReads: number;
   /** Bodies of the task writes let through since `heal`, in order. */
   readonly delivered: readonly string[];
+  /** Task pages whose answer the page has received so far. */
+  readonly taskReadsAnswered: number;
+  /**
+   * Task writes refused since the latest answered task page. A complete refresh hands what waits to be
+   * sent back to the sender, so a refusal after the last page of a refresh shows that refresh is over.
+   */
+  readonly refusedSinceLastAnswer: number;
   /** From now on task writes reach the server. */
   heal(): void;
+}
+
+function isTaskRead(request: Request): boolean {
+  return request.method() === 'GET' && new URL(request.url()).pathname.startsWith('/api/task/');
 }
 
 /**
@@ -20,6 +31,13 @@ export async function failTaskWrites(context: BrowserContext): Promise<TaskWrite
   let refused = 0;
   let taskReads = 0;
   const delivered: string[] = [];
+  let taskReadsAnswered = 0;
+  let refusedSinceLastAnswer = 0;
+  context.on('requestfinished', (request) => {
+    if (!isTaskRead(request)) return;
+    taskReadsAnswered += 1;
+    refusedSinceLastAnswer = 0;
+  });
   await context.route('**/api/task/**', (route) => {
     if (route.request().method() === 'GET') {
       taskReads += 1;
@@ -30,6 +48,7 @@ export async function failTaskWrites(context: BrowserContext): Promise<TaskWrite
       return route.continue();
     }
     refused += 1;
+    refusedSinceLastAnswer += 1;
     return route.abort('connectionfailed');
   });
   return {
@@ -41,6 +60,12 @@ export async function failTaskWrites(context: BrowserContext): Promise<TaskWrite
     },
     get delivered() {
       return delivered;
+    },
+    get taskReadsAnswered() {
+      return taskReadsAnswered;
+    },
+    get refusedSinceLastAnswer() {
+      return refusedSinceLastAnswer;
     },
     heal() {
       failing = false;

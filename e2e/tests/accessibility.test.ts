@@ -3,9 +3,12 @@ import { describe, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import { axeFindings, type AxeFinding } from '../support/axe.ts';
 import { useHarness } from '../support/harness.ts';
+import { untilStill } from '../support/settle.ts';
 
 const TIMEOUT = 30_000;
 const harness = useHarness();
+/** The assistant tab's icon turns for as long as it is on screen. */
+const ENDLESS_MOTION = '[data-testid="main-tab-ai"]';
 
 interface Viewport {
   width: number;
@@ -34,7 +37,7 @@ async function openPage(
 
 /** Waits for the motion to settle, then fails with every serious or critical axe finding. */
 async function expectNoFindings(page: Page, where: string): Promise<void> {
-  await page.waitForTimeout(700);
+  await untilStill(page, { ignore: ENDLESS_MOTION });
   const findings: AxeFinding[] = await axeFindings(page);
   assert.deepEqual(findings, [], `${where}: ${JSON.stringify(findings, null, 2)}`);
 }
@@ -209,7 +212,7 @@ describe('accessibility', () => {
       }
       await page.getByTestId('tasks-date-filters-segment-2').click();
       await page.getByTestId('tasks-calendar-sheet').waitFor({ timeout: TIMEOUT });
-      await page.waitForTimeout(700);
+      await untilStill(page.getByTestId('tasks-calendar-sheet'));
       const sheet = await page.getByTestId('tasks-calendar-sheet').boundingBox();
       assert.ok(sheet);
       assert.ok(sheet.width <= 720 && Math.abs(sheet.x + sheet.width / 2 - 720) <= 1, JSON.stringify(sheet));
@@ -261,7 +264,7 @@ describe('pictures', () => {
       const { page, close: closePage } = await openPage(harness.browser, viewport, 'en-US');
       try {
         await reachMainPage(page);
-        await page.waitForTimeout(700);
+        await untilStill(page, { ignore: ENDLESS_MOTION });
         const corner = await page.getByTestId('screen-corner-top-left').first().boundingBox();
         const bottomCorner = await page.getByTestId('screen-corner-bottom-left').first().boundingBox();
         assert.ok(corner && bottomCorner);
@@ -313,7 +316,17 @@ describe('pictures', () => {
     });
     try {
       await reachMainPage(page);
-      await page.waitForTimeout(700);
+      // the icon's request has been seen once the page has it loaded
+      await page.waitForFunction(
+        () =>
+          performance
+            .getEntriesByType('resource')
+            .some((entry) =>
+              /\/images\/24\/search\.[0-9a-f]+(@\dx)?\.png$/.test(new URL(entry.name).pathname),
+            ),
+        undefined,
+        { timeout: TIMEOUT },
+      );
       const search = pictures.filter((path) => /\/images\/24\/search\.[0-9a-f]+(@\dx)?\.png$/.test(path));
       assert.ok(search.length > 0, `no search icon among ${pictures.join(', ')}`);
       assert.ok(

@@ -41,24 +41,48 @@ async function openMainPage(userId: number) {
   return session;
 }
 
+/** The answer of the next question the page asks, as the server sends it. */
+function nextAnswer(page: Page): Promise<string> {
+  return page
+    .waitForResponse(
+      (response) => new URL(response.url()).pathname === '/api/ai/' && response.request().method() === 'POST',
+      { timeout: TIMEOUT },
+    )
+    .then(async (response) => ((await response.json()) as { response: string }).response);
+}
+
 /** Asks from the main page and waits until the answer is typed out in full. */
 async function askFromMainPage(page: Page, question: string): Promise<string> {
   await page.getByTestId('main-tab-ai').click();
   const input = page.getByTestId('gpt-request-input');
   await input.waitFor({ timeout: TIMEOUT });
   await input.fill(question);
+  const answered = nextAnswer(page);
   await page.getByTestId('gpt-request-ask').click();
+  const full = await answered;
   const answer = page.getByTestId('ai-ask-answer-input');
   await answer.waitFor({ timeout: TIMEOUT });
-  let last = '';
-  await waitUntil(async () => {
-    const now = await answer.inputValue();
-    const settled = now !== '' && now === last;
-    last = now;
-    return settled;
-  }, 'the answer to be typed out');
-  return last;
+  // a pause in the typing on a busy machine is no end of it: the whole answer is waited for
+  await waitUntil(async () => (await answer.inputValue()) === full, 'the answer to be typed out');
+  return full;
 }
+
+/**
+ * From now on the page notes each length the answer field shows, frame by frame, so that a test can tell
+ * it grew in steps even when it reads the field only once typing is over. A source text: the page runs it
+ * as it is.
+ */
+const NOTE_ANSWER_LENGTHS = `(() => {
+  const seen = [];
+  window.orvexAnswerLengths = seen;
+  const look = () => {
+    const field = document.querySelector('[data-testid="ai-ask-answer-input"]');
+    const length = field ? field.value.length : 0;
+    if (length > 0 && seen[seen.length - 1] !== length) seen.push(length);
+    requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
+})()`;
 
 describe('the assistant', () => {
   test('a question from the main page is answered, typed out, and saved as a task', async () => {
@@ -73,17 +97,21 @@ describe('the assistant', () => {
     const question = 'How do I prepare for my exam? <b>soon</b>';
     await input.fill(question);
     assert.notEqual(await ask.getAttribute('aria-disabled'), 'true');
+    await page.evaluate(NOTE_ANSWER_LENGTHS);
     await ask.click();
 
     await page.getByTestId('ai-ask-screen').waitFor({ timeout: TIMEOUT });
     const answer = page.getByTestId('ai-ask-answer-input');
     await answer.waitFor({ timeout: TIMEOUT });
-    // Typed out: first a part of the answer, then all of it.
-    const early = await answer.inputValue();
     await page.getByTestId('gpt-save-as-task').waitFor({ timeout: TIMEOUT });
     await waitUntil(async () => (await answer.inputValue()).endsWith('the next day.'), 'the whole answer');
     const full = await answer.inputValue();
-    assert.ok(early.length < full.length, `typed out: ${early.length} then ${full.length}`);
+    // Typed out: first a part of the answer, then all of it.
+    const lengths = await page.evaluate(
+      () => (window as unknown as { orvexAnswerLengths: number[] }).orvexAnswerLengths,
+    );
+    assert.ok(lengths.length > 1 && (lengths[0] ?? 0) < full.length, `typed out as ${lengths.join(', ')}`);
+    assert.equal(lengths.at(-1), full.length);
     assert.match(full, /^You asked: “How do I prepare for my exam\? <b>soon<\/b>”/);
     // The markup is shown as text, never made into elements.
     assert.equal(await page.locator('[data-testid="ai-ask-screen"] b').count(), 0);

@@ -4,6 +4,7 @@ import type { Browser, Page } from 'playwright-core';
 import { openApp, storedInt, type AppSession } from '../support/appPage.ts';
 import { useHarness } from '../support/harness.ts';
 import { ServerApi } from '../support/serverApi.ts';
+import { untilStill } from '../support/settle.ts';
 
 const harness = useHarness();
 const TIMEOUT = 30_000;
@@ -51,7 +52,7 @@ describe('sharing a task through its link', () => {
     assert.match(joinLink, new RegExp(`^${url}/join/[A-Za-z0-9_-]+$`));
     assert.match((await ownerPage.getByTestId('collaboration-count').textContent()) ?? '', /0$/);
     // The artifact shows the sheet once it has slid up.
-    await ownerPage.waitForTimeout(600);
+    await untilStill(ownerPage.getByTestId('collaboration-bottom-sheet'));
     await ownerPage.screenshot({ path: `${artifacts}collaboration-sheet.png` });
     await ownerPage.getByTestId('collaboration-actions-copyLink').click();
     await ownerPage

@@ -4,6 +4,7 @@ import type { Locator, Page } from 'playwright-core';
 import { openApp, storedUserId, type AppSession } from '../support/appPage.ts';
 import { useHarness } from '../support/harness.ts';
 import { ServerApi } from '../support/serverApi.ts';
+import { nextFrames, untilStill } from '../support/settle.ts';
 
 const TIMEOUT = 30_000;
 const artifacts = new URL('../.artifacts/', import.meta.url).pathname;
@@ -192,9 +193,15 @@ describe('the task editor', () => {
       route.request().method() === 'PUT' ? route.abort('internetdisconnected') : route.continue(),
     );
     await page.getByTestId('crud-task-text').fill('Read two books');
+    const retried = page.waitForEvent('console', {
+      predicate: (line) => /Task outbox: save of .* will be retried/.test(line.text()),
+      timeout: TIMEOUT,
+    });
     await page.getByTestId('crud-task-save-button').click();
     await closedEditor(page);
-    await page.waitForTimeout(1500);
+    // the outbox has judged the failure one to retry; a report of it would be on screen a frame later
+    await retried;
+    await nextFrames(page);
     const message = page.getByText("Couldn't save the task. Please try again.");
     assert.equal(await message.count(), 0, 'a save that is retried later is not reported');
     await page.unrouteAll();
@@ -210,7 +217,7 @@ describe('the task editor', () => {
     await page.getByTestId('crud-task-save-button').click();
     await closedEditor(page);
     await message.waitFor({ timeout: TIMEOUT });
-    await page.waitForTimeout(600);
+    await untilStill(page.getByTestId('lumod-snack-bar'));
     await page.screenshot({ path: artifacts + 'editor-save-failed.png' });
     await context.close();
   });

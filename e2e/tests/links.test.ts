@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import { openApp, storedInt, type AppSession } from '../support/appPage.ts';
 import { useHarness } from '../support/harness.ts';
 import { ServerApi } from '../support/serverApi.ts';
+import { untilStill } from '../support/settle.ts';
 
 const harness = useHarness();
 const TIMEOUT = 30_000;
@@ -69,7 +70,7 @@ describe('links in the task editor', () => {
     assert.ok(frame);
     await frame.locator('#outside').waitFor({ timeout: TIMEOUT });
     assert.equal(await frame.locator('#outside').textContent(), 'Outside article /article.html');
-    await page.waitForTimeout(700);
+    await untilStill(page.getByTestId('open-link-bottom-sheet'));
     await page.screenshot({ path: `${artifacts}links-preview.png` });
 
     const opened = context.waitForEvent('page', { timeout: TIMEOUT });
@@ -113,7 +114,8 @@ describe('links in the task editor', () => {
     assert.equal(await page.getByTestId('open-link-preview-frame').count(), 0);
     await page.getByTestId('open-link-open').click();
     await page.getByTestId('open-link-bottom-sheet').waitFor({ state: 'detached', timeout: TIMEOUT });
-    await page.waitForTimeout(500);
+    // the error shows once the open was tried and given up: anything it started has happened by then
+    await page.getByTestId('lumod-snack-bar').waitFor({ timeout: TIMEOUT });
     assert.deepEqual([tabs, dialogs], [[], 0]);
     await context.close();
   });

@@ -7,8 +7,8 @@ import { ServerApi } from '../support/serverApi.ts';
 import { failTaskWrites } from '../support/taskWriteFaults.ts';
 
 const TIMEOUT = 30_000;
-/** Room for the requests of one refresh on a loaded machine. */
-const REQUEST_SLACK = 3_000;
+/** How often the main page refreshes everything. */
+const REFRESH_PERIOD_MS = 30_000;
 
 const harness = useHarness();
 
@@ -41,6 +41,7 @@ describe('changes made while task writes fail', () => {
     const { context, page, errors } = await openApp(harness.browser, harness.server.url, {
       notifications: true,
       storage: { orvex_user_id: storedInt(userId) },
+      clockFrom: new Date(),
     });
     const faults = await failTaskWrites(context);
 
@@ -52,19 +53,25 @@ describe('changes made while task writes fail', () => {
     await page.getByTestId('content-not-saved-mark').waitFor({ timeout: TIMEOUT });
     await waitUntil(async () => faults.refused > 0, TIMEOUT, 'a refused write');
 
+    // the refresh after the start brings the server's open copy: the waiting completion must win; it may
+    // be over before the card shows, so what it read is counted from the reload on
+    const answered = faults.taskReadsAnswered;
     await page.reload();
     await searchFor(page, 'fern');
     await card.getByTestId('task-card-check-on').waitFor({ timeout: TIMEOUT });
     await page.getByTestId('content-not-saved-mark').waitFor({ timeout: TIMEOUT });
-    // the refresh after the start brings the server's open copy: the waiting completion must win
-    const refreshes = faults.taskReads;
-    await waitUntil(async () => faults.taskReads > refreshes, TIMEOUT, 'a task refresh after the reload');
+    await waitUntil(
+      async () => faults.taskReadsAnswered > answered && faults.refusedSinceLastAnswer > 0,
+      TIMEOUT,
+      'a complete task refresh after the reload',
+    );
     assert.equal(await card.getByTestId('task-card-check-off').count(), 0);
     const stored = (await api.fetchTasks()).find((task) => task.id === created.id);
     assert.equal(stored?.complete_datetime, null);
 
     faults.heal();
-    const healedAt = Date.now();
+    // the next periodic refresh proves the server answers and sends what waits
+    await context.clock.fastForward(REFRESH_PERIOD_MS);
     let flippedBack = false;
     await waitUntil(
       async () => {
@@ -72,11 +79,9 @@ describe('changes made while task writes fail', () => {
         const task = (await api.fetchTasks()).find((t) => t.id === created.id);
         return typeof task?.complete_datetime === 'number';
       },
-      // the next refresh (every 30 s) proves the server answers and sends what waits
-      TIMEOUT + REQUEST_SLACK,
+      TIMEOUT,
       'the completion on the server',
     );
-    assert.ok(Date.now() - healedAt <= TIMEOUT + REQUEST_SLACK);
     await page.getByTestId('content-not-saved-mark').waitFor({ state: 'detached', timeout: TIMEOUT });
     assert.equal(flippedBack, false);
     assert.equal(await card.getByTestId('task-card-check-on').count(), 1);
@@ -113,6 +118,10 @@ describe('changes made while task writes fail', () => {
         body: '{"error":"Unauthorized"}',
       });
     });
+    const verdict = page.waitForEvent('console', {
+      predicate: (line) => line.text().includes('A refused task refresh was not confirmed'),
+      timeout: TIMEOUT,
+    });
     // from here on every request runs under the routes
     await page.reload();
     await page.getByTestId('main-page').waitFor({ timeout: TIMEOUT });
@@ -121,7 +130,8 @@ describe('changes made while task writes fail', () => {
       TIMEOUT,
       'a refused refresh and its check',
     );
-    await new Promise((resolve) => setTimeout(resolve, 1500));
+    // the app has weighed the refusal against the fresh read of the user and kept the account
+    await verdict;
     assert.equal(await page.getByTestId('main-page').count(), 1);
     assert.equal(await page.getByTestId('restore-connection-screen').count(), 0);
     assert.equal(await storedUserId(page), userId);

@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 import { openApp, storedInt, storedUserId } from '../support/appPage.ts';
 import { ServerApi } from '../support/serverApi.ts';
 import { useHarness } from '../support/harness.ts';
+import { nextFrames } from '../support/settle.ts';
 
 const TIMEOUT = 30_000;
 
@@ -23,8 +24,9 @@ describe('profile and analytics', () => {
   test('the analytics page shows 66 % for a day with 2 of 3 tasks done', async () => {
     const userId = await ServerApi.registerEmptyUser(harness.server.url);
     const api = new ServerApi(harness.server.url, userId);
-    const noon = new Date();
-    noon.setHours(12, 0, 0, 0);
+    // mid-month, so that the day before is in the same month; the page's clock starts there too
+    const today = new Date();
+    const noon = new Date(today.getFullYear(), today.getMonth(), 15, 12, 0, 0);
     const seconds = Math.trunc(noon.getTime() / 1000);
     for (const [text, done] of [
       ['Write the report', true],
@@ -36,6 +38,7 @@ describe('profile and analytics', () => {
     const { context, page, errors } = await openApp(harness.browser, harness.server.url, {
       notifications: true,
       storage: { orvex_user_id: storedInt(userId) },
+      clockFrom: noon,
     });
     await openProfile(page);
     await page.screenshot({ path: artifact('profile') });
@@ -82,15 +85,17 @@ describe('profile and analytics', () => {
     // the last moves; under load synthetic moves can arrive too far apart to give one, and a drag without
     // speed does nothing, so the swipe is tried again until it lands.
     const percentText = () => percent.textContent();
+    // Each move waits for a frame, as a finger's would come; once the release is on screen the swipe has
+    // either stepped or done nothing.
     for (let attempt = 0; attempt < 5 && (await percentText()) !== '66 %'; attempt += 1) {
       await page.mouse.move(60, 600);
       await page.mouse.down();
       for (let x = 60; x <= 320; x += 20) {
         await page.mouse.move(x, 600);
-        await page.waitForTimeout(5);
+        await nextFrames(page, 1);
       }
       await page.mouse.up();
-      await page.waitForTimeout(300);
+      await nextFrames(page);
     }
     assert.equal(await percentText(), '66 %');
     assert.ok((await page.getByTestId('analytics-date').textContent())?.includes(String(noon.getDate())));

@@ -15,15 +15,33 @@ interface ServerTask {
   complete_datetime: number | null;
 }
 
-/** Local time of today plus `days`, as the server's whole seconds. */
-function localSeconds(days: number, hours: number, minutes: number, seconds: number): number {
+/**
+ * The page's today: mid-month at noon, so the day before is in the same month and no midnight falls
+ * within a test, whatever day the suite runs on.
+ */
+const TODAY = (() => {
   const now = new Date();
-  const value = new Date(now.getFullYear(), now.getMonth(), now.getDate() + days, hours, minutes, seconds);
+  return new Date(now.getFullYear(), now.getMonth(), 15, 12, 0, 0);
+})();
+
+/** Local time of the page's today plus `days`, as the server's whole seconds. */
+function localSeconds(days: number, hours: number, minutes: number, seconds: number): number {
+  const value = new Date(
+    TODAY.getFullYear(),
+    TODAY.getMonth(),
+    TODAY.getDate() + days,
+    hours,
+    minutes,
+    seconds,
+  );
   return Math.floor(value.getTime() / 1000);
 }
 
 async function signIn(): Promise<AppSession & { api: ServerApi }> {
-  const session = await openApp(harness.browser, harness.server.url, { notifications: true });
+  const session = await openApp(harness.browser, harness.server.url, {
+    notifications: true,
+    clockFrom: TODAY,
+  });
   await session.page.getByTestId('restore-connection-skip').click({ timeout: TIMEOUT });
   await session.page.getByTestId('main-tasks-page').waitFor({ timeout: TIMEOUT });
   const userId = await storedUserId(session.page);
@@ -123,13 +141,9 @@ describe('the tasks page', () => {
     const { page, context, errors } = await signIn();
     await tab(page, 2).click({ timeout: TIMEOUT });
     await page.getByTestId('tasks-calendar-sheet').waitFor({ timeout: TIMEOUT });
-    const yesterday = new Date();
-    yesterday.setDate(yesterday.getDate() - 1);
-    if (yesterday.getDate() < new Date().getDate()) {
-      await page.getByTestId(`lumod-calendar-day-${yesterday.getDate()}`).click();
-      await page.getByText(/day that has passed|прошедший день/).waitFor({ timeout: TIMEOUT });
-      assert.ok(await page.getByTestId('tasks-calendar-sheet').isVisible(), 'the sheet stays open');
-    }
+    await page.getByTestId(`lumod-calendar-day-${TODAY.getDate() - 1}`).click();
+    await page.getByText(/day that has passed|прошедший день/).waitFor({ timeout: TIMEOUT });
+    assert.ok(await page.getByTestId('tasks-calendar-sheet').isVisible(), 'the sheet stays open');
     assert.deepEqual(errors, []);
     await context.close();
   });

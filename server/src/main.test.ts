@@ -17,10 +17,13 @@ interface Run {
   stderr: string;
 }
 
-/** Runs the server's entry point; `whileRunning` gets its address once it listens. */
+/**
+ * Runs the server's entry point; `whileRunning` gets its address once it listens, a way to stop it, and
+ * one to wait until its output shows `pattern`.
+ */
 function runMain(
   env: Record<string, string>,
-  whileRunning?: (url: string, stop: () => void) => void,
+  whileRunning?: (url: string, stop: () => void, printed: (pattern: RegExp) => Promise<void>) => void,
 ): Promise<Run> {
   const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
     cwd: serverDir,
@@ -30,12 +33,22 @@ function runMain(
   let stdout = '';
   let stderr = '';
   let started = false;
+  const awaited: { pattern: RegExp; seen: () => void }[] = [];
+  const printed = (pattern: RegExp): Promise<void> =>
+    new Promise((seen) => {
+      if (pattern.test(stdout)) seen();
+      else awaited.push({ pattern, seen });
+    });
   child.stdout.on('data', (chunk: Buffer) => {
     stdout += chunk.toString();
+    for (const waiter of awaited.filter(({ pattern }) => pattern.test(stdout))) {
+      awaited.splice(awaited.indexOf(waiter), 1);
+      waiter.seen();
+    }
     const match = /listening on (http:\/\/[^\s/]+)\//.exec(stdout);
     if (match?.[1] && !started) {
       started = true;
-      whileRunning?.(match[1], () => child.kill('SIGTERM'));
+      whileRunning?.(match[1], () => child.kill('SIGTERM'), printed);
     }
   });
   child.stderr.on('data', (chunk: Buffer) => (stderr += chunk.toString()));
@@ -105,14 +118,19 @@ describe('the entry point', () => {
   describe('on SIGTERM', () => {
     let slowAi: Server;
     let aiUrl = '';
+    let asked: () => void = () => undefined;
+    let release: () => void = () => undefined;
+    const aiAsked = new Promise<void>((resolve) => (asked = resolve));
+    const answerReleased = new Promise<void>((resolve) => (release = resolve));
 
     before(async () => {
-      // A chat service that takes a while, so a request is still open when the stop comes.
+      // A chat service that answers only when told, so a request is still open when the stop comes.
       slowAi = createServer((_request, response) => {
-        setTimeout(() => {
+        asked();
+        void answerReleased.then(() => {
           response.writeHead(200, { 'content-type': 'application/json' });
           response.end(JSON.stringify({ choices: [{ message: { content: 'Slow but sure.' } }] }));
-        }, 700);
+        });
       });
       await new Promise<void>((resolve) => slowAi.listen(0, '127.0.0.1', resolve));
       aiUrl = `http://127.0.0.1:${(slowAi.address() as AddressInfo).port}/v1`;
@@ -122,8 +140,14 @@ describe('the entry point', () => {
     it('lets open requests finish, closes the database and exits cleanly', async () => {
       let answered: Promise<{ status: number; body: unknown }> | undefined;
       const run = await runMain(
-        { PORT: '0', ORVEX_DATA_DIR: join(dataDir, 'running'), ORVEX_AI_BASE_URL: aiUrl },
-        (url, stop) => {
+        {
+          PORT: '0',
+          ORVEX_DATA_DIR: join(dataDir, 'running'),
+          ORVEX_AI_BASE_URL: aiUrl,
+          // the line that the stop has begun is awaited before the chat service answers
+          ORVEX_LOG_LEVEL: 'info',
+        },
+        (url, stop, printed) => {
           answered = (async () => {
             const user = (await (await fetch(`${url}/api/user/`, { method: 'POST' })).json()) as {
               id: number;
@@ -139,7 +163,10 @@ describe('the entry point', () => {
               },
               body: JSON.stringify({ user_id: user.id, request: 'Take your time' }),
             });
-            setTimeout(stop, 200);
+            await aiAsked;
+            stop();
+            await printed(/stopping: finishing open requests/);
+            release();
             const response = await pending;
             return { status: response.status, body: await response.json() };
           })();

@@ -28,16 +28,17 @@ describe('a user and the assistant', () => {
     await page.getByRole('button', { name: 'AI assistant' }).click();
     const sheet = page.getByTestId('gpt-request-input');
     await sheet.fill('How do I start running?');
+    // the whole answer as the server sent it: the screen types it out, and a pause in the typing on a
+    // busy machine is no end of it
+    const answered = page.waitForResponse(
+      (response) => new URL(response.url()).pathname === '/api/ai/' && response.request().method() === 'POST',
+      { timeout: TIMEOUT },
+    );
     await page.getByTestId('gpt-request-ask').click();
+    const full = ((await (await answered).json()) as { response: string }).response;
     const answer = page.getByTestId('ai-ask-answer-input');
     await answer.waitFor({ timeout: TIMEOUT });
-    let full = '';
-    await waitUntil(async () => {
-      const now = await answer.inputValue();
-      const settled = now !== '' && now === full;
-      full = now;
-      return settled;
-    }, 'the answer typed out');
+    await waitUntil(async () => (await answer.inputValue()) === full, 'the answer typed out');
     assert.match(full, /How do I start running\?/);
 
     await page.getByTestId('gpt-save-as-task').click();
@@ -46,7 +47,11 @@ describe('a user and the assistant', () => {
       async () => (await page.getByRole('textbox', { name: 'Add a note' }).inputValue()) === full,
       'the answer as the note',
     );
+    // Back closes at once while the task's temporary copy is on its way and asks once it has arrived
+    // (its subtasks show then); the test waits for the copy, so it always meets the question, and keeps.
+    await page.getByTestId('crud-subtasks').waitFor({ timeout: TIMEOUT });
     await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByTestId('bottom-sheet-action-save').click({ timeout: TIMEOUT });
     await editorClosed(page);
     await untilServer(api, (tasks) =>
       tasks.some((task) => task.task === 'How do I start running?') ? undefined : 'the task is not stored',
