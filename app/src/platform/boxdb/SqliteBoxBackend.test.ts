@@ -5,9 +5,14 @@ import os from 'os';
 import path from 'path';
 
 import Database from 'better-sqlite3';
+import fc from 'fast-check';
 
 import { BoxDamagedError } from './BoxDamagedError';
 import { BoxDatabase } from './BoxDatabase';
+import { boxScriptSteps } from './boxScriptSteps';
+import { boxContentsDifferences } from './boxContentsDifferences';
+import { expectedBoxContents } from './expectedBoxContents';
+import { runBoxScript } from './runBoxScript';
 import { SqliteBoxBackend } from './SqliteBoxBackend';
 
 type Params = unknown[] | undefined;
@@ -147,5 +152,22 @@ describe('SqliteBoxBackend', () => {
     raw.prepare('INSERT INTO "box_odd" (key, value) VALUES (?, ?)').run(1, 'text, not a blob');
     raw.close();
     await expect(database().openBox('odd')).rejects.toBeInstanceOf(BoxDamagedError);
+  });
+
+  it('reads back exactly what any sequence of puts, overwrites and deletes left, after a reopen', async () => {
+    let files = 0;
+    await fc.assert(
+      fc.asyncProperty(boxScriptSteps(), async (steps) => {
+        files += 1;
+        const fileName = `property_${files}.db`;
+        const start = () => {
+          const backend = new SqliteBoxBackend(fileName);
+          return { database: new BoxDatabase(backend), end: () => backend.disconnect() };
+        };
+        const read = await runBoxScript(start, 'lab', steps);
+        expect(boxContentsDifferences(read, expectedBoxContents(steps))).toEqual([]);
+      }),
+      { numRuns: 40 },
+    );
   });
 });

@@ -5,6 +5,7 @@ import { deleteDatabaseAsync, openDatabaseAsync, type SQLiteDatabase } from 'exp
 import { assertBoxName } from './assertBoxName';
 import type { BoxBackend, BoxRecord } from './BoxBackend';
 import { BoxDamagedError } from './BoxDamagedError';
+import { bytesFromHex } from './bytesFromHex';
 import type { BoxKey } from './BoxKey';
 import { isSqliteDamage } from './isSqliteDamage';
 
@@ -12,6 +13,7 @@ export const DEFAULT_BOX_DATABASE_NAME = 'orvex_boxes.db';
 
 interface Row {
   key: unknown;
+  kind: unknown;
   value: unknown;
 }
 
@@ -34,7 +36,11 @@ export class SqliteBoxBackend implements BoxBackend {
 
   async openBox(name: string): Promise<BoxRecord[]> {
     return this._run(name, async (db) => {
-      const rows = await db.getAllAsync<Row>(`SELECT key, value FROM ${tableName(name)}`);
+      // Values come back as text: the web engine answers a blob as a view into its heap, which the next row
+      // overwrites before the rows reach this thread; text is copied out row by row.
+      const rows = await db.getAllAsync<Row>(
+        `SELECT key, typeof(value) AS kind, hex(value) AS value FROM ${tableName(name)}`,
+      );
       return rows.map((row) => toRecord(name, row));
     });
   }
@@ -57,6 +63,14 @@ export class SqliteBoxBackend implements BoxBackend {
     });
   }
 
+  /** Closes the database file; the next call opens it again. */
+  async disconnect(): Promise<void> {
+    const opened = this._database;
+    this._database = undefined;
+    this._tables.clear();
+    if (opened) await (await opened.catch(() => undefined))?.closeAsync();
+  }
+
   async closeBox(): Promise<void> {
     // boxes share one connection, which stays open for the process
   }
@@ -74,11 +88,12 @@ export class SqliteBoxBackend implements BoxBackend {
     } catch (error) {
       if (!(error instanceof BoxDamagedError)) throw error;
       // A damaged file cannot drop a table: start over with a new file (every box in it is lost).
-      await this._deleteFile();
+      await this.deleteFile();
     }
   }
 
-  private async _deleteFile(): Promise<void> {
+  /** Closes and removes the database file with every box in it. */
+  async deleteFile(): Promise<void> {
     const opened = this._database;
     this._database = undefined;
     this._tables.clear();
@@ -128,11 +143,11 @@ function tableName(name: string): string {
 }
 
 function toRecord(name: string, row: Row): BoxRecord {
-  const { key, value } = row;
+  const { key, kind, value } = row;
   if (!(typeof key === 'number' && Number.isSafeInteger(key)) && typeof key !== 'string') {
     throw new BoxDamagedError(name, `unexpected key ${String(key)}`);
   }
-  if (value instanceof Uint8Array) return { key, value };
-  if (value instanceof ArrayBuffer) return { key, value: new Uint8Array(value) };
-  throw new BoxDamagedError(name, `record ${JSON.stringify(key)} is not a blob`);
+  const bytes = kind === 'blob' && typeof value === 'string' ? bytesFromHex(value) : undefined;
+  if (!bytes) throw new BoxDamagedError(name, `record ${JSON.stringify(key)} is not a blob`);
+  return { key, value: bytes };
 }
