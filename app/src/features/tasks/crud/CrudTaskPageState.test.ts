@@ -240,13 +240,16 @@ describe('a new task', () => {
     expect(harness.closed).toEqual([undefined]);
   });
 
-  test('when storing it fails it stays in none, and back takes the waiting creation back', async () => {
+  test('when storing it fails it stays in none, can be saved, and leaving unsaved takes the waiting creation back', async () => {
     const harness = open(Task.create(me), () => Promise.reject(new FakeHttpClientError()));
     await settle();
     type(harness, 'Typed');
     await settle();
     expect(harness.state.creationState).toBe(TaskCreationState.none);
+    expect(harness.state.checkSaveAvailability).toBe(true);
     harness.state.prepareForExit();
+    expect(harness.sheets).toBe(1);
+    harness.state.leaveWithoutSaving();
     expect(harness.deleteTask).toHaveBeenCalledTimes(1);
     expect(harness.closed).toEqual([undefined]);
   });
@@ -282,12 +285,14 @@ describe('a new task', () => {
     expect(harness.closed).toEqual([undefined]);
   });
 
-  test('left while its creation is on its way, the creation is taken back at once, and only then', async () => {
+  test('left unsaved while its creation is on its way, the creation is taken back at once, and only then', async () => {
     const created = deferred<Task>();
     const harness = open(Task.create(me), () => created.promise);
     await settle();
     type(harness, 'Typed');
     harness.state.prepareForExit();
+    expect(harness.sheets).toBe(1);
+    harness.state.leaveWithoutSaving();
     expect(harness.deleteTask).toHaveBeenCalledTimes(1);
     created.resolve(new Task({ ...harness.state.editTask, id: 78 }));
     await settle();

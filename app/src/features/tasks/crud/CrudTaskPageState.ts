@@ -256,12 +256,16 @@ export class CrudTaskPageState extends OrvexBaseScreenState<CrudTaskPageWidget> 
   get checkSaveAvailability(): boolean {
     return (
       this.editTask.text !== '' &&
-      (this.creationState === TaskCreationState.current || this.creationState === TaskCreationState.temp)
+      (this.creationState === TaskCreationState.current ||
+        this.creationState === TaskCreationState.temp ||
+        // stored here and waiting for the server (offline, say): a save goes the same way
+        this._holdsUnsavedNewTask)
     );
   }
 
   /** Whether leaving now would ask first (the platform's back is held meanwhile). */
   get exitNeedsAsking(): boolean {
+    if (this._holdsUnsavedNewTask) return this.checkSaveAvailability;
     switch (this.creationState) {
       case TaskCreationState.current:
         return this.hasChanges && this.checkSaveAvailability;
