@@ -35,13 +35,15 @@ class FakeServer {
   /** Offsets of the page reads, and failures to answer the next ones with. */
   readonly reads: number[] = [];
   readonly readFailures: Error[] = [];
+  pageSize = Infinity;
 
   async fetchFrom(offsetId: number): Promise<{ tasks: Task[]; complete: boolean }> {
     this.reads.push(offsetId);
     const failure = this.readFailures.shift();
     if (failure !== undefined) throw failure;
     const tasks = [...this.tasks.values()].filter((task) => task.id > offsetId).sort((a, b) => a.id - b.id);
-    return { tasks: tasks.map((task) => task.copy()), complete: true };
+    const page = tasks.slice(0, this.pageSize);
+    return { tasks: page.map((task) => task.copy()), complete: page.length === tasks.length };
   }
 
   async delete(id: number): Promise<boolean> {
@@ -326,6 +328,27 @@ describe('TaskOutbox', () => {
         'changed 8',
         'changed 9',
       ]);
+    });
+
+    it('reads again from a task that the first page did not reach', async () => {
+      const server = new FakeServer();
+      server.pageSize = 2;
+      for (const id of [7, 8, 9, 10])
+        server.tasks.set(id, new Task({ id, tKey: `k${id}`, userId: 1, authorId: 1, text: `t${id}` }));
+      server.tasks.set(10, Object.assign(server.tasks.get(10)!, { completeDate: new Date(DONE) }));
+      const waiting = [7, 10].map((id, seq) => ({
+        seq,
+        kind: 'save' as const,
+        task: new Task({ id, tKey: `k${id}`, userId: 1, authorId: 1, text: `changed ${id}` }),
+        attempted: true,
+        fields: { text: seq },
+      }));
+      const h = harness(new MemoryTaskOutboxStore(waiting), server);
+      h.outbox.retryNow();
+      await h.outbox.idle();
+      expect(h.server.reads).toEqual([6, 9]);
+      expect(h.server.tasks.get(10)?.completeDate?.getTime()).toBe(DONE.getTime());
+      expect(h.server.tasks.get(10)?.text).toBe('changed 10');
     });
 
     it('keeps a change for a retry when the server copy cannot be fetched, and sends it whole when it cannot be read', async () => {
