@@ -351,16 +351,29 @@ describe('TaskOutbox', () => {
       expect(h.server.tasks.get(10)?.text).toBe('changed 10');
     });
 
-    it('keeps a change for a retry when the server copy cannot be fetched, and sends it whole when it cannot be read', async () => {
-      const h = harness();
-      serverHas(h, completed());
-      h.server.readFailures.push(network());
-      expect(await outcome(h.outbox.save(renamed(), { text: 200 }))).toEqual({ failed: 'network failure' });
-      expect([h.server.requests, h.outbox.pendingCount]).toEqual([[], 1]);
-      h.server.readFailures.push(new TypeError('Cannot decode TaskNetwork list'));
+    it.each([
+      ['cannot be fetched', network()],
+      ['cannot be read', new TypeError('Cannot decode TaskNetwork list')],
+    ])('sends the change as kept here when the server copy %s', async (_label, failure) => {
+      const server = new FakeServer();
+      server.tasks.set(7, completed());
+      server.tasks.set(8, new Task({ id: 8, tKey: 'k8', userId: 1, authorId: 1, text: 'other' }));
+      const eight = new Task({ id: 8, tKey: 'k8', userId: 1, authorId: 1, text: 'eight' });
+      const waiting = [renamed(), eight].map((task, seq) => ({
+        seq,
+        kind: 'save' as const,
+        task,
+        attempted: true,
+        fields: { text: seq },
+      }));
+      const h = harness(new MemoryTaskOutboxStore(waiting), server);
+      server.readFailures.push(failure);
       h.outbox.retryNow();
       await h.outbox.idle();
       expect(onServer(h)).toEqual(['Repot both ferns', undefined]);
+      expect(h.server.tasks.get(8)?.text).toBe('eight');
+      // one failed read per pass, not one per change
+      expect(h.server.reads).toEqual([6]);
     });
 
     it('sends a change kept without fields (an earlier version) as the whole task', async () => {

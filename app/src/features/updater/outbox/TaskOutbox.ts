@@ -370,6 +370,7 @@ class ServerCopies {
   private readonly _tasks = new Map<number, Task>();
   /** Id ranges (after, through] the pages read cover; `through` is Infinity for a last page. */
   private readonly _covered: { after: number; through: number }[] = [];
+  private _unreadable = false;
 
   /** `lowestId`: the smallest id the pass will ask for, so that one page read can serve them all. */
   constructor(
@@ -379,7 +380,7 @@ class ServerCopies {
 
   async get(id: number): Promise<Task | undefined> {
     const fetchFrom = this._sender.fetchFrom;
-    if (fetchFrom === undefined) return undefined;
+    if (fetchFrom === undefined || this._unreadable) return this._tasks.get(id);
     // a second read starts at the task itself; a page that still does not reach it holds no copy of it
     for (let read = 0; read < 2 && !this._covers(id); read++) {
       let page: { tasks: Task[]; complete: boolean };
@@ -387,11 +388,12 @@ class ServerCopies {
       try {
         page = await fetchFrom.call(this._sender, after);
       } catch (error) {
-        // without an answer the save would fail as well: it waits for a retry
-        if (outboxVerdict(error) === 'retry') throw error;
+        // reads may fail while writes still go through: the change goes out as kept here, as it did
+        // before changes knew their fields, and no more reads are tried in this pass
         LumodLogger.writeLogMessage(
           `Task outbox: the server's copy of ${id} cannot be read: ${describe(error)}`,
         );
+        this._unreadable = true;
         return undefined;
       }
       for (const task of page.tasks) if (!this._tasks.has(task.id)) this._tasks.set(task.id, task);
