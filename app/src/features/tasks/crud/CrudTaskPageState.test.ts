@@ -301,6 +301,27 @@ describe('a new task', () => {
   });
 });
 
+test('a task opened with a text is kept when left unedited, and asks when edited', async () => {
+  const opened = () => open(Task.create(me, { text: 'How do I start running?', note: 'Slowly.' }));
+  const untouched = opened();
+  await settle();
+  expect(untouched.state.creationState).toBe(TaskCreationState.temp);
+  expect(untouched.state.exitNeedsAsking).toBe(false);
+  untouched.state.prepareForExit();
+  untouched.state.lumodDetach();
+  expect([untouched.sheets, untouched.deleteTask.mock.calls.length, untouched.closed]).toEqual([
+    0,
+    0,
+    [undefined],
+  ]);
+
+  const edited = opened();
+  await settle();
+  edited.state.taskNoteController.text = 'Slowly, three times a week.';
+  edited.state.prepareForExit();
+  expect([edited.sheets, edited.closed]).toEqual([1, []]);
+});
+
 test('left before its temporary copy arrived, a task opened with a text is kept', async () => {
   const created = deferred<Task>();
   const harness = open(

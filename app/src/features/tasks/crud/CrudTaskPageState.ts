@@ -221,10 +221,14 @@ export class CrudTaskPageState extends OrvexBaseScreenState<CrudTaskPageWidget> 
     void this._createTempTask();
   }
 
-  /** A new task stored as a temporary one, or on its way there, that no save has kept. */
+  /**
+   * A new task opened blank and stored as a temporary one (or on its way there) that no save has kept; one
+   * opened with a text is kept when left.
+   */
   private get _holdsUnsavedNewTask(): boolean {
+    if (!this._openedBlank) return false;
     if (this.creationState === TaskCreationState.temp) return true;
-    return this._openedBlank && this._tempRequested && this.creationState === TaskCreationState.none;
+    return this._tempRequested && this.creationState === TaskCreationState.none;
   }
 
   private async _createTempTask(): Promise<void> {
@@ -268,9 +272,9 @@ export class CrudTaskPageState extends OrvexBaseScreenState<CrudTaskPageWidget> 
     if (this._holdsUnsavedNewTask) return this.checkSaveAvailability;
     switch (this.creationState) {
       case TaskCreationState.current:
-        return this.hasChanges && this.checkSaveAvailability;
+      // a new task opened with a text (an answer saved as a task) is kept as stored unless edited
       case TaskCreationState.temp:
-        return this.checkSaveAvailability;
+        return this.hasChanges && this.checkSaveAvailability;
       default:
         return false;
     }
