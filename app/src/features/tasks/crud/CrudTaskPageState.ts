@@ -271,8 +271,8 @@ export class CrudTaskPageState extends OrvexBaseScreenState<CrudTaskPageWidget> 
   get exitNeedsAsking(): boolean {
     if (this._holdsUnsavedNewTask) return this.checkSaveAvailability;
     switch (this.creationState) {
+      // a new task opened with a text (an answer saved as a task) counts as stored: asked about when edited
       case TaskCreationState.current:
-      // a new task opened with a text (an answer saved as a task) is kept as stored unless edited
       case TaskCreationState.temp:
         return this.hasChanges && this.checkSaveAvailability;
       default:
