@@ -5,6 +5,8 @@ export interface TaskWriteFaults {
   readonly refused: number;
   /** Task pages read so far (each refresh reads at least one). */
   readonly taskReads: number;
+  /** Bodies of the task writes let through since `heal`, in order. */
+  readonly delivered: readonly string[];
   /** From now on task writes reach the server. */
   heal(): void;
 }
@@ -17,12 +19,16 @@ export async function failTaskWrites(context: BrowserContext): Promise<TaskWrite
   let failing = true;
   let refused = 0;
   let taskReads = 0;
+  const delivered: string[] = [];
   await context.route('**/api/task/**', (route) => {
     if (route.request().method() === 'GET') {
       taskReads += 1;
       return route.continue();
     }
-    if (!failing) return route.continue();
+    if (!failing) {
+      delivered.push(route.request().postData() ?? '');
+      return route.continue();
+    }
     refused += 1;
     return route.abort('connectionfailed');
   });
@@ -32,6 +38,9 @@ export async function failTaskWrites(context: BrowserContext): Promise<TaskWrite
     },
     get taskReads() {
       return taskReads;
+    },
+    get delivered() {
+      return delivered;
     },
     heal() {
       failing = false;

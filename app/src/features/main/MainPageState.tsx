@@ -22,6 +22,7 @@ import { AppRateBottomSheetWidget } from '../profile/AppRateBottomSheetWidget';
 import { CrudTaskPage } from '../tasks/CrudTaskPage';
 import { CrudTaskSaveFailures } from '../tasks/crud/CrudTaskSaveFailures';
 import { ContentUpdateIndicatorWidget } from '../updater/ContentUpdateIndicatorWidget';
+import { StorageNotKeptBanner } from '../updater/StorageNotKeptBanner';
 import { ContentUpdater } from '../updater/ContentUpdater';
 import { ContentUpdaterState } from '../updater/ContentUpdaterState';
 import { BackPressGuard } from './BackPressGuard';
@@ -244,6 +245,7 @@ export class MainPageState extends OrvexBaseScreenState {
     return (
       <View style={styles.fill}>
         <ContentUpdateIndicatorWidget />
+        <StorageNotKeptBanner />
         <OrvexFadeSwitcher
           childKey={searching ? 'search' : this.currentTab}
           duration={OrvexThemeSizes.animationFast}

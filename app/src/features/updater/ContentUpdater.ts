@@ -29,6 +29,7 @@ import type { ContentUpdaterDroppedChange } from './ContentUpdaterDroppedChange'
 import { ContentUpdaterState } from './ContentUpdaterState';
 import { listenNetworkReturn } from './outbox/listenNetworkReturn';
 import { TaskOutbox } from './outbox/TaskOutbox';
+import { TaskOutboxTabSync } from './outbox/TaskOutboxTabSync';
 import { UpdateTagsUseCase } from './usecases/UpdateTagsUseCase';
 import { UpdateTasksUseCase } from './usecases/UpdateTasksUseCase';
 
@@ -73,6 +74,7 @@ interface ContentUpdaterUseCases {
   deleteTask: DeleteTaskUseCase;
   fetchUser: FetchUserUseCase;
   outbox: Promise<TaskOutbox>;
+  tabSync?: TaskOutboxTabSync;
 }
 
 function currentSources(): ContentUpdaterSources {
@@ -127,6 +129,7 @@ export class ContentUpdater {
     this._pushSubscription?.();
     this._pushSubscription = undefined;
     void this._useCases?.outbox.then((outbox) => outbox.stop());
+    this._useCases?.tabSync?.stop();
     const createOrUpdateTask = new CreateOrUpdateTaskUseCase(sources.tasksRepository, sources.api);
     const deleteTask = new DeleteTaskUseCase(sources.tasksRepository, sources.api);
     const useCases: ContentUpdaterUseCases = {
@@ -159,6 +162,11 @@ export class ContentUpdater {
             },
           },
         );
+        if (this._useCases === useCases) {
+          useCases.tabSync = new TaskOutboxTabSync(store, outbox, (entries) =>
+            this._showWaiting(useCases, entries),
+          );
+        }
         return outbox;
       }),
     };
@@ -178,6 +186,18 @@ export class ContentUpdater {
     }
     this._emit(ContentUpdaterState.idle);
     outbox.retryNow();
+  }
+
+  /** Waiting changes of other tabs show here at once. */
+  private async _showWaiting(run: ContentUpdaterUseCases, entries: TaskOutboxEntry[]): Promise<void> {
+    const latest = new Map<string, TaskOutboxEntry>();
+    for (const entry of entries) latest.set(entry.task.tKey, entry);
+    for (const entry of latest.values()) {
+      this._markChanged(entry.task.tKey);
+      if (entry.kind === 'delete') await run.tasksRepository.delete(entry.task);
+      else await run.tasksRepository.create(entry.task);
+    }
+    if (this._useCases === run) this._emit(ContentUpdaterState.idle);
   }
 
   /** The server's copy went over a newer local change of the same task: the local one stays shown. */
@@ -322,7 +342,10 @@ export class ContentUpdater {
     this._emit(ContentUpdaterState.updating);
     const mark = outbox.changeMark();
     const seenKeys = new Set<string>();
-    const keepLocal = (tKey: string) => outbox.isWaiting(tKey) || outbox.changedSince(tKey, mark);
+    const keepLocal = (tKey: string) =>
+      outbox.isWaiting(tKey) ||
+      outbox.changedSince(tKey, mark) ||
+      run.tabSync?.isWaitingElsewhere(tKey) === true;
     const rebaseLocal = (server: Task) =>
       outbox.changedSince(server.tKey, mark) ? undefined : outbox.withWaitingFields(server);
     const unreadable = new UnreadableTasks();

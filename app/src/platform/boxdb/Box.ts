@@ -15,6 +15,7 @@ export class Box<T> {
   private _sortedKeys: BoxKey[] | undefined;
   private _pending: Promise<void> = Promise.resolve();
   private _closed = false;
+  private _changeCount = 0;
 
   /** Made by `BoxDatabase.openBox`. */
   constructor(
@@ -70,6 +71,7 @@ export class Box<T> {
     }
     if (!this._mirror.has(key)) this._sortedKeys = undefined;
     this._mirror.set(key, value);
+    this._changeCount += 1;
     return this._enqueue(() => this._backend.put(this.name, key, bytes));
   }
 
@@ -81,6 +83,7 @@ export class Box<T> {
       return Promise.reject(error);
     }
     if (this._mirror.delete(key)) this._sortedKeys = undefined;
+    this._changeCount += 1;
     return this._enqueue(() => this._backend.delete(this.name, key));
   }
 
@@ -92,7 +95,20 @@ export class Box<T> {
     }
     this._mirror.clear();
     this._sortedKeys = undefined;
+    this._changeCount += 1;
     return this._enqueue(() => this._backend.clear(this.name));
+  }
+
+  /** Counts the changes made through this box; tells whether one was made while its records were read. */
+  get changeCount(): number {
+    return this._changeCount;
+  }
+
+  /** Takes the stored records as they are now (another tab changed them); used by `BoxDatabase`. */
+  replaceRecords(records: Map<BoxKey, T>): void {
+    this._mirror.clear();
+    for (const [key, value] of records) this._mirror.set(key, value);
+    this._sortedKeys = undefined;
   }
 
   /** Resolves once every change made so far has been written (failed writes included). */

@@ -1,7 +1,7 @@
 import { assertBoxName } from './assertBoxName';
 import { Box } from './Box';
 import { BoxAdapterRegistry } from './BoxAdapterRegistry';
-import type { BoxBackend } from './BoxBackend';
+import type { BoxBackend, BoxRecord } from './BoxBackend';
 import { BoxCodec } from './BoxCodec';
 import { BoxDamagedError } from './BoxDamagedError';
 import { assertBoxKey, type BoxKey } from './BoxKey';
@@ -15,7 +15,24 @@ export class BoxDatabase {
   private readonly _boxes = new Map<string, Box<unknown>>();
   private readonly _opening = new Map<string, Promise<Box<unknown>>>();
 
-  constructor(private readonly _backend: BoxBackend) {}
+  private readonly _changeListeners = new Set<(box: string) => void>();
+  private readonly _refreshing = new Map<string, Promise<void>>();
+  private readonly _refreshAgain = new Set<string>();
+
+  constructor(private readonly _backend: BoxBackend) {
+    _backend.listenChanges?.((name) => this._onStoredChange(name));
+  }
+
+  /**
+   * Hears the name of each box whose records another tab changed, once the open box shows the change
+   * (its records were read again). The answer unsubscribes.
+   */
+  listenBoxChanges(listener: (box: string) => void): () => void {
+    this._changeListeners.add(listener);
+    return () => {
+      this._changeListeners.delete(listener);
+    };
+  }
 
   /** Fails when the adapter's type id is taken. */
   registerAdapter<T>(adapter: BoxRecordAdapter<T>): void {
@@ -69,8 +86,69 @@ export class BoxDatabase {
     await Promise.all([...this._boxes.values()].map((box) => box.close()));
   }
 
+  /** Reads the open box's records again from the backend (another tab may have changed them). */
+  async refreshBox(name: string): Promise<void> {
+    await this._refreshing.get(name);
+    const box = this._boxes.get(name);
+    if (box) await this._reread(name, box);
+  }
+
+  private _onStoredChange(name: string): void {
+    if (this._refreshing.has(name)) {
+      this._refreshAgain.add(name);
+      return;
+    }
+    const refreshing = (async () => {
+      do {
+        this._refreshAgain.delete(name);
+        await this._refresh(name).catch((error: unknown) => {
+          console.warn(`BoxDatabase: box "${name}" cannot be read again:`, error);
+        });
+      } while (this._refreshAgain.has(name));
+    })().finally(() => this._refreshing.delete(name));
+    this._refreshing.set(name, refreshing);
+  }
+
+  private async _refresh(name: string): Promise<void> {
+    const box = this._boxes.get(name);
+    if (box) await this._reread(name, box);
+    for (const listener of [...this._changeListeners]) listener(name);
+  }
+
+  private async _reread(name: string, box: Box<unknown>): Promise<void> {
+    // a change made here while the records were read would be overwritten by the older copy: read again
+    while (box.isOpen) {
+      // every write made so far must have reached the backend before the read starts
+      let before: number;
+      do {
+        before = box.changeCount;
+        await box.flush();
+      } while (box.changeCount !== before);
+      const records = this._decode(name, await this._backend.openBox(name));
+      if (box.changeCount !== before) continue;
+      box.replaceRecords(records);
+      return;
+    }
+  }
+
   private async _load<T>(name: string): Promise<Box<T>> {
     const stored = await this._backend.openBox(name);
+    let records: Map<BoxKey, T>;
+    try {
+      records = this._decode<T>(name, stored);
+    } catch (error) {
+      await this._backend.closeBox(name).catch(ignore);
+      throw error;
+    }
+    const box = new Box<T>(name, records, this._backend, this._adapters, (closed) => {
+      if (this._boxes.get(name) === closed) this._boxes.delete(name);
+    });
+    this._boxes.set(name, box as Box<unknown>);
+    return box;
+  }
+
+  /** A record that cannot be decoded fails with `BoxDamagedError`. */
+  private _decode<T>(name: string, stored: BoxRecord[]): Map<BoxKey, T> {
     const records = new Map<BoxKey, T>();
     try {
       for (const { key, value } of stored) {
@@ -84,16 +162,11 @@ export class BoxDatabase {
         }
       }
     } catch (error) {
-      await this._backend.closeBox(name).catch(ignore);
       throw error instanceof BoxDamagedError
         ? error
         : new BoxDamagedError(name, message(error), { cause: error });
     }
-    const box = new Box<T>(name, records, this._backend, this._adapters, (closed) => {
-      if (this._boxes.get(name) === closed) this._boxes.delete(name);
-    });
-    this._boxes.set(name, box as Box<unknown>);
-    return box;
+    return records;
   }
 }
 

@@ -41,6 +41,16 @@ export class MemoryBoxBackend implements BoxBackend {
     return this._boxes.has(name);
   }
 
+  /** Whether the box is open now. */
+  isBoxOpen(name: string): boolean {
+    return this._open.has(name);
+  }
+
+  /** The keys stored in the box, for tests. */
+  rawKeys(name: string): BoxKey[] {
+    return [...(this._boxes.get(name)?.keys() ?? [])];
+  }
+
   /** The stored bytes of one record, for tests that look at or damage what was written. */
   rawRecord(name: string, key: BoxKey): Uint8Array | undefined {
     return this._boxes.get(name)?.get(key)?.slice();

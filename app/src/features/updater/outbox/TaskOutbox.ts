@@ -66,7 +66,20 @@ export class TaskOutbox {
     private readonly _events: TaskOutboxEvents,
   ) {
     this._entries = _store.entries();
-    this._nextSeq = this._entries.reduce((max, entry) => Math.max(max, entry.seq), 0) + 1;
+    const last = this._entries.reduce((max, entry) => Math.max(max, entry.seq), 0);
+    this._nextSeq = Math.max(last + 1, _store.nextSeqFloor?.() ?? 1);
+  }
+
+  /** Takes on changes another tab left (already in the store under this tab), in order, and sends them. */
+  adopt(entries: readonly TaskOutboxEntry[]): void {
+    const known = new Set(this._entries.map((entry) => entry.seq));
+    const added = entries.filter((entry) => !known.has(entry.seq));
+    if (added.length === 0) return;
+    this._entries.push(...added);
+    this._entries.sort((a, b) => a.seq - b.seq);
+    this._nextSeq = Math.max(this._nextSeq, ...added.map((entry) => entry.seq + 1));
+    this._events.onPendingChanged(this._entries.length);
+    this.retryNow();
   }
 
   get pendingCount(): number {
