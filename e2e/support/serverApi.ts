@@ -88,6 +88,16 @@ export class ServerApi {
     return answer.data;
   }
 
+  /** Changes fields of a stored task, as another device of the user would. */
+  async updateTask(id: number, changes: Record<string, unknown>): Promise<unknown> {
+    const answer = (await this._request('GET', `/task/?limit=1000&offset_id=${id - 1}`)) as {
+      data: Record<string, unknown>[];
+    };
+    const stored = answer.data.find((task) => task.id === id);
+    if (stored === undefined) throw new Error(`no task ${id} on the server`);
+    return this._request('PUT', '/task/', { ...stored, ...changes });
+  }
+
   /** The task's collaboration as its owner gets it: the join code and link. */
   shareTask(taskId: number): Promise<{ id: number; code: string; link: string }> {
     return this._request('POST', '/collaborations/', {

@@ -49,10 +49,14 @@ async function untilServer(
   }
 }
 
-/** Opens the editor on a new task from the first add button; answers once its temporary copy exists. */
-async function openNewTask(page: Page): Promise<void> {
+/**
+ * Opens the editor on a new task from the first add button and types its text; answers once its temporary
+ * copy exists.
+ */
+async function openNewTask(page: Page, text: string): Promise<void> {
   await page.getByTestId('tasks-section-1-add').click();
   await page.getByTestId('crud-task-page').waitFor({ timeout: TIMEOUT });
+  await page.getByTestId('crud-task-text').fill(text);
   // The subtasks section appears once the server has the temporary task.
   await page.getByTestId('crud-subtasks').waitFor({ timeout: TIMEOUT });
 }
@@ -86,8 +90,7 @@ async function closedEditor(page: Page): Promise<void> {
 describe('the task editor', () => {
   test('creates a task with two subtasks, and a completed subtask shows on the card', async () => {
     const { page, context, errors, api } = await signIn();
-    await openNewTask(page);
-    await page.getByTestId('crud-task-text').fill('Buy milk');
+    await openNewTask(page, 'Buy milk');
     await addSubtask(page, 'Oat milk');
     await addSubtask(page, 'Cow milk');
     // The new-subtask row empties itself once the server has the subtask.
@@ -148,8 +151,7 @@ describe('the task editor', () => {
 
   test('a swiped subtask asks before it is deleted; the search opens the editor', async () => {
     const { page, context, errors, api } = await signIn();
-    await openNewTask(page);
-    await page.getByTestId('crud-task-text').fill('Pack the bags');
+    await openNewTask(page, 'Pack the bags');
     await addSubtask(page, 'Socks');
     await addSubtask(page, 'Shirts');
     const rows = page.locator(subtaskRows);
@@ -222,10 +224,11 @@ describe('the task editor', () => {
     await context.close();
   });
 
-  test('back without changes on a new task deletes its temporary task on the server', async () => {
+  test('back on a new task whose text was typed and cleared again deletes its temporary task', async () => {
     const { page, context, errors, api } = await signIn();
-    await openNewTask(page);
-    assert.equal((await serverTasks(api)).length, 1, 'the temporary task exists while the editor is open');
+    await openNewTask(page, 'Call the plumber');
+    assert.equal((await serverTasks(api)).length, 1, 'the temporary task exists once it has text');
+    await page.getByTestId('crud-task-text').fill('');
     await page.getByTestId('crud-task-back-button').click();
     await closedEditor(page);
     await untilServer(api, (all) => (all.length === 0 ? undefined : 'the temporary task is still there'));
@@ -233,10 +236,55 @@ describe('the task editor', () => {
     await context.close();
   });
 
+  test('an empty new editor left by back, a reload or closing the tab leaves no task anywhere', async () => {
+    const { page: first, context, errors, api } = await signIn();
+    let page = first;
+    const openEmptyEditor = async () => {
+      await page.getByTestId('tasks-section-1-add').click({ timeout: TIMEOUT });
+      await page.getByTestId('crud-task-page').waitFor({ timeout: TIMEOUT });
+    };
+    const shownAfterRefresh = async () => {
+      const refreshed = page.waitForResponse(
+        (response) => response.url().includes('/api/task/') && response.request().method() === 'GET',
+        { timeout: TIMEOUT },
+      );
+      await page.reload();
+      await refreshed;
+      await page.getByTestId('main-page').waitFor({ timeout: TIMEOUT });
+      return page.getByTestId('task-card-checkbox').count();
+    };
+
+    await openEmptyEditor();
+    await page.getByTestId('crud-task-back-button').click();
+    await closedEditor(page);
+
+    await openEmptyEditor();
+    await page.reload();
+    await page
+      .getByTestId('main-page')
+      .or(page.getByTestId('crud-task-page'))
+      .first()
+      .waitFor({ timeout: TIMEOUT });
+    if ((await page.getByTestId('crud-task-page').count()) > 0) {
+      await page.getByTestId('crud-task-back-button').click();
+      await closedEditor(page);
+    }
+
+    await openEmptyEditor();
+    await page.close();
+    page = await context.newPage();
+    await page.goto(harness.server.url + '/');
+    await page.getByTestId('main-page').waitFor({ timeout: TIMEOUT });
+
+    assert.equal(await shownAfterRefresh(), 0, 'no task card on the device');
+    assert.deepEqual(await serverTasks(api), [], 'no task on the server');
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
   test("the browser's back with typed changes asks first; not saving leaves no empty task", async () => {
     const { page, context, errors, api } = await signIn();
-    await openNewTask(page);
-    await page.getByTestId('crud-task-text').fill('Call mum');
+    await openNewTask(page, 'Call mum');
     await page.goBack();
     await page.getByTestId('bottom-sheet-action-do_not_save').waitFor({ timeout: TIMEOUT });
     assert.equal(await page.getByTestId('crud-task-page').count(), 1, 'the editor stays while it asks');
@@ -250,8 +298,7 @@ describe('the task editor', () => {
 
   test("the browser's back with typed changes can save them", async () => {
     const { page, context, errors, api } = await signIn();
-    await openNewTask(page);
-    await page.getByTestId('crud-task-text').fill('Water the plants');
+    await openNewTask(page, 'Water the plants');
     await page.goBack();
     await page.getByTestId('bottom-sheet-action-save').click({ timeout: TIMEOUT });
     await closedEditor(page);

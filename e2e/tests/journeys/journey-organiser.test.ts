@@ -23,8 +23,9 @@ describe('a new user organises a project', () => {
 
     // the editor from the morning's add button, with a subtask typed by hand
     await page.getByRole('button', { name: 'Add' }).first().click();
-    await page.getByTestId('crud-subtasks').waitFor({ timeout: TIMEOUT });
     await page.getByRole('textbox', { name: 'What needs to be done?' }).fill(title);
+    // the task is stored once it has text; the subtasks section appears when the server has it
+    await page.getByTestId('crud-subtasks').waitFor({ timeout: TIMEOUT });
     await page.getByRole('textbox', { name: 'Add a subtask' }).click();
     await page.keyboard.type('Find a brush');
     await page.keyboard.press('Enter');

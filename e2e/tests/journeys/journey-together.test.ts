@@ -57,8 +57,9 @@ describe('two people plan together', () => {
     const ownerPage = owner.page;
 
     await ownerPage.getByRole('button', { name: 'Add' }).nth(1).click();
-    await ownerPage.getByTestId('crud-subtasks').waitFor({ timeout: TIMEOUT });
     await ownerPage.getByRole('textbox', { name: 'What needs to be done?' }).fill('Plan the picnic');
+    // the task is stored once it has text; the subtasks section appears when the server has it
+    await ownerPage.getByTestId('crud-subtasks').waitFor({ timeout: TIMEOUT });
     await addSubtask(ownerPage, 'Bring a blanket');
     await waitUntil(async () => (await subtasksShown(ownerPage)).length === 1, 'the subtask row');
     await ownerPage.getByRole('button', { name: 'Shared task' }).click();

@@ -18,6 +18,8 @@ import type { TaskOutboxStore } from '../../core/data/outbox/TaskOutboxStore';
 import { FakePushMessaging } from '../../platform/push/FakePushMessaging';
 import { ContentUpdater, type ContentUpdaterContext, type ContentUpdaterSession } from './ContentUpdater';
 import { ContentUpdaterState } from './ContentUpdaterState';
+import { TaskNetwork } from '../../core/data/models/network/TaskNetwork';
+import { decodeTaskPage } from '../../core/data/models/network/TaskNetworkPage';
 
 interface Harness {
   updater: ContentUpdater;
@@ -248,6 +250,69 @@ describe('ContentUpdater', () => {
     });
   });
 
+  describe('a refresh page with records that cannot be read', () => {
+    const record = (task: Task) => TaskNetwork.fromEntity(task).toJson() as Record<string, unknown>;
+    /** A server whose task list holds the records, in order of the ids it keeps for them. */
+    const serverOf = (records: [number, Record<string, unknown>][]) => {
+      const offsets: number[] = [];
+      const fetchTaskPage = async (_limit: number, offsetId: number) => {
+        offsets.push(offsetId);
+        return decodeTaskPage({ data: records.filter(([id]) => id > offsetId).map(([, json]) => json) });
+      };
+      return { fetchTaskPage, fetchTasks: async () => [], offsets };
+    };
+    const local = () => [
+      taskFixture({ id: 10, tKey: 'a', text: 'a here' }),
+      taskFixture({ id: 20, tKey: 'b', text: 'b here' }),
+      taskFixture({ id: 30, tKey: 'gone', text: 'gone from the server' }),
+    ];
+    const sound = (): [number, Record<string, unknown>] => [
+      10,
+      record(taskFixture({ id: 10, tKey: 'a', text: 'a there' })),
+    ];
+    const damaged = (changes: Record<string, unknown>): [number, Record<string, unknown>] => [
+      20,
+      { ...record(taskFixture({ id: 20, tKey: 'b', text: 'b there' })), ...changes },
+    ];
+
+    it.each<[string, [number, Record<string, unknown>], string[], string]>([
+      ['a far date', damaged({ datetime: 9e15 }), ['a there', 'b here'], 'key "datetime"'],
+      ['no client key', damaged({ t_key: null }), ['a there', 'b here'], 'key "t_key"'],
+      ['no readable id, but its key', damaged({ id: 'twenty' }), ['a there', 'b here'], 'key "id"'],
+      [
+        'nothing to know it by',
+        damaged({ id: null, t_key: 7 }),
+        ['a there', 'b here', 'gone from the server'],
+        'key "id"',
+      ],
+    ])(
+      'with %s: stores the sound ones, keeps the local copy, logs it once',
+      async (_label, bad, texts, failedKey) => {
+        const logs = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+        const h = harness(serverOf([sound(), bad]), local());
+        await h.updater.updateTasks();
+        await h.updater.updateTasks();
+        await settle();
+        expect((await h.tasks.fetch()).map((t) => t.text).sort()).toEqual(texts);
+        const told = logs.mock.calls
+          .map((call) => call.join(' '))
+          .filter((line) => line.includes('cannot be read'));
+        expect(told).toHaveLength(1);
+        expect(told[0]).toContain(failedKey);
+        expect(h.states.filter((state) => state === ContentUpdaterState.idle)).toHaveLength(2);
+      },
+    );
+
+    it('pages on after a damaged last record, from its id', async () => {
+      jest.spyOn(console, 'log').mockImplementation(() => undefined);
+      const server = serverOf([sound(), damaged({ complete_datetime: 'yesterday' })]);
+      const h = harness(server, local());
+      await h.updater.updateTasks();
+      expect(server.offsets).toEqual([0, 20]);
+      expect((await h.tasks.fetch()).map((t) => t.text).sort()).toEqual(['a there', 'b here']);
+    });
+  });
+
   describe('deleteTask', () => {
     const stored = () => taskFixture({ id: 8, tKey: 'del' });
 
@@ -336,6 +401,9 @@ describe('ContentUpdater', () => {
       expect(h.updater.pendingChangesCount).toBe(1);
 
       await h.updater.updateTasks();
+      // the refresh's retry is still refused
+      await settle();
+      expect(updateTask).toHaveBeenCalledTimes(2);
       expect((await h.tasks.fetch()).map((t) => t.completeDate?.getTime())).toEqual([
         done.completeDate.getTime(),
       ]);
@@ -348,6 +416,38 @@ describe('ContentUpdater', () => {
       expect((await h.tasks.fetch()).map((t) => t.completeDate?.getTime())).toEqual([
         done.completeDate.getTime(),
       ]);
+    });
+
+    it('a rename made here over a stale copy keeps the completion another device sent', async () => {
+      const open = taskFixture({ id: 10, tKey: 'srv-1', text: 'milk' });
+      const elsewhere = Object.assign(open.copy(), { completeDate: new Date(2026, 11, 20, 9, 0, 0) });
+      const updateTask = jest.fn(async (task: Task) => task);
+      const h = harness(
+        { updateTask, fetchTasks: async (_l, offset) => (offset < 10 ? [elsewhere.copy()] : []) },
+        [open],
+      );
+      const renamed = Object.assign(open.copy(), { text: 'oat milk' });
+      await h.updater.updateTask(renamed);
+      const sent = updateTask.mock.calls.map(([task]) => [task.text, task.completeDate?.getTime()]);
+      expect(sent).toEqual([['oat milk', elsewhere.completeDate?.getTime()]]);
+      expect((await h.tasks.fetch()).map((t) => [t.text, t.completeDate?.getTime()])).toEqual(sent);
+    });
+
+    it('a refresh shows the server copy with the waiting change on it', async () => {
+      const open = taskFixture({ id: 10, tKey: 'srv-1', text: 'milk' });
+      const elsewhere = Object.assign(open.copy(), { completeDate: new Date(2026, 11, 20, 9, 0, 0) });
+      const h = harness(
+        { updateTask: offline, fetchTasks: async (_l, offset) => (offset < 10 ? [elsewhere.copy()] : []) },
+        [open],
+      );
+      await expect(h.updater.updateTask(Object.assign(open.copy(), { text: 'oat milk' }))).rejects.toThrow(
+        FakeHttpClientError,
+      );
+      await h.updater.updateTasks();
+      expect((await h.tasks.fetch()).map((t) => [t.text, t.completeDate?.getTime()])).toEqual([
+        ['oat milk', elsewhere.completeDate?.getTime()],
+      ]);
+      expect(h.updater.pendingChangesCount).toBe(1);
     });
 
     it('a late answer to an earlier write never shows over a newer local change', async () => {

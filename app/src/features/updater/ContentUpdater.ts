@@ -5,6 +5,9 @@ import type { TaskOutboxEntry } from '../../core/data/outbox/TaskOutboxEntry';
 import type { TaskOutboxStore } from '../../core/data/outbox/TaskOutboxStore';
 import type { Tag } from '../../core/domain/entities/Tag';
 import type { Task } from '../../core/domain/entities/Task';
+import type { UnreadableTaskRecord } from '../../core/domain/entities/TaskPage';
+import { OrvexClock } from '../../core/domain/usecases/OrvexClock';
+import { TaskFieldChanges } from '../../core/domain/usecases/TaskFieldChanges';
 import type { User } from '../../core/domain/entities/User';
 import type { AIConversationsRepository } from '../../core/domain/repositories/AIConversationsRepository';
 import type { TagsRepository } from '../../core/domain/repositories/TagsRepository';
@@ -114,6 +117,7 @@ export class ContentUpdater {
   private _changedSinceIdle: Set<string> | undefined = new Set();
   private _pendingCount = 0;
   private _useCases: ContentUpdaterUseCases | undefined;
+  private readonly _unreadableLogged = new Set<string>();
   private _pushSubscription: Unsubscribe | undefined;
   private _networkSubscription: (() => void) | undefined;
 
@@ -141,7 +145,14 @@ export class ContentUpdater {
       outbox: Promise.resolve(sources.outboxStore ?? new MemoryTaskOutboxStore()).then((store) => {
         const outbox: TaskOutbox = new TaskOutbox(
           store,
-          { save: (task) => createOrUpdateTask.call(task), delete: (id) => deleteTask.send(id) },
+          {
+            save: (task) => createOrUpdateTask.call(task),
+            delete: (id) => deleteTask.send(id),
+            fetchFrom: async (offsetId) => {
+              const page = await useCases.updateTasks.fetchPage(tasksPageLimit, offsetId);
+              return { tasks: page.tasks, complete: page.size < tasksPageLimit };
+            },
+          },
           {
             onSent: (entry, saved, background) => this._onSent(useCases, outbox, entry, saved, background),
             onDropped: (change) => this._dropped.emit(change),
@@ -199,7 +210,7 @@ export class ContentUpdater {
   ): Promise<void> {
     this._markChanged(entry.task.tKey);
     if (saved !== undefined) {
-      const newer = outbox.newerChange(entry);
+      const newer = outbox.newerChange(entry, saved);
       if (newer?.deleted) await run.tasksRepository.delete(newer.task);
       else if (newer) await run.tasksRepository.create(newer.task);
     }
@@ -335,6 +346,9 @@ export class ContentUpdater {
       outbox.isWaiting(tKey) ||
       outbox.changedSince(tKey, mark) ||
       run.tabSync?.isWaitingElsewhere(tKey) === true;
+    const rebaseLocal = (server: Task) =>
+      outbox.changedSince(server.tKey, mark) ? undefined : outbox.withWaitingFields(server);
+    const unreadable = new UnreadableTasks();
     let complete = false;
     try {
       // the next page is asked for as soon as the last id is known, so the server works on it while
@@ -342,13 +356,25 @@ export class ContentUpdater {
       let next = run.updateTasks.fetchPage(tasksPageLimit, 0);
       for (;;) {
         const page = await next;
-        if (page.length === 0) break;
-        next = run.updateTasks.fetchPage(tasksPageLimit, page[page.length - 1].id);
+        if (page.size === 0) break;
+        if (page.lastId === undefined) {
+          // no id to page on from: unless the page is the last one, what follows is unknown, so
+          // nothing is taken for gone
+          unreadable.add(page.unreadable, page.size >= tasksPageLimit);
+          break;
+        }
+        next = run.updateTasks.fetchPage(tasksPageLimit, page.lastId);
         // its failure is taken by the `await` above on the next turn; none goes unhandled meanwhile
         next.catch(() => undefined);
-        await run.updateTasks.store(page, { seenKeys, keepLocal, changedKeys: this._changedSinceIdle });
+        unreadable.add(page.unreadable);
+        await run.updateTasks.store(page.tasks, {
+          seenKeys,
+          keepLocal,
+          rebaseLocal,
+          changedKeys: this._changedSinceIdle,
+        });
       }
-      complete = true;
+      complete = !unreadable.unsure;
     } catch (error) {
       if (!isHttpClientError(error)) throw error;
       if (httpStatusOf(error) === 401) {
@@ -357,11 +383,26 @@ export class ContentUpdater {
         LumodLogger.instance.writeLogMessage(`Tasks refresh failed: ${error.message}`);
       }
     }
+    this._logUnreadable(unreadable.records);
     if (complete) {
+      for (const key of await unreadable.localKeys(run.tasksRepository)) seenKeys.add(key);
       await this._removeGoneTasks(run, seenKeys, keepLocal);
       outbox.retryNow();
     }
     this._emit(ContentUpdaterState.idle);
+  }
+
+  /** Each record that cannot be read is told once per process, with the key that failed. */
+  private _logUnreadable(records: readonly UnreadableTaskRecord[]): void {
+    for (const record of records) {
+      const signature = `${record.id}|${record.tKey}|${record.key}`;
+      if (this._unreadableLogged.has(signature)) continue;
+      this._unreadableLogged.add(signature);
+      LumodLogger.instance.writeLogMessage(
+        `Task ${record.id ?? '(no id)'} ${record.tKey ?? '(no key)'} of the refresh cannot be read, ` +
+          `its local copy is kept (${record.key === undefined ? 'the record' : `key "${record.key}"`}): ${record.message}`,
+      );
+    }
   }
 
   /** One 401 may be a hiccup: the account is left only when a fresh request of the user is refused too. */
@@ -413,10 +454,15 @@ export class ContentUpdater {
   async updateTask(task: Task): Promise<Task> {
     const run = this._run;
     const outbox = await run.outbox;
+    const fields = TaskFieldChanges.changed(
+      await storedCopy(run.tasksRepository, task),
+      task,
+      OrvexClock.nowMilliseconds(),
+    );
     await run.tasksRepository.create(task);
     this._markChanged(task.tKey);
     this._emit(ContentUpdaterState.idle);
-    const saved = await outbox.save(task);
+    const saved = await outbox.save(task, fields);
     this._markChanged(task.tKey);
     this._emit(ContentUpdaterState.idle);
     return saved;
@@ -464,11 +510,50 @@ export class ContentUpdater {
   }
 }
 
+/** The records of one refresh that could not be read, and the local tasks they stand for. */
+class UnreadableTasks {
+  readonly records: UnreadableTaskRecord[] = [];
+  /** A record that cannot be told apart from others, or a page without an id to go on from. */
+  unsure = false;
+
+  add(records: readonly UnreadableTaskRecord[], pagingStopped = false): void {
+    this.records.push(...records);
+    if (pagingStopped || records.some((record) => record.id === undefined && record.tKey === undefined))
+      this.unsure = true;
+  }
+
+  /** The local client keys of the unreadable records: by key where it was read, else by id. */
+  async localKeys(repository: TasksRepository): Promise<string[]> {
+    const keys: string[] = [];
+    for (const record of this.records) {
+      if (record.tKey !== undefined) keys.push(record.tKey);
+      if (record.id === undefined) continue;
+      try {
+        keys.push((await repository.read(record.id)).tKey);
+      } catch {
+        // no local task with that id: nothing to keep
+      }
+    }
+    return keys;
+  }
+}
+
 /** Tags as the cards show them, to tell whether a refresh changed any. */
 function tagsSignature(tags: readonly Tag[]): string {
   return JSON.stringify(
     tags.map((tag) => [tag.id, tag.name, tag.color, tag.userId, tag.orderIndex, tag.collaborateCount]),
   );
+}
+
+/** The copy stored here before a change: what the change is measured against. */
+async function storedCopy(repository: TasksRepository, task: Task): Promise<Task | undefined> {
+  if (task.id < 0) return undefined;
+  try {
+    const stored = await repository.read(task.id);
+    return stored.tKey === task.tKey ? stored : undefined;
+  } catch {
+    return undefined;
+  }
 }
 
 function describe(error: unknown): string {

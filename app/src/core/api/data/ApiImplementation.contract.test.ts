@@ -232,6 +232,12 @@ describe.each(REFERENCE_SERVER_STORES)('ApiImplementation against the reference 
     expect(fetchedIds).not.toContain(first.id);
     const sample = pages[1][0];
     expect(sample).toMatchObject({ userId, text: `Task ${sample.tKey}`, subtasksCount: 0, collaborateCount: 0 });
+
+    // the tolerant page reads the same request and the same tasks
+    const tolerant = await api.fetchTaskPage(10, createdIds[1999]);
+    expectSent(last(), `GET /api/task/?limit=1000&offset_id=${createdIds[1999]}`, userId);
+    expect([tolerant.size, tolerant.unreadable, tolerant.lastId]).toEqual([500, [], createdIds[2499]]);
+    expect(tolerant.tasks.map((task) => task.id)).toEqual(createdIds.slice(2000));
   });
 
   it('tags: creates, lists the first page, updates and deletes', async () => {

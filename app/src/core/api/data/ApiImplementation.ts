@@ -5,6 +5,7 @@ import type { GPTQuestion } from '../../domain/entities/GPTQuestion';
 import type { GPTResponse } from '../../domain/entities/GPTResponse';
 import type { Tag } from '../../domain/entities/Tag';
 import type { Task } from '../../domain/entities/Task';
+import type { TaskPage } from '../../domain/entities/TaskPage';
 import type { User } from '../../domain/entities/User';
 import { AIConversationMessageNetwork } from '../../data/models/network/AIConversationMessageNetwork';
 import { AIConversationNetwork } from '../../data/models/network/AIConversationNetwork';
@@ -16,6 +17,7 @@ import { NetworkDecodingError } from '../../data/models/network/json/NetworkDeco
 import { parseJsonText } from '../../data/models/network/json/parseJsonText';
 import { TagNetwork } from '../../data/models/network/TagNetwork';
 import { TaskNetwork } from '../../data/models/network/TaskNetwork';
+import { decodeTaskPage } from '../../data/models/network/TaskNetworkPage';
 import { UserNetwork } from '../../data/models/network/UserNetwork';
 import { UserPushTokenNetwork } from '../../data/models/network/UserPushTokenNetwork';
 import { localized } from '../../../lumod_core/features/localization/localized';
@@ -52,6 +54,12 @@ export class ApiImplementation implements API {
   async fetchTasks(_limit: number, offsetId: number): Promise<Task[]> {
     const response = await this.client.get('/task/', { limit: ApiImplementation.pageLimit, offset_id: offsetId });
     return list(response, TaskNetwork).map((task) => task.toEntity());
+  }
+
+  /** The page with every sound record decoded; a record that does not decode spoils only itself. */
+  async fetchTaskPage(_limit: number, offsetId: number): Promise<TaskPage> {
+    const response = await this.client.get('/task/', { limit: ApiImplementation.pageLimit, offset_id: offsetId });
+    return decodeTaskPage(parseJsonText(response.data, `${TaskNetwork.record} list`));
   }
 
   async createTask(task: Task): Promise<Task> {

@@ -5,12 +5,18 @@ import type { GPTQuestion } from '../../domain/entities/GPTQuestion';
 import type { GPTResponse } from '../../domain/entities/GPTResponse';
 import type { Tag } from '../../domain/entities/Tag';
 import type { Task } from '../../domain/entities/Task';
+import type { TaskPage } from '../../domain/entities/TaskPage';
 import type { User } from '../../domain/entities/User';
 
 /** Every server operation. Failures of the HTTP client and of decoding propagate unchanged. */
 export interface API {
   /** "limit" is always 1000; `offsetId` is the id of the last task of the previous page (0 first). */
   fetchTasks(limit: number, offsetId: number): Promise<Task[]>;
+  /**
+   * The same page, where a record that does not decode is reported instead of failing the page. Optional:
+   * without it a page is `fetchTasks`'s.
+   */
+  fetchTaskPage?(limit: number, offsetId: number): Promise<TaskPage>;
   createTask(task: Task): Promise<Task>;
   updateTask(task: Task): Promise<Task>;
   deleteTask(id: number): Promise<boolean>;

@@ -1,5 +1,10 @@
 import type { Box } from '../../../platform/boxdb/Box';
 import type { BrowserTabs } from '../../../platform/tabs/BrowserTabs';
+import {
+  TaskFieldChanges,
+  type TaskField,
+  type TaskFieldStamps,
+} from '../../domain/usecases/TaskFieldChanges';
 import { LumodLogger } from '../../../lumod_core/utils/LumodLogger';
 import { JsonRecordReader } from '../models/network/json/JsonRecordReader';
 import { parseJsonText } from '../models/network/json/parseJsonText';
@@ -122,6 +127,7 @@ export class DBTaskOutboxStore implements TaskOutboxStore {
       kind: entry.kind,
       attempted: entry.attempted,
       task: TaskNetwork.fromEntity(entry.task).toJson(),
+      ...(entry.fields === undefined ? {} : { fields: { ...entry.fields } }),
     };
     return this._box.put(this._key(entry.seq), JSON.stringify(json));
   }
@@ -141,7 +147,20 @@ function decodeEntry(seq: number, text: string | undefined): TaskOutboxEntry {
   const kind = reader.requiredName('kind', ['save', 'delete'] as const);
   const attempted = reader.optionalBool('attempted') ?? true;
   const task = TaskNetwork.fromJson(reader.optionalValue('task')).toEntity();
-  return { seq, kind, task, attempted };
+  const fields = decodeStamps(reader.optionalValue('fields'));
+  return fields === undefined ? { seq, kind, task, attempted } : { seq, kind, task, attempted, fields };
+}
+
+/** Names this version does not know are left out; a stamp that is not a whole number fails the entry. */
+function decodeStamps(json: unknown): TaskFieldStamps | undefined {
+  if (json === undefined) return undefined;
+  const reader = JsonRecordReader.of(json, `${RECORD}.fields`);
+  const stamps: Partial<Record<TaskField, number>> = {};
+  for (const field of TaskFieldChanges.fields) {
+    const stamp = reader.optionalInt(field);
+    if (stamp !== undefined) stamps[field] = stamp;
+  }
+  return stamps;
 }
 
 function describe(error: unknown): string {

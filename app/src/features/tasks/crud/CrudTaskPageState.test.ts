@@ -165,14 +165,38 @@ describe('prepareForExit', () => {
 });
 
 describe('a new task', () => {
-  test('is stored on the server at once as a temporary task, as the current user', async () => {
+  const type = (harness: Harness, text: string) => void (harness.state.taskTextController.text = text);
+
+  test('opened blank is stored nowhere until it has text, then once, as the current user', async () => {
     const harness = open(Task.create(99, { text: '' }));
+    await settle();
+    type(harness, '   ');
+    await settle();
+    expect([harness.updateTask.mock.calls.length, harness.state.creationState]).toEqual([
+      0,
+      TaskCreationState.none,
+    ]);
+    type(harness, ' B');
+    type(harness, ' Bu');
+    await settle();
+    expect(harness.updateTask).toHaveBeenCalledTimes(1);
+    expect(harness.updateTask.mock.calls[0][0]).toMatchObject({
+      id: -1,
+      userId: me,
+      authorId: me,
+      text: ' B',
+    });
+    expect(harness.state.creationState).toBe(TaskCreationState.temp);
+    expect(harness.state.editTask.id).toBe(77);
+    expect(harness.state.editTask.text).toBe(' Bu');
+  });
+
+  test('opened with a text (an answer saved as a task) is stored at once', async () => {
+    const harness = open(Task.create(99, { text: 'How do I start running?' }));
     expect(harness.state.creationState).toBe(TaskCreationState.none);
     await settle();
     expect(harness.updateTask).toHaveBeenCalledTimes(1);
-    expect(harness.updateTask.mock.calls[0][0]).toMatchObject({ id: -1, userId: me, authorId: me });
     expect(harness.state.creationState).toBe(TaskCreationState.temp);
-    expect(harness.state.editTask.id).toBe(77);
   });
 
   test('asks for the keyboard when it opens blank, and not with a text given', () => {
@@ -187,51 +211,42 @@ describe('a new task', () => {
     expect(focused(taskFixture({ id: 12, text: '' }))).toBe(false);
   });
 
-  test('stays in none when the request fails, and back then deletes nothing', async () => {
-    const harness = open(Task.create(me), () => Promise.reject(new FakeHttpClientError()));
+  test.each<[string, (harness: Harness) => void]>([
+    ['back', (harness) => harness.state.prepareForExit()],
+    ["the platform's back", (harness) => harness.state.lumodDetach()],
+    [
+      'a logout taking the editor away',
+      (harness) => (harness.state.markClosing(), harness.state.lumodDetach()),
+    ],
+  ])('left empty by %s, leaves nothing to delete', async (_label, leave) => {
+    const blank = open(Task.create(me));
     await settle();
-    expect(harness.state.creationState).toBe(TaskCreationState.none);
+    type(blank, ' ');
+    leave(blank);
+    await settle();
+    expect([blank.updateTask.mock.calls.length, blank.deleteTask.mock.calls.length]).toEqual([0, 0]);
+  });
+
+  test('typed into and cleared again, back takes the stored task back', async () => {
+    const harness = open(Task.create(me));
+    await settle();
+    type(harness, 'Typed');
+    await settle();
+    type(harness, '');
     harness.state.prepareForExit();
-    expect(harness.deleteTask).not.toHaveBeenCalled();
+    expect(harness.sheets).toBe(0);
+    expect(harness.deleteTask).toHaveBeenCalledTimes(1);
+    expect(harness.deleteTask.mock.calls[0][1].id).toBe(77);
     expect(harness.closed).toEqual([undefined]);
   });
 
-  test('goes to fail when the updater gives no task', async () => {
-    const harness = open(Task.create(me), () => Promise.resolve(undefined as unknown as Task));
+  test('when storing it fails it stays in none, can be saved, and leaving unsaved takes the waiting creation back', async () => {
+    const harness = open(Task.create(me), () => Promise.reject(new FakeHttpClientError()));
     await settle();
-    expect(harness.state.creationState).toBe(TaskCreationState.fail);
-    expect(harness.state.isStoredOnServer).toBe(false);
-  });
-
-  test('in temp, back without typing deletes the temporary task', async () => {
-    const harness = open(Task.create(me));
+    type(harness, 'Typed');
     await settle();
-    harness.state.prepareForExit();
-    expect(harness.deleteTask).toHaveBeenCalledTimes(1);
-    expect(harness.deleteTask.mock.calls[0][1].id).toBe(77);
-  });
-
-  test("the platform's back without typing (no check held it) deletes the temporary task too", async () => {
-    const harness = open(Task.create(me));
-    await settle();
-    harness.state.lumodDetach();
-    await settle();
-    expect(harness.deleteTask).toHaveBeenCalledTimes(1);
-  });
-
-  test('a logout taking the editor away deletes nothing', async () => {
-    const harness = open(Task.create(me));
-    await settle();
-    harness.state.markClosing();
-    harness.state.lumodDetach();
-    await settle();
-    expect(harness.deleteTask).not.toHaveBeenCalled();
-  });
-
-  test('"do not save" after typing deletes the never-saved temporary task', async () => {
-    const harness = open(Task.create(me));
-    await settle();
-    harness.state.editTask.text = 'Typed';
+    expect(harness.state.creationState).toBe(TaskCreationState.none);
+    expect(harness.state.checkSaveAvailability).toBe(true);
     harness.state.prepareForExit();
     expect(harness.sheets).toBe(1);
     harness.state.leaveWithoutSaving();
@@ -239,17 +254,72 @@ describe('a new task', () => {
     expect(harness.closed).toEqual([undefined]);
   });
 
-  test('left before its temporary copy arrived, the copy is deleted when it arrives', async () => {
+  test('goes to fail when the updater gives no task', async () => {
+    const harness = open(Task.create(me), () => Promise.resolve(undefined as unknown as Task));
+    await settle();
+    type(harness, 'Typed');
+    await settle();
+    expect(harness.state.creationState).toBe(TaskCreationState.fail);
+    expect(harness.state.isStoredOnServer).toBe(false);
+  });
+
+  test("in temp, the platform's back (no check held it) deletes the temporary task, once", async () => {
+    const harness = open(Task.create(me));
+    await settle();
+    type(harness, 'Typed');
+    await settle();
+    harness.state.lumodDetach();
+    await settle();
+    expect(harness.deleteTask).toHaveBeenCalledTimes(1);
+  });
+
+  test('"do not save" after typing deletes the never-saved temporary task', async () => {
+    const harness = open(Task.create(me));
+    await settle();
+    type(harness, 'Typed');
+    await settle();
+    harness.state.prepareForExit();
+    expect(harness.sheets).toBe(1);
+    harness.state.leaveWithoutSaving();
+    expect(harness.deleteTask).toHaveBeenCalledTimes(1);
+    expect(harness.closed).toEqual([undefined]);
+  });
+
+  test('left unsaved while its creation is on its way, the creation is taken back at once, and only then', async () => {
     const created = deferred<Task>();
     const harness = open(Task.create(me), () => created.promise);
     await settle();
+    type(harness, 'Typed');
     harness.state.prepareForExit();
-    expect(harness.deleteTask).not.toHaveBeenCalled();
+    expect(harness.sheets).toBe(1);
+    harness.state.leaveWithoutSaving();
+    expect(harness.deleteTask).toHaveBeenCalledTimes(1);
     created.resolve(new Task({ ...harness.state.editTask, id: 78 }));
     await settle();
     expect(harness.deleteTask).toHaveBeenCalledTimes(1);
-    expect(harness.deleteTask.mock.calls[0][1].id).toBe(78);
+    expect(harness.closed).toEqual([undefined]);
   });
+});
+
+test('a task opened with a text is kept when left unedited, and asks when edited', async () => {
+  const opened = () => open(Task.create(me, { text: 'How do I start running?', note: 'Slowly.' }));
+  const untouched = opened();
+  await settle();
+  expect(untouched.state.creationState).toBe(TaskCreationState.temp);
+  expect(untouched.state.exitNeedsAsking).toBe(false);
+  untouched.state.prepareForExit();
+  untouched.state.lumodDetach();
+  expect([untouched.sheets, untouched.deleteTask.mock.calls.length, untouched.closed]).toEqual([
+    0,
+    0,
+    [undefined],
+  ]);
+
+  const edited = opened();
+  await settle();
+  edited.state.taskNoteController.text = 'Slowly, three times a week.';
+  edited.state.prepareForExit();
+  expect([edited.sheets, edited.closed]).toEqual([1, []]);
 });
 
 test('left before its temporary copy arrived, a task opened with a text is kept', async () => {

@@ -77,6 +77,11 @@ export class CrudTaskPageState extends OrvexBaseScreenState<CrudTaskPageWidget> 
   /** The views of the screen, which the screen component hands in. */
   views: CrudTaskPageViews | undefined;
 
+  /** The new task was asked to be stored (it had text), and not yet taken back. */
+  private _tempRequested = false;
+  private _tempDeleted = false;
+  /** A new task opened without text: it is stored only once text is typed. */
+  private _openedBlank = false;
   private readonly _deps: CrudTaskPageDependencies;
   private readonly _unsubscribe: (() => void)[] = [];
   private _pendingClose: ReturnType<typeof setTimeout> | undefined;
@@ -146,7 +151,7 @@ export class CrudTaskPageState extends OrvexBaseScreenState<CrudTaskPageWidget> 
 
   override dispose(): void {
     // Taken away by the platform's back without asking: nothing was typed that a save would keep.
-    if (!this._closing && this.creationState === TaskCreationState.temp) this.deleteTemporaryTask();
+    if (!this._closing && this._holdsUnsavedNewTask) this.deleteTemporaryTask();
     this._closing = true;
     if (this._pendingClose !== undefined) clearTimeout(this._pendingClose);
     this._pendingClose = undefined;
@@ -164,7 +169,8 @@ export class CrudTaskPageState extends OrvexBaseScreenState<CrudTaskPageWidget> 
         this.editTask.authorId = userId;
         this.editTask.userId = userId;
       }
-      setTimeout(() => void this._createTempTask(), 0);
+      this._openedBlank = this.editTask.text.trim() === '';
+      setTimeout(() => this._storeNewTaskWithText(), 0);
       // A blank new task is opened to be typed into at once.
       if (this.editTask.text === '') this.textFocusNode.requestFocus();
     } else {
@@ -195,6 +201,7 @@ export class CrudTaskPageState extends OrvexBaseScreenState<CrudTaskPageWidget> 
       this.taskTextController.addListener(() => {
         if (this.editTask.text === this.taskTextController.text) return;
         this.editTask.text = this.taskTextController.text;
+        this._storeNewTaskWithText();
         void this.ifMounted(() => this.redraw());
       }),
       this.taskNoteController.addListener(() => {
@@ -206,8 +213,25 @@ export class CrudTaskPageState extends OrvexBaseScreenState<CrudTaskPageWidget> 
     );
   }
 
+  /** A new task is stored (here, then on the server) once it has text, never while it is empty. */
+  private _storeNewTaskWithText(): void {
+    if (this.widget.task.id !== -1 || this._tempRequested || !this.isShown) return;
+    if (this.creationState !== TaskCreationState.none || this.editTask.text.trim() === '') return;
+    this._tempRequested = true;
+    void this._createTempTask();
+  }
+
+  /**
+   * A new task opened blank and stored as a temporary one (or on its way there) that no save has kept; one
+   * opened with a text is kept when left.
+   */
+  private get _holdsUnsavedNewTask(): boolean {
+    if (!this._openedBlank) return false;
+    if (this.creationState === TaskCreationState.temp) return true;
+    return this._tempRequested && this.creationState === TaskCreationState.none;
+  }
+
   private async _createTempTask(): Promise<void> {
-    if (!this.isShown) return;
     let created: Task | undefined;
     try {
       created = await this.updater.updateTask(this.editTask.copy());
@@ -216,14 +240,11 @@ export class CrudTaskPageState extends OrvexBaseScreenState<CrudTaskPageWidget> 
       return;
     }
     if (created) this.editTask.id = created.id;
+    // Left meanwhile: a blank-opened task was taken back on leaving; one opened with a text (an answer
+    // saved as a task) is kept.
+    if (!this.isShown) return;
     this.creationState = created ? TaskCreationState.temp : TaskCreationState.fail;
-    if (this.isShown) {
-      this.redraw();
-    } else if (created && created.text.trim() === '') {
-      // The editor was left while the temporary task was still on its way: it would stay as an empty card.
-      // One opened with a text (an answer saved as a task) is kept, as it is when left in `temp`.
-      void this.updater.deleteTask(undefined, this.editTask);
-    }
+    this.redraw();
   }
 
   /** Whether the working copy differs from the task in a way worth saving. */
@@ -239,17 +260,21 @@ export class CrudTaskPageState extends OrvexBaseScreenState<CrudTaskPageWidget> 
   get checkSaveAvailability(): boolean {
     return (
       this.editTask.text !== '' &&
-      (this.creationState === TaskCreationState.current || this.creationState === TaskCreationState.temp)
+      (this.creationState === TaskCreationState.current ||
+        this.creationState === TaskCreationState.temp ||
+        // stored here and waiting for the server (offline, say): a save goes the same way
+        this._holdsUnsavedNewTask)
     );
   }
 
   /** Whether leaving now would ask first (the platform's back is held meanwhile). */
   get exitNeedsAsking(): boolean {
+    if (this._holdsUnsavedNewTask) return this.checkSaveAvailability;
     switch (this.creationState) {
+      // a new task opened with a text (an answer saved as a task) counts as stored: asked about when edited
       case TaskCreationState.current:
-        return this.hasChanges && this.checkSaveAvailability;
       case TaskCreationState.temp:
-        return this.checkSaveAvailability;
+        return this.hasChanges && this.checkSaveAvailability;
       default:
         return false;
     }
@@ -303,7 +328,7 @@ export class CrudTaskPageState extends OrvexBaseScreenState<CrudTaskPageWidget> 
       this.showUnsavedChanges();
       return;
     }
-    if (this.creationState === TaskCreationState.temp) this.deleteTemporaryTask();
+    if (this._holdsUnsavedNewTask) this.deleteTemporaryTask();
     this.closeEditor();
   }
 
@@ -312,14 +337,19 @@ export class CrudTaskPageState extends OrvexBaseScreenState<CrudTaskPageWidget> 
     this._deps.showUnsavedChanges(this);
   }
 
-  /** Removes the never-saved temporary task from the store and the server. */
+  /**
+   * Removes the never-saved temporary task from the store and the server, once; a creation still on its
+   * way is sent first and then deleted.
+   */
   deleteTemporaryTask(): void {
+    if (this._tempDeleted) return;
+    this._tempDeleted = true;
     void this.updater.deleteTask(undefined, this.editTask);
   }
 
   /** Leaving without saving: a new task that was never saved goes away with the editor. */
   leaveWithoutSaving(): void {
-    if (this.creationState === TaskCreationState.temp) this.deleteTemporaryTask();
+    if (this._holdsUnsavedNewTask) this.deleteTemporaryTask();
     this.closeEditor();
   }
 

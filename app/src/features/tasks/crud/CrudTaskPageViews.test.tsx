@@ -75,8 +75,13 @@ test('a new task offers nothing that needs the server until its temporary copy e
   }
 });
 
-test('in temp the subtasks section and the server actions are there', async () => {
+test('once a new task has text, the subtasks section and the server actions are there', async () => {
   const state = mount(Task.create(me), (saved) => Promise.resolve(new Task({ ...saved, id: 44 })));
+  await frames();
+  expect(state.creationState).toBe(TaskCreationState.none);
+  await act(async () => {
+    state.taskTextController.text = 'Plan the trip';
+  });
   await frames();
   await frames();
   expect(state.creationState).toBe(TaskCreationState.temp);

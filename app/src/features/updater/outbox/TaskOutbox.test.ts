@@ -2,6 +2,7 @@ import { MemoryTaskOutboxStore } from '../../../core/data/outbox/MemoryTaskOutbo
 import { RestartableOutboxDatabase } from '../../../core/data/outbox/testing/RestartableOutboxDatabase';
 import type { TaskOutboxStore } from '../../../core/data/outbox/TaskOutboxStore';
 import { Task } from '../../../core/domain/entities/Task';
+import { deferred } from '../../../core/domain/usecases/testing/deferred';
 import { FakeHttpClientError } from '../../../core/domain/usecases/testing/FakeHttpClientError';
 import type { ContentUpdaterDroppedChange } from '../ContentUpdaterDroppedChange';
 import { outboxRetryDelay } from './outboxRetryDelay';
@@ -15,8 +16,12 @@ class FakeServer {
   readonly failures: (FakeHttpClientError | 'lost' | Error)[] = [];
   private _nextId = 100;
 
+  /** While set, a save waits for it after its request arrived. */
+  hold: Promise<void> | undefined;
+
   async save(task: Task): Promise<Task> {
     this.requests.push(`${task.id < 0 ? 'create' : 'update'} ${task.tKey} ${task.text}`);
+    if (this.hold !== undefined) await this.hold;
     const failure = this.failures.shift();
     if (failure instanceof Error) throw failure;
     const known = [...this.tasks.values()].find((stored) => stored.tKey === task.tKey);
@@ -25,6 +30,20 @@ class FakeServer {
     this.tasks.set(id, saved);
     if (failure === 'lost') throw new FakeHttpClientError(undefined);
     return saved;
+  }
+
+  /** Offsets of the page reads, and failures to answer the next ones with. */
+  readonly reads: number[] = [];
+  readonly readFailures: Error[] = [];
+  pageSize = Infinity;
+
+  async fetchFrom(offsetId: number): Promise<{ tasks: Task[]; complete: boolean }> {
+    this.reads.push(offsetId);
+    const failure = this.readFailures.shift();
+    if (failure !== undefined) throw failure;
+    const tasks = [...this.tasks.values()].filter((task) => task.id > offsetId).sort((a, b) => a.id - b.id);
+    const page = tasks.slice(0, this.pageSize);
+    return { tasks: page.map((task) => task.copy()), complete: page.length === tasks.length };
   }
 
   async delete(id: number): Promise<boolean> {
@@ -43,13 +62,21 @@ interface Harness {
   counts: number[];
 }
 
-function harness(store: TaskOutboxStore = new MemoryTaskOutboxStore(), server = new FakeServer()): Harness {
+function harness(
+  store: TaskOutboxStore = new MemoryTaskOutboxStore(),
+  server = new FakeServer(),
+  readsServer = true,
+): Harness {
   const dropped: ContentUpdaterDroppedChange[] = [];
   const sent: string[] = [];
   const counts: number[] = [];
   const outbox = new TaskOutbox(
     store,
-    { save: (task) => server.save(task), delete: (id) => server.delete(id) },
+    {
+      save: (task) => server.save(task),
+      delete: (id) => server.delete(id),
+      fetchFrom: readsServer ? (offsetId) => server.fetchFrom(offsetId) : undefined,
+    },
     {
       onSent: (entry, _saved, background) => void sent.push(`${entry.kind} ${entry.task.tKey} ${background}`),
       onDropped: (change) => void dropped.push(change),
@@ -57,6 +84,11 @@ function harness(store: TaskOutboxStore = new MemoryTaskOutboxStore(), server = 
     },
   );
   return { outbox, server, dropped, sent, counts };
+}
+
+async function waitFor(condition: () => boolean): Promise<void> {
+  for (let turn = 0; turn < 100 && !condition(); turn++) await Promise.resolve();
+  expect(condition()).toBe(true);
 }
 
 const newTask = (tKey: string, text = tKey) => new Task({ id: -1, tKey, userId: 1, authorId: 1, text });
@@ -220,6 +252,180 @@ describe('TaskOutbox', () => {
       expect(second.sent).toEqual(['save k9 true', 'save new true']);
       files.restart();
       expect((await files.open(42)).entries()).toEqual([]);
+    });
+  });
+
+  describe('field by field', () => {
+    const DONE = new Date(2026, 11, 20, 10, 15);
+    /** Task 7 as the server first had it, kept by both devices. */
+    const original = () => new Task({ id: 7, tKey: 'k7', userId: 1, authorId: 1, text: 'Repot the fern' });
+    const completed = () => Object.assign(original(), { completeDate: new Date(DONE) });
+    const renamed = (text = 'Repot both ferns') => Object.assign(original(), { text });
+    const onServer = (h: Harness) => {
+      const task = h.server.tasks.get(7);
+      return [task?.text, task?.completeDate?.getTime()];
+    };
+    const serverHas = (h: Harness, task: Task) => void h.server.tasks.set(task.id, task.copy());
+
+    it('merges a completion and a rename waiting from two tabs, and sends both at once', async () => {
+      const h = harness();
+      serverHas(h, original());
+      h.server.failures.push(network(), network());
+      await outcome(h.outbox.save(completed(), { completeDate: 100 }));
+      // the other tab still showed the task open
+      await outcome(h.outbox.save(renamed(), { text: 200 }));
+      expect(h.outbox.pendingCount).toBe(1);
+      expect(h.outbox.waitingTasks().map(({ task }) => [task.text, task.completeDate?.getTime()])).toEqual([
+        ['Repot both ferns', DONE.getTime()],
+      ]);
+      h.outbox.retryNow();
+      await h.outbox.idle();
+      expect(onServer(h)).toEqual(['Repot both ferns', DONE.getTime()]);
+      expect(h.server.requests.slice(2)).toEqual(['update k7 Repot both ferns']);
+    });
+
+    it.each<[string, (h: Harness) => void, [string, number | undefined]]>([
+      ['completed it', (h) => serverHas(h, completed()), ['Repot both ferns', DONE.getTime()]],
+      [
+        'renamed it too: the later rename here wins',
+        (h) => serverHas(h, renamed('Water the fern')),
+        ['Repot both ferns', undefined],
+      ],
+      [
+        'deleted it: the update goes out as it is',
+        (h) => void h.server.tasks.clear(),
+        ['Repot both ferns', undefined],
+      ],
+    ])('lays a rename onto the server copy when another device %s', async (_label, otherDevice, expected) => {
+      const h = harness();
+      serverHas(h, original());
+      h.server.failures.push(network());
+      await outcome(h.outbox.save(renamed(), { text: 200 }));
+      otherDevice(h);
+      h.outbox.retryNow();
+      await h.outbox.idle();
+      expect(onServer(h)).toEqual(expected);
+      expect(h.outbox.pendingCount).toBe(0);
+    });
+
+    it('reads the server once for every waiting update of a pass', async () => {
+      const server = new FakeServer();
+      const waiting = [9, 7, 8].map((id, seq) => ({
+        seq,
+        kind: 'save' as const,
+        task: new Task({ id, tKey: `k${id}`, userId: 1, authorId: 1, text: `changed ${id}` }),
+        attempted: true,
+        fields: { text: seq },
+      }));
+      for (const id of [7, 8, 9])
+        server.tasks.set(id, new Task({ id, tKey: `k${id}`, userId: 1, authorId: 1, text: `t${id}` }));
+      const h = harness(new MemoryTaskOutboxStore(waiting), server);
+      h.outbox.retryNow();
+      await h.outbox.idle();
+      expect(h.server.reads).toEqual([6]);
+      expect([...h.server.tasks.values()].map((task) => task.text).sort()).toEqual([
+        'changed 7',
+        'changed 8',
+        'changed 9',
+      ]);
+    });
+
+    it('reads again from a task that the first page did not reach', async () => {
+      const server = new FakeServer();
+      server.pageSize = 2;
+      for (const id of [7, 8, 9, 10])
+        server.tasks.set(id, new Task({ id, tKey: `k${id}`, userId: 1, authorId: 1, text: `t${id}` }));
+      server.tasks.set(10, Object.assign(server.tasks.get(10)!, { completeDate: new Date(DONE) }));
+      const waiting = [7, 10].map((id, seq) => ({
+        seq,
+        kind: 'save' as const,
+        task: new Task({ id, tKey: `k${id}`, userId: 1, authorId: 1, text: `changed ${id}` }),
+        attempted: true,
+        fields: { text: seq },
+      }));
+      const h = harness(new MemoryTaskOutboxStore(waiting), server);
+      h.outbox.retryNow();
+      await h.outbox.idle();
+      expect(h.server.reads).toEqual([6, 9]);
+      expect(h.server.tasks.get(10)?.completeDate?.getTime()).toBe(DONE.getTime());
+      expect(h.server.tasks.get(10)?.text).toBe('changed 10');
+    });
+
+    it.each([
+      ['cannot be fetched', network()],
+      ['cannot be read', new TypeError('Cannot decode TaskNetwork list')],
+    ])('sends the change as kept here when the server copy %s', async (_label, failure) => {
+      const server = new FakeServer();
+      server.tasks.set(7, completed());
+      server.tasks.set(8, new Task({ id: 8, tKey: 'k8', userId: 1, authorId: 1, text: 'other' }));
+      const eight = new Task({ id: 8, tKey: 'k8', userId: 1, authorId: 1, text: 'eight' });
+      const waiting = [renamed(), eight].map((task, seq) => ({
+        seq,
+        kind: 'save' as const,
+        task,
+        attempted: true,
+        fields: { text: seq },
+      }));
+      const h = harness(new MemoryTaskOutboxStore(waiting), server);
+      server.readFailures.push(failure);
+      h.outbox.retryNow();
+      await h.outbox.idle();
+      expect(onServer(h)).toEqual(['Repot both ferns', undefined]);
+      expect(h.server.tasks.get(8)?.text).toBe('eight');
+      // one failed read per pass, not one per change
+      expect(h.server.reads).toEqual([6]);
+    });
+
+    it('sends a change kept without fields (an earlier version) as the whole task', async () => {
+      const h = harness();
+      serverHas(h, completed());
+      await h.outbox.save(renamed());
+      expect(onServer(h)).toEqual(['Repot both ferns', undefined]);
+    });
+
+    it('lays a change made while the one before is on its way onto the answer to it', async () => {
+      const h = harness();
+      serverHas(h, original());
+      const answer = deferred<void>();
+      h.server.hold = answer.promise;
+      const first = h.outbox.save(completed(), { completeDate: 100 });
+      await waitFor(() => h.server.requests.length === 1);
+      // the second arrives while the first request is under way, from a tab that still saw it open
+      const second = h.outbox.save(renamed(), { text: 200 });
+      h.server.hold = undefined;
+      answer.resolve();
+      await Promise.all([first, second]);
+      expect(onServer(h)).toEqual(['Repot both ferns', DONE.getTime()]);
+      expect(h.server.requests).toEqual(['update k7 Repot the fern', 'update k7 Repot both ferns']);
+    });
+
+    it('shows the server copy with the waiting fields on it, and nothing while a deletion waits', async () => {
+      const h = harness();
+      h.server.failures.push(network(), network());
+      await outcome(h.outbox.save(renamed(), { text: 200 }));
+      expect(
+        [h.outbox.withWaitingFields(completed())].map((t) => [t?.text, t?.completeDate?.getTime()]),
+      ).toEqual([['Repot both ferns', DONE.getTime()]]);
+      expect(h.outbox.withWaitingFields(new Task({ ...original(), tKey: 'other' }))).toBeUndefined();
+      await outcome(h.outbox.delete(renamed()));
+      expect(h.outbox.withWaitingFields(completed())).toBeUndefined();
+    });
+
+    it('keeps the fields of waiting changes across a restart', async () => {
+      const files = new RestartableOutboxDatabase();
+      const server = new FakeServer();
+      server.tasks.set(7, original());
+      server.failures.push(network());
+      const first = harness(await files.open(1), server);
+      await outcome(first.outbox.save(renamed(), { text: 200 }));
+      first.outbox.stop();
+      files.restart();
+      server.tasks.set(7, completed());
+      const second = harness(await files.open(1), server);
+      expect((await files.open(1)).entries().map((entry) => entry.fields)).toEqual([{ text: 200 }]);
+      second.outbox.retryNow();
+      await second.outbox.idle();
+      expect(onServer(second)).toEqual(['Repot both ferns', DONE.getTime()]);
     });
   });
 });

@@ -2,6 +2,7 @@ import type { TaskOutboxEntry } from '../../../core/data/outbox/TaskOutboxEntry'
 import type { TaskOutboxStore } from '../../../core/data/outbox/TaskOutboxStore';
 import type { Task } from '../../../core/domain/entities/Task';
 import { httpStatusOf } from '../../../core/domain/usecases/isHttpClientError';
+import { TaskFieldChanges, type TaskFieldStamps } from '../../../core/domain/usecases/TaskFieldChanges';
 import { LumodLogger } from '../../../lumod_core/utils/LumodLogger';
 import type { ContentUpdaterDroppedChange } from '../ContentUpdaterDroppedChange';
 import { outboxRetryDelay } from './outboxRetryDelay';
@@ -13,6 +14,11 @@ export interface TaskOutboxSender {
   save(task: Task): Promise<Task>;
   /** Deletes on the server; request failures propagate. */
   delete(id: number): Promise<boolean>;
+  /**
+   * The server's tasks after `offsetId` in id order, one page; `complete` when no task after the page's
+   * last one exists. Without it a change goes out as the whole task kept here.
+   */
+  fetchFrom?(offsetId: number): Promise<{ tasks: Task[]; complete: boolean }>;
 }
 
 export interface TaskOutboxEvents {
@@ -35,7 +41,9 @@ type Outcome = { ok: true; value: Task | boolean } | { ok: false; error: unknown
 /**
  * The waiting task changes of one user, sent in order of their making (per task strictly in order; a
  * later change of another task does not wait for a failing one). Every change is written to the store
- * before its request. A failure without an answer, a 5xx or a 401 keeps it for a retry after a growing
+ * before its request. Waiting changes of one task merge field by field, and an update sends only the
+ * fields changed here laid onto the server's current copy, so a field another device changed meanwhile
+ * is not overwritten with an older value. A failure without an answer, a 5xx or a 401 keeps it for a retry after a growing
  * pause; any other refusal drops it. The caller of a change learns the outcome of its first attempt.
  */
 export class TaskOutbox {
@@ -85,11 +93,30 @@ export class TaskOutbox {
     return [...latest.values()].map((entry) => ({ task: entry.task, deleted: entry.kind === 'delete' }));
   }
 
-  /** The latest change of the entry's task made after it, if one waits. */
-  newerChange(entry: TaskOutboxEntry): { task: Task; deleted: boolean } | undefined {
+  /**
+   * The latest change of the entry's task made after it, if one waits: its fields laid onto `saved` (the
+   * server's answer to the entry) when given.
+   */
+  newerChange(entry: TaskOutboxEntry, saved?: Task): { task: Task; deleted: boolean } | undefined {
     const later = this._lastFor(entry.task.tKey);
     if (later === undefined || later.seq <= entry.seq) return undefined;
-    return { task: later.task, deleted: later.kind === 'delete' };
+    if (later.kind === 'delete') return { task: later.task, deleted: true };
+    if (saved === undefined || later.fields === undefined) return { task: later.task, deleted: false };
+    return { task: TaskFieldChanges.apply(saved, later.task, later.fields), deleted: false };
+  }
+
+  /**
+   * The server's copy of a task with the fields of its waiting changes laid on it; undefined when no
+   * change waits, when it waits to be deleted, or when a waiting change stands for the whole task.
+   */
+  withWaitingFields(server: Task): Task | undefined {
+    let task: Task | undefined;
+    for (const entry of this._entries) {
+      if (entry.task.tKey !== server.tKey) continue;
+      if (entry.kind === 'delete' || entry.fields === undefined) return undefined;
+      task = TaskFieldChanges.apply(task ?? server, entry.task, entry.fields);
+    }
+    return task;
   }
 
   isWaiting(tKey: string): boolean {
@@ -105,18 +132,22 @@ export class TaskOutbox {
     return (this._changes.get(tKey) ?? -1) > mark;
   }
 
-  /** Queues a created or changed task; answers the server's copy, or the first attempt's failure. */
-  async save(changed: Task): Promise<Task> {
+  /**
+   * Queues a created or changed task; answers the server's copy, or the first attempt's failure. `fields`
+   * says which fields the change set and when; without it the change stands for the whole task.
+   */
+  async save(changed: Task, fields?: TaskFieldStamps): Promise<Task> {
     const task = changed.copy();
     this._touch(task.tKey);
     const last = this._lastFor(task.tKey);
     let seq: number;
     if (last !== undefined && last.kind === 'save' && last.seq !== this._inFlight) {
       seq = last.seq;
-      await this._replace({ ...last, task: withKnownId(task, last.task.id) });
+      const merged = TaskFieldChanges.merge(last, { task, fields });
+      await this._replace({ ...last, task: withKnownId(merged.task, last.task.id), fields: merged.fields });
     } else {
       seq = this._nextSeq++;
-      await this._append({ seq, kind: 'save', task, attempted: false });
+      await this._append({ seq, kind: 'save', task, attempted: false, fields });
     }
     const result = this._wait(seq);
     this.retryNow();
@@ -183,6 +214,10 @@ export class TaskOutbox {
 
   private async _sendAll(): Promise<void> {
     const blocked = new Map<string, unknown>();
+    const updates = this._entries.filter(
+      (e) => e.kind === 'save' && e.task.id >= 0 && e.fields !== undefined,
+    );
+    const copies = new ServerCopies(this._sender, Math.min(...updates.map((e) => e.task.id)));
     let retry = false;
     for (const snapshot of [...this._entries]) {
       if (this._stopped) return;
@@ -194,7 +229,7 @@ export class TaskOutbox {
         continue;
       }
       try {
-        await this._sendOne(entry);
+        await this._sendOne(entry, copies);
       } catch (error) {
         if (outboxVerdict(error) === 'retry') {
           blocked.set(tKey, error);
@@ -221,13 +256,14 @@ export class TaskOutbox {
     }
   }
 
-  private async _sendOne(entry: TaskOutboxEntry): Promise<void> {
+  private async _sendOne(entry: TaskOutboxEntry, copies: ServerCopies): Promise<void> {
     this._inFlight = entry.seq;
     const background = !this._waiters.has(entry.seq);
     try {
       if (!entry.attempted) await this._replace({ ...entry, attempted: true });
       if (entry.kind === 'save') {
-        const saved = await this._sender.save(entry.task);
+        const saved = await this._sender.save(await this._rebased(entry, copies));
+        copies.remember(saved);
         await this._learnId(entry.task.tKey, saved.id);
         // Before the caller hears back: a newer local change must be in place again by then.
         await this._events.onSent(entry, saved, background);
@@ -242,6 +278,17 @@ export class TaskOutbox {
     } finally {
       this._inFlight = undefined;
     }
+  }
+
+  /** What an update sends: the fields changed here on the server's current copy. */
+  private async _rebased(entry: TaskOutboxEntry, copies: ServerCopies): Promise<Task> {
+    const task = entry.task;
+    if (task.id < 0 || entry.fields === undefined) return task;
+    const server = await copies.get(task.id);
+    if (server === undefined || server.tKey !== task.tKey) return task;
+    const rebased = TaskFieldChanges.apply(server, task, entry.fields);
+    rebased.id = task.id;
+    return rebased;
   }
 
   private async _drop(entry: TaskOutboxEntry, error: unknown): Promise<void> {
@@ -325,6 +372,56 @@ export class TaskOutbox {
         `Task outbox: entry ${seq} cannot be removed from storage: ${describe(error)}`,
       );
     }
+  }
+}
+
+/**
+ * The server's copies fetched during one sending pass: one page read serves every task it covers, and a
+ * task saved in the pass is known by the server's answer.
+ */
+class ServerCopies {
+  private readonly _tasks = new Map<number, Task>();
+  /** Id ranges (after, through] the pages read cover; `through` is Infinity for a last page. */
+  private readonly _covered: { after: number; through: number }[] = [];
+  private _unreadable = false;
+
+  /** `lowestId`: the smallest id the pass will ask for, so that one page read can serve them all. */
+  constructor(
+    private readonly _sender: TaskOutboxSender,
+    private readonly _lowestId: number,
+  ) {}
+
+  async get(id: number): Promise<Task | undefined> {
+    const fetchFrom = this._sender.fetchFrom;
+    if (fetchFrom === undefined || this._unreadable) return this._tasks.get(id);
+    // a second read starts at the task itself; a page that still does not reach it holds no copy of it
+    for (let read = 0; read < 2 && !this._covers(id); read++) {
+      let page: { tasks: Task[]; complete: boolean };
+      const after = (read === 0 && this._covered.length === 0 ? Math.min(id, this._lowestId) : id) - 1;
+      try {
+        page = await fetchFrom.call(this._sender, after);
+      } catch (error) {
+        // reads may fail while writes still go through: the change goes out as kept here, as it did
+        // before changes knew their fields, and no more reads are tried in this pass
+        LumodLogger.writeLogMessage(
+          `Task outbox: the server's copy of ${id} cannot be read: ${describe(error)}`,
+        );
+        this._unreadable = true;
+        return undefined;
+      }
+      for (const task of page.tasks) if (!this._tasks.has(task.id)) this._tasks.set(task.id, task);
+      const last = page.tasks.reduce((max, task) => Math.max(max, task.id), after);
+      this._covered.push({ after, through: page.complete ? Infinity : last });
+    }
+    return this._tasks.get(id);
+  }
+
+  private _covers(id: number): boolean {
+    return this._covered.some((range) => id > range.after && id <= range.through);
+  }
+
+  remember(saved: Task): void {
+    this._tasks.set(saved.id, saved);
   }
 }
 

@@ -1,6 +1,5 @@
 import fc from 'fast-check';
 import { ApiImplementation } from '../../../core/api/data/ApiImplementation';
-import { NetworkDecodingError } from '../../../core/data/models/network/json/NetworkDecodingError';
 import { Task } from '../../../core/domain/entities/Task';
 import { InMemoryTasksRepository } from '../../../core/domain/usecases/testing/InMemoryTasksRepository';
 import { UpdateTasksUseCase } from './UpdateTasksUseCase';
@@ -77,11 +76,12 @@ function apiAnswering(body: string): ApiImplementation {
 }
 
 describe('a refresh page with one damaged task record', () => {
-  it('is stored whole when it still decodes, and otherwise fails typed and stores nothing', async () => {
+  it('stores every sound record, reports the damaged one with what of it can be read, and keeps the local copy', async () => {
     await fc.assert(
       fc.asyncProperty(page, damage, async (records, change) => {
         const data: Record<string, unknown>[] = records.map((record) => ({ ...record }));
-        const target = data[change.at % data.length]!;
+        const damagedAt = change.at % data.length;
+        const target = data[damagedAt]!;
         if (change.kind === 'delete') delete target[change.key];
         // defineProperty, so that "__proto__" is an own key and reaches the JSON text
         else
@@ -99,16 +99,29 @@ describe('a refresh page with one damaged task record', () => {
         const repository = new InMemoryTasksRepository([stored]);
         const useCase = new UpdateTasksUseCase(repository, apiAnswering(body));
         const seenKeys = new Set<string>();
-        let lastId: number | undefined;
-        try {
-          lastId = await useCase.call({ limit: 1000, offsetId: 0, seenKeys });
-        } catch (error) {
-          if (!(error instanceof NetworkDecodingError)) throw error;
-          expect([...repository.records.keys()]).toEqual(['already-here']);
-          return;
+        const fetched = await useCase.fetchPage(1000, 0);
+        await useCase.store(fetched.tasks, { seenKeys });
+
+        const wire = (JSON.parse(body) as { data: Record<string, unknown>[] }).data;
+        const ids = wire.map((record) => record.id).filter((id): id is number => Number.isSafeInteger(id));
+        expect(fetched.lastId).toBe(ids.length === 0 ? undefined : Math.max(...ids));
+        expect([fetched.size, fetched.tasks.length + fetched.unreadable.length]).toEqual([
+          wire.length,
+          wire.length,
+        ]);
+        wire.forEach((record, index) => {
+          if (index !== damagedAt) expect(seenKeys.has(record.t_key as string)).toBe(true);
+        });
+        expect(fetched.unreadable.length).toBeLessThanOrEqual(1);
+        for (const bad of fetched.unreadable) {
+          const damaged = wire[damagedAt]!;
+          expect(bad.index).toBe(damagedAt);
+          expect(bad.id).toBe(Number.isSafeInteger(damaged.id) ? damaged.id : undefined);
+          expect(bad.tKey).toBe(
+            typeof damaged.t_key === 'string' && damaged.t_key !== '' ? damaged.t_key : undefined,
+          );
+          expect(bad.message).toContain('TaskNetwork');
         }
-        const wire = (JSON.parse(body) as { data: { id: unknown }[] }).data;
-        expect(lastId).toBe(wire[wire.length - 1]!.id);
         expect(new Set(repository.records.keys())).toEqual(new Set(['already-here', ...seenKeys]));
         if (!seenKeys.has('already-here')) {
           expect(repository.records.get('already-here')?.text).toBe('Kept from before');

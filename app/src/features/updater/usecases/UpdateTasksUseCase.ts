@@ -1,5 +1,6 @@
 import type { API } from '../../../core/api/domain/API';
 import type { Task } from '../../../core/domain/entities/Task';
+import type { TaskPage } from '../../../core/domain/entities/TaskPage';
 import type { TasksRepository } from '../../../core/domain/repositories/TasksRepository';
 import { LumodUseCase } from '../../../lumod_core/domain/LumodUseCase';
 
@@ -11,6 +12,11 @@ export interface UpdateTasksUseCaseParams {
   seenKeys?: Set<string>;
   /** A task whose local copy must stay (a change of it is waiting): the server's copy is not stored. */
   keepLocal?: (tKey: string) => boolean;
+  /**
+   * For a task whose local copy stays: what to store instead, the server's copy with the waiting
+   * changes on it; undefined keeps the local copy as it is.
+   */
+  rebaseLocal?: (server: Task) => Task | undefined;
   /** Gains the client key of every task whose stored copy the page changed. */
   changedKeys?: Set<string>;
 }
@@ -28,12 +34,19 @@ export class UpdateTasksUseCase extends LumodUseCase<Promise<number | undefined>
   }
 
   async call(params: UpdateTasksUseCaseParams): Promise<number | undefined> {
-    return this.store(await this.fetchPage(params.limit, params.offsetId), params);
+    const page = await this.fetchPage(params.limit, params.offsetId);
+    await this.store(page.tasks, params);
+    return page.lastId;
   }
 
-  /** One page of the server's tasks after `offsetId`; the caller may fetch the next while storing this. */
-  fetchPage(limit: number, offsetId: number): Promise<Task[]> {
-    return this._api.fetchTasks(limit, offsetId);
+  /**
+   * One page of the server's tasks after `offsetId`, its undecodable records reported beside the sound
+   * ones; the caller may fetch the next while storing this.
+   */
+  async fetchPage(limit: number, offsetId: number): Promise<TaskPage> {
+    if (this._api.fetchTaskPage !== undefined) return this._api.fetchTaskPage(limit, offsetId);
+    const tasks = await this._api.fetchTasks(limit, offsetId);
+    return { tasks, unreadable: [], size: tasks.length, lastId: tasks.at(-1)?.id };
   }
 
   /** Stores a fetched page as `call` does; answers its last id, none when empty. */
@@ -41,11 +54,16 @@ export class UpdateTasksUseCase extends LumodUseCase<Promise<number | undefined>
     page: readonly Task[],
     params: Omit<UpdateTasksUseCaseParams, 'limit' | 'offsetId'>,
   ): Promise<number | undefined> {
-    const { seenKeys, keepLocal, changedKeys } = params;
+    const { seenKeys, keepLocal, rebaseLocal, changedKeys } = params;
     const stored: Task[] = [];
     for (const task of page) {
       seenKeys?.add(task.tKey);
-      if (keepLocal === undefined || !keepLocal(task.tKey)) stored.push(task);
+      if (keepLocal === undefined || !keepLocal(task.tKey)) {
+        stored.push(task);
+        continue;
+      }
+      const rebased = rebaseLocal?.(task);
+      if (rebased !== undefined) stored.push(rebased);
     }
     const repository = this._tasksRepository;
     if (repository.createPage !== undefined) {

@@ -40,5 +40,7 @@ export function scriptedApi(operations: Partial<API>): API {
   ];
   const api: Record<string, unknown> = {};
   for (const name of names) api[name] = operations[name] ?? notScripted(name);
+  // optional in the API: present only when the test gives it
+  if (operations.fetchTaskPage !== undefined) api.fetchTaskPage = operations.fetchTaskPage;
   return api as unknown as API;
 }

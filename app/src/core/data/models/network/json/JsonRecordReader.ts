@@ -96,6 +96,27 @@ export class JsonRecordReader {
     });
   }
 
+  /**
+   * A required list decoded item by item: the items that decode, and for each one that does not, where
+   * it sits and why (located inside this record).
+   */
+  requiredListSettled<T>(
+    key: string,
+    decodeItem: (item: unknown) => T,
+  ): { items: T[]; failures: { index: number; item: unknown; error: NetworkDecodingError }[] } {
+    const items: T[] = [];
+    const failures: { index: number; item: unknown; error: NetworkDecodingError }[] = [];
+    this._required(key, isList, 'a list').forEach((item, index) => {
+      try {
+        items.push(decodeItem(item));
+      } catch (error) {
+        if (!(error instanceof NetworkDecodingError)) throw error;
+        failures.push({ index, item, error: error.locatedAt(`${key}[${index}]`) });
+      }
+    });
+    return { items, failures };
+  }
+
   /** A required list returned as it was decoded. */
   requiredRawList(key: string): unknown[] {
     return this._required(key, isList, 'a list');
