@@ -43,6 +43,7 @@ async function seed(api: ServerApi, texts: string[]): Promise<Seeded[]> {
 
 /** One change: the task's text, edited in the task's editor. */
 async function change(page: Page, task: Seeded): Promise<void> {
+  await page.bringToFront();
   const results = await search(page, task.text.split(' ')[0] as string);
   await results
     .getByTestId(`task-card-${task.tKey}`)
@@ -68,6 +69,8 @@ async function openTab(context: BrowserContext, url: string, errors: string[]): 
 }
 
 async function shows(page: Page, text: string): Promise<void> {
+  // a user looks at the tab they use; a tab in the background draws no frames, so its search never opens
+  await page.bringToFront();
   const results = await search(page, text);
   await results.getByText(text, { exact: true }).waitFor({ timeout: TIMEOUT });
   await closeSearch(page);

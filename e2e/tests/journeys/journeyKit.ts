@@ -191,6 +191,8 @@ export async function closeSearch(page: Page): Promise<void> {
   if (!(await input.isVisible())) return;
   await input.fill('');
   await page.keyboard.press('Escape');
+  // the overlay closes with an animation: a search opened meanwhile would find the old input still there
+  await input.waitFor({ state: 'hidden', timeout: TIMEOUT });
 }
 
 /** A task card on screen, by its text (the size probes of swipe cards carry the same prefix). */
