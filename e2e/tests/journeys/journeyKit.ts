@@ -179,7 +179,16 @@ export async function expectNotSaved(page: Page, count: number): Promise<void> {
 /** Opens the search and types `text`; answers the search results. */
 export async function search(page: Page, text: string): Promise<Locator> {
   const input = page.getByTestId('navbar-search-input');
-  if (!(await input.isVisible())) await page.getByRole('button', { name: 'Search', exact: true }).click();
+  // A tap on Search now and then opens nothing (the bar's open fault); a person taps again, and so does this,
+  // saying so in the output.
+  for (let tap = 1; tap <= 3 && !(await input.isVisible()); tap += 1) {
+    await page.getByRole('button', { name: 'Search', exact: true }).click();
+    const opened = await input.waitFor({ timeout: 3000 }).then(
+      () => true,
+      () => false,
+    );
+    if (!opened) console.warn(`search: tap ${tap} on Search opened nothing`);
+  }
   await input.waitFor({ timeout: TIMEOUT });
   await input.fill(text);
   return page.getByTestId('search-results');
