@@ -47,12 +47,10 @@ describe('a user and the assistant', () => {
       async () => (await page.getByRole('textbox', { name: 'Add a note' }).inputValue()) === full,
       'the answer as the note',
     );
-    // Back closes at once while the task's temporary copy is on its way and asks once it has arrived
-    // (its subtasks show then); the test waits for the copy, so it always meets the question, and keeps.
-    await page.getByTestId('crud-subtasks').waitFor({ timeout: TIMEOUT });
+    // an answer saved as a task is kept as it is: Back leaves without a question, however soon it comes
     await page.getByRole('button', { name: 'Back' }).click();
-    await page.getByTestId('bottom-sheet-action-save').click({ timeout: TIMEOUT });
     await editorClosed(page);
+    assert.equal(await page.getByTestId('bottom-sheet-action-save').count(), 0, 'no question on leaving');
     await untilServer(api, (tasks) =>
       tasks.some((task) => task.task === 'How do I start running?') ? undefined : 'the task is not stored',
     );
