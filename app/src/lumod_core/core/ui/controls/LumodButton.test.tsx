@@ -54,6 +54,31 @@ describe('LumodButtonPressController', () => {
     expect(controller.opacity(disabled)).toBe(opacity);
   });
 
+  describe('while the page is too busy to run the timer that ends the pressed look', () => {
+    // The timer is due but still waits behind the tap in the page's queue.
+    function lateTimerController(): { controller: LumodButtonPressController; setNow: (ms: number) => void } {
+      let now = 1000;
+      const clock = { setTimeout: () => () => undefined, afterFrame: () => () => undefined };
+      const controller = new LumodButtonPressController(clock, jest.fn(), () => now);
+      return { controller, setNow: (ms) => (now = ms) };
+    }
+
+    it.each([
+      ['50 ms after the action', 1050, 1],
+      ['99 ms after the action', 1099, 1],
+      ['100 ms after the action', 1100, 2],
+      ['a second after the action', 2000, 2],
+      ['after the clock was set back', 900, 2],
+    ])('a tap %s runs the action as often as expected', (_name, tapAt, runs) => {
+      const { controller, setNow } = lateTimerController();
+      const action = jest.fn();
+      controller.tap(false, action);
+      setNow(tapAt);
+      controller.tap(false, action);
+      expect(action).toHaveBeenCalledTimes(runs);
+    });
+  });
+
   it('is pressed for 100 ms after the action, then released', () => {
     const controller = new LumodButtonPressController(undefined, jest.fn());
     controller.tap(false, jest.fn());

@@ -10,15 +10,21 @@ export const lumodButtonLockMilliseconds = 100;
  * The press feedback of `LumodButton`: pressed while a pointer is down and for a short moment after each
  * action. The platform's tap event runs the action; a tap during that moment is ignored, so one tap runs
  * the action exactly once even when a second tap event follows at once.
+ *
+ * Whether a tap falls in that moment is measured with the clock, not read from the timer that ends the
+ * pressed look: a browser handles queued input before queued timers, so on a busy page the timer runs late
+ * and a tap that came well after the moment would be lost.
  */
 export class LumodButtonPressController extends LumodChangeNotifier {
   private _pointerDown = false;
   private _locked = false;
+  private _lastActionAt: number | undefined;
   private _cancelUnlock: (() => void) | undefined;
 
   constructor(
     private readonly _clock: LumodClock = lumodDefaultClock,
     private readonly _vibrate: () => void = () => LumodVibration.vibrate(),
+    private readonly _now: () => number = () => Date.now(),
   ) {
     super();
   }
@@ -43,10 +49,12 @@ export class LumodButtonPressController extends LumodChangeNotifier {
 
   /** Runs `action` unless disabled or within the moment after the previous action; true when it ran. */
   tap(disabled: boolean, action: () => void): boolean {
-    if (disabled || this._locked) return false;
+    if (disabled || this._withinLock()) return false;
     this._vibrate();
+    this._lastActionAt = this._now();
     this._locked = true;
     this.notifyListeners();
+    this._cancelUnlock?.();
     this._cancelUnlock = this._clock.setTimeout(() => {
       this._cancelUnlock = undefined;
       this._locked = false;
@@ -59,6 +67,13 @@ export class LumodButtonPressController extends LumodChangeNotifier {
   dispose(): void {
     this._cancelUnlock?.();
     this._cancelUnlock = undefined;
+  }
+
+  private _withinLock(): boolean {
+    if (this._lastActionAt === undefined) return false;
+    const elapsed = this._now() - this._lastActionAt;
+    // A clock set back counts as the moment over.
+    return elapsed >= 0 && elapsed < lumodButtonLockMilliseconds;
   }
 
   private _setPointer(down: boolean): void {
