@@ -179,15 +179,15 @@ export async function expectNotSaved(page: Page, count: number): Promise<void> {
 /** Opens the search and types `text`; answers the search results. */
 export async function search(page: Page, text: string): Promise<Locator> {
   const input = page.getByTestId('navbar-search-input');
-  // A tap on Search now and then opens nothing (the bar's open fault); a person taps again, and so does this,
-  // saying so in the output.
-  for (let tap = 1; tap <= 3 && !(await input.isVisible()); tap += 1) {
-    await page.getByRole('button', { name: 'Search', exact: true }).click();
-    const opened = await input.waitFor({ timeout: 3000 }).then(
-      () => true,
-      () => false,
+  if (!(await input.isVisible())) {
+    // A tap within a moment of the button's previous one counts as the same tap, and this step can come that
+    // fast: it waits, as a person would, until the button no longer looks pressed.
+    const look = page.getByTestId('navbar-search-button-content');
+    await waitUntil(
+      async () => (await look.evaluate((element) => getComputedStyle(element).opacity)) === '1',
+      'the Search button released',
     );
-    if (!opened) console.warn(`search: tap ${tap} on Search opened nothing`);
+    await page.getByRole('button', { name: 'Search', exact: true }).click();
   }
   await input.waitFor({ timeout: TIMEOUT });
   await input.fill(text);
