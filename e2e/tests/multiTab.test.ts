@@ -1,20 +1,18 @@
 import assert from 'node:assert/strict';
 import { after, describe, test } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
-import { printChangeRows, reachedOnce, storedOnce, type ChangeRow } from '../support/changeCounts.ts';
+import { printChangeRows, storedOnce, type ChangeRow } from '../support/changeCounts.ts';
+import { editTaskText, recordChanges } from './changeSteps.ts';
 import { useHarness } from '../support/harness.ts';
 import { failTaskWrites, type TaskWriteFaults } from '../support/taskWriteFaults.ts';
 import {
   TIMEOUT,
   appErrors,
-  editorClosed,
   mainPage,
   openAs,
   registerUser,
   search,
   closeSearch,
-  untilServer,
-  waitUntil,
 } from './journeys/journeyKit.ts';
 import type { ServerApi } from '../support/serverApi.ts';
 
@@ -42,18 +40,8 @@ async function seed(api: ServerApi, texts: string[]): Promise<Seeded[]> {
 }
 
 /** One change: the task's text, edited in the task's editor. */
-async function change(page: Page, task: Seeded): Promise<void> {
-  await page.bringToFront();
-  const results = await search(page, task.text.split(' ')[0] as string);
-  await results
-    .getByTestId(`task-card-${task.tKey}`)
-    .getByTestId('task-card-open')
-    .click({ timeout: TIMEOUT });
-  await page.getByTestId('crud-task-page').waitFor({ timeout: TIMEOUT });
-  await page.getByTestId('crud-task-text').fill(task.text);
-  await page.getByTestId('crud-task-save-button').click({ timeout: TIMEOUT });
-  await editorClosed(page);
-  await closeSearch(page);
+function change(page: Page, task: Seeded): Promise<void> {
+  return editTaskText(page, task.tKey, task.text);
 }
 
 /** Another tab of the same browser profile on the app. */
@@ -76,26 +64,8 @@ async function shows(page: Page, text: string): Promise<void> {
   await closeSearch(page);
 }
 
-async function untilAllReachedOnce(api: ServerApi, texts: string[]): Promise<void> {
-  await untilServer(api, (tasks) => {
-    const missing = texts.filter((text) => tasks.filter((task) => task.task === text).length !== 1);
-    return missing.length === 0 ? undefined : `not exactly once on the server: ${missing.join(', ')}`;
-  });
-}
-
-async function record(
-  scenario: string,
-  api: ServerApi,
-  faults: TaskWriteFaults,
-  texts: string[],
-): Promise<void> {
-  await untilAllReachedOnce(api, texts);
-  // a change sent a second time (by another tab, say) would come a moment later: one more refresh
-  const reads = faults.taskReads;
-  await waitUntil(async () => faults.taskReads > reads + 1, 'two more task refreshes');
-  const once = await reachedOnce(api, texts, faults.delivered);
-  rows.push({ scenario, made: texts.length, reachedOnce: once });
-  assert.equal(once, texts.length, `${scenario}: every change on the server exactly once`);
+function record(scenario: string, api: ServerApi, faults: TaskWriteFaults, texts: string[]): Promise<void> {
+  return recordChanges(rows, scenario, api, faults, texts);
 }
 
 describe('several tabs of the app', () => {

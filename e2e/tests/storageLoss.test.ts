@@ -1,21 +1,12 @@
 import assert from 'node:assert/strict';
 import { after, describe, test } from 'node:test';
 import type { CDPSession, Page } from 'playwright-core';
-import { printChangeRows, reachedOnce, storedOnce, type ChangeRow } from '../support/changeCounts.ts';
+import { printChangeRows, storedOnce, type ChangeRow } from '../support/changeCounts.ts';
+import { editTaskText, recordChanges } from './changeSteps.ts';
 import { useHarness } from '../support/harness.ts';
 import type { ServerApi } from '../support/serverApi.ts';
 import { failTaskWrites, type TaskWriteFaults } from '../support/taskWriteFaults.ts';
-import {
-  TIMEOUT,
-  appErrors,
-  closeSearch,
-  editorClosed,
-  openAs,
-  registerUser,
-  search,
-  untilServer,
-  waitUntil,
-} from './journeys/journeyKit.ts';
+import { TIMEOUT, appErrors, openAs, registerUser } from './journeys/journeyKit.ts';
 
 const harness = useHarness();
 const rows: ChangeRow[] = [];
@@ -29,32 +20,12 @@ async function seedTask(api: ServerApi, word: string): Promise<string> {
   return (await api.createTask(`${word} as it was`)).t_key;
 }
 
-/** One change: the task's text, edited in the task's editor. */
-async function change(page: Page, tKey: string, text: string): Promise<void> {
-  const results = await search(page, text.split(' ')[0] as string);
-  await results.getByTestId(`task-card-${tKey}`).getByTestId('task-card-open').click({ timeout: TIMEOUT });
-  await page.getByTestId('crud-task-page').waitFor({ timeout: TIMEOUT });
-  await page.getByTestId('crud-task-text').fill(text);
-  await page.getByTestId('crud-task-save-button').click({ timeout: TIMEOUT });
-  await editorClosed(page);
-  await closeSearch(page);
+function change(page: Page, tKey: string, text: string): Promise<void> {
+  return editTaskText(page, tKey, text);
 }
 
-async function record(
-  scenario: string,
-  api: ServerApi,
-  faults: TaskWriteFaults,
-  texts: string[],
-): Promise<void> {
-  await untilServer(api, (tasks) => {
-    const missing = texts.filter((text) => tasks.filter((task) => task.task === text).length !== 1);
-    return missing.length === 0 ? undefined : `not on the server: ${missing.join(', ')}`;
-  });
-  const reads = faults.taskReads;
-  await waitUntil(async () => faults.taskReads > reads + 1, 'two more task refreshes');
-  const once = await reachedOnce(api, texts, faults.delivered);
-  rows.push({ scenario, made: texts.length, reachedOnce: once });
-  assert.equal(once, texts.length, `${scenario}: every change on the server exactly once`);
+function record(scenario: string, api: ServerApi, faults: TaskWriteFaults, texts: string[]): Promise<void> {
+  return recordChanges(rows, scenario, api, faults, texts);
 }
 
 describe('the device storage cleared or full while changes wait', () => {
