@@ -26,7 +26,7 @@ import { MemoryAIConversationsStorage } from '../src/core/data/storages/MemoryAI
 import { MemoryTasksStorage } from '../src/core/data/storages/MemoryTasksStorage';
 import { Tag } from '../src/core/domain/entities/Tag';
 import type { User } from '../src/core/domain/entities/User';
-import { ContentUpdater, type ContentUpdaterSources } from '../src/features/updater/ContentUpdater';
+import { ContentUpdater, type ContentUpdaterSources } from '../src/core/updater/ContentUpdater';
 import { BoxDatabase } from '../src/platform/boxdb/BoxDatabase';
 import { MemoryBoxBackend } from '../src/platform/boxdb/MemoryBoxBackend';
 import { formatMilliseconds } from './formatMilliseconds';

@@ -8,7 +8,7 @@ import { OrvexBaseScreenState } from '../ui/pages/base/OrvexBaseScreenState';
 import { registerThemedKitTestHooks } from '../../testing/themedKitTestHooks';
 import { setInterfaceLanguage } from './setInterfaceLanguage';
 
-jest.mock('../../features/updater/ContentUpdater', () => ({
+jest.mock('../updater/ContentUpdater', () => ({
   ContentUpdater: { listenTasks: jest.fn(() => () => undefined) },
 }));
 

@@ -16,7 +16,7 @@ import { LumodBaseScreen } from '../../lumod_core/core/ui/screens/LumodBaseScree
 import { lumodAfterFrame } from '../../lumod_core/core/ui/state/lumodAfterFrame';
 import { localized } from '../../lumod_core/features/localization/localized';
 import { LumodColor } from '../../lumod_core/features/theme/LumodColor';
-import { OrvexSnackBars } from '../../utils/OrvexSnackBars';
+import { OrvexSnackBars } from '../../core/utils/OrvexSnackBars';
 import { AIConversationController } from './AIConversationController';
 import { AIConversationInputMessageWidget } from './AIConversationInputMessageWidget';
 import { AIConversationMessageWidget } from './AIConversationMessageWidget';

@@ -6,7 +6,7 @@ import { OrvexRegistry } from '../../core/utils/OrvexRegistry';
 import { lumodHideBottomSheet } from '../../lumod_core/core/ui/bottom_sheet/lumodHideBottomSheet';
 import type { LumodBuildContext } from '../../lumod_core/core/ui/context/LumodBuildContext';
 import { localized } from '../../lumod_core/features/localization/localized';
-import { OrvexSnackBars } from '../../utils/OrvexSnackBars';
+import { OrvexSnackBars } from '../../core/utils/OrvexSnackBars';
 
 function defaultDeleteUseCase(): AIConversationDeleteUseCase {
   return new AIConversationDeleteUseCase(

@@ -15,8 +15,8 @@ import type { LumodBuildContext } from '../../lumod_core/core/ui/context/LumodBu
 import { LumodBaseScreen } from '../../lumod_core/core/ui/screens/LumodBaseScreen';
 import { localized } from '../../lumod_core/features/localization/localized';
 import { CrudTaskPage } from '../tasks/CrudTaskPage';
-import { ContentUpdater } from '../updater/ContentUpdater';
-import { ContentUpdaterState } from '../updater/ContentUpdaterState';
+import { ContentUpdater } from '../../core/updater/ContentUpdater';
+import { ContentUpdaterState } from '../../core/updater/ContentUpdaterState';
 import { AnalyticsCalendarBottomSheet } from './AnalyticsCalendarBottomSheet';
 import { AnalyticsDateSelector, AnalyticsDateSelectorState } from './AnalyticsDateSelector';
 import { analyticsSwipeStep } from './analyticsDateStepping';

@@ -22,7 +22,7 @@ import { LumodTextEditingController } from '../../lumod_core/core/ui/text_marker
 import { localized } from '../../lumod_core/features/localization/localized';
 import { LumodColor } from '../../lumod_core/features/theme/LumodColor';
 import { toNativeTextStyle } from '../../lumod_core/features/theme/toNativeTextStyle';
-import { OrvexSnackBars } from '../../utils/OrvexSnackBars';
+import { OrvexSnackBars } from '../../core/utils/OrvexSnackBars';
 import { CrudTaskPage } from '../tasks/CrudTaskPage';
 import { AISearchingWidget } from './AISearchingWidget';
 import { AITypingAnimation } from './AITypingAnimation';

@@ -16,7 +16,7 @@ import { LoadLocalLocalizationUseCase } from '../../lumod_core/features/localiza
 import { LumodServerSettings } from '../../lumod_core/features/server_settings/LumodServerSettings';
 import { OrvexPush } from '../../platform/push/OrvexPush';
 import { OrvexUserSecrets } from '../../platform/secure_store/OrvexUserSecrets';
-import { ContentUpdater } from '../updater/ContentUpdater';
+import { ContentUpdater } from '../../core/updater/ContentUpdater';
 import { RestoreConnectionScreen } from '../restore_connection/RestoreConnectionScreen';
 import { GetEnvironmentUseCase } from './usecases/GetEnvironmentUseCase';
 import { InitFeaturesTogglesUseCase } from './usecases/InitFeaturesTogglesUseCase';

@@ -11,8 +11,8 @@ import { lumodHideBottomSheet } from '../../lumod_core/core/ui/bottom_sheet/lumo
 import type { LumodBuildContext } from '../../lumod_core/core/ui/context/LumodBuildContext';
 import { localized } from '../../lumod_core/features/localization/localized';
 import { OrvexPush } from '../../platform/push/OrvexPush';
-import { OrvexSnackBars } from '../../utils/OrvexSnackBars';
-import { ContentUpdater } from '../updater/ContentUpdater';
+import { OrvexSnackBars } from '../../core/utils/OrvexSnackBars';
+import { ContentUpdater } from '../../core/updater/ContentUpdater';
 
 /** The screen the push sheets and messages are shown on. */
 export interface PushNotificationsScreen extends LumodBuildContext {

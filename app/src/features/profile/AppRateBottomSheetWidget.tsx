@@ -13,7 +13,7 @@ import { useLumodAppRatingMixin } from '../../lumod_core/features/app_rating/use
 import { localized } from '../../lumod_core/features/localization/localized';
 import { OrvexLauncher } from '../../platform/launcher/OrvexLauncher';
 import { OrvexShare } from '../../platform/share/OrvexShare';
-import { OrvexSnackBars } from '../../utils/OrvexSnackBars';
+import { OrvexSnackBars } from '../../core/utils/OrvexSnackBars';
 import { AppRateController } from './AppRateController';
 
 /** Rate in the store, share instead, or be reminded later. */

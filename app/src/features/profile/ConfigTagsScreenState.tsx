@@ -22,7 +22,7 @@ import { lumodHideBottomSheet } from '../../lumod_core/core/ui/bottom_sheet/lumo
 import { LumodText } from '../../lumod_core/core/ui/primitives/LumodText';
 import { localized } from '../../lumod_core/features/localization/localized';
 import { toNativeTextStyle } from '../../lumod_core/features/theme/toNativeTextStyle';
-import { OrvexSnackBars } from '../../utils/OrvexSnackBars';
+import { OrvexSnackBars } from '../../core/utils/OrvexSnackBars';
 import { ConfigTagBottomSheet } from './ConfigTagBottomSheet';
 import { ConfigTagUIModel } from './ConfigTagUIModel';
 import { ConfigTagWidget } from './ConfigTagWidget';

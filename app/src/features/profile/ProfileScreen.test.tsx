@@ -12,7 +12,7 @@ import { PushAuthorizationStatus } from '../../platform/push/PushMessage';
 import { registerThemedKitTestHooks } from '../../testing/themedKitTestHooks';
 import { ProfileScreen } from './ProfileScreen';
 
-jest.mock('../updater/ContentUpdater', () => ({
+jest.mock('../../core/updater/ContentUpdater', () => ({
   ContentUpdater: {
     listenTasks: jest.fn(() => () => undefined),
     updater: { updateUser: jest.fn(async () => undefined), notifyUpdates: jest.fn() },

@@ -29,7 +29,7 @@ import { localized } from '../../lumod_core/features/localization/localized';
 import { LumodColor } from '../../lumod_core/features/theme/LumodColor';
 import { toNativeTextStyle } from '../../lumod_core/features/theme/toNativeTextStyle';
 import { OrvexLauncher } from '../../platform/launcher/OrvexLauncher';
-import { OrvexSnackBars } from '../../utils/OrvexSnackBars';
+import { OrvexSnackBars } from '../../core/utils/OrvexSnackBars';
 import { MainAnalyticsPage } from '../analytics/MainAnalyticsPage';
 import { RestoreConnectionScreen } from '../restore_connection/RestoreConnectionScreen';
 import { AppRateBottomSheetWidget } from './AppRateBottomSheetWidget';

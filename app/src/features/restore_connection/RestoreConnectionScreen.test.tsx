@@ -13,7 +13,7 @@ import { OrvexLauncher } from '../../platform/launcher/OrvexLauncher';
 import { registerThemedKitTestHooks } from '../../testing/themedKitTestHooks';
 import { RestoreConnectionScreen } from './RestoreConnectionScreen';
 
-jest.mock('../updater/ContentUpdater', () => ({
+jest.mock('../../core/updater/ContentUpdater', () => ({
   ContentUpdater: { listenTasks: jest.fn(() => () => undefined) },
 }));
 

@@ -19,7 +19,7 @@ import { localized } from '../../lumod_core/features/localization/localized';
 import { LumodColor } from '../../lumod_core/features/theme/LumodColor';
 import { toNativeTextStyle } from '../../lumod_core/features/theme/toNativeTextStyle';
 import { OrvexLauncher } from '../../platform/launcher/OrvexLauncher';
-import { OrvexSnackBars } from '../../utils/OrvexSnackBars';
+import { OrvexSnackBars } from '../../core/utils/OrvexSnackBars';
 import { RestoreConnectionState } from './RestoreConnectionState';
 import { RestoreConnectionWaitAuthWidget } from './RestoreConnectionWaitAuthWidget';
 import { telegramBotLink } from './telegramBotLink';

@@ -8,7 +8,7 @@ import { OrvexDateTimeExtension } from '../../core/utils/OrvexDateTimeExtension'
 import { OrvexThemeColors } from '../../core/ui/theme/OrvexThemeColors';
 import { OrvexThemeFonts } from '../../core/ui/theme/OrvexThemeFonts';
 import { OrvexThemeSizes } from '../../core/ui/theme/OrvexThemeSizes';
-import { OrvexSnackBars } from '../../utils/OrvexSnackBars';
+import { OrvexSnackBars } from '../../core/utils/OrvexSnackBars';
 import { ShowroomSection } from './ShowroomSection';
 import { orvexCalendarParts } from '../../core/ui/widgets/calendar/orvexCalendarParts';
 

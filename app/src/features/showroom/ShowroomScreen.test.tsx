@@ -2,7 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ShowroomScreen } from './ShowroomScreen';
 import { registerThemedKitTestHooks } from '../../testing/themedKitTestHooks';
 
-jest.mock('../updater/ContentUpdater', () => ({ ContentUpdater: { listenTasks: () => () => undefined } }));
+jest.mock('../../core/updater/ContentUpdater', () => ({
+  ContentUpdater: { listenTasks: () => () => undefined },
+}));
 
 describe('ShowroomScreen', () => {
   registerThemedKitTestHooks({});

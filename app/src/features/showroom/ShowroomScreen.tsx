@@ -8,7 +8,7 @@ import { OrvexBaseScreenState } from '../../core/ui/pages/base/OrvexBaseScreenSt
 import { OrvexThemeSizes } from '../../core/ui/theme/OrvexThemeSizes';
 import { OrvexNavigationBarSettingTitleSearchWidget } from '../../core/ui/widgets/navbar/OrvexNavigationBarSettingTitleSearchWidget';
 import { OrvexNavigationBarWidget } from '../../core/ui/widgets/navbar/OrvexNavigationBarWidget';
-import { OrvexSnackBars } from '../../utils/OrvexSnackBars';
+import { OrvexSnackBars } from '../../core/utils/OrvexSnackBars';
 import { ShowroomCalendar } from './ShowroomCalendar';
 import { ShowroomControls } from './ShowroomControls';
 import { ShowroomSection } from './ShowroomSection';

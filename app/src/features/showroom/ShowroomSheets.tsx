@@ -16,7 +16,7 @@ import { BottomSheetActionsWidget } from '../../core/ui/widgets/bottom_sheet/Bot
 import { BottomSheetWidget } from '../../core/ui/widgets/bottom_sheet/BottomSheetWidget';
 import { SegmentedButtonsBottomSheet } from '../../core/ui/widgets/bottom_sheet/SegmentedButtonsBottomSheet';
 import { OrvexButton } from '../../core/ui/widgets/controls/OrvexButton';
-import { OrvexSnackBars } from '../../utils/OrvexSnackBars';
+import { OrvexSnackBars } from '../../core/utils/OrvexSnackBars';
 import { ShowroomSection } from './ShowroomSection';
 
 function showActions(context: LumodBuildContext): void {

@@ -10,7 +10,7 @@ import { toNativeTextStyle } from '../../lumod_core/features/theme/toNativeTextS
 import { OrvexCardEditableWidget } from '../../core/ui/widgets/controls/OrvexCardEditableWidget';
 import { OrvexThemeColors } from '../../core/ui/theme/OrvexThemeColors';
 import { OrvexThemeFonts } from '../../core/ui/theme/OrvexThemeFonts';
-import { OrvexSnackBars } from '../../utils/OrvexSnackBars';
+import { OrvexSnackBars } from '../../core/utils/OrvexSnackBars';
 import { ShowroomSection } from './ShowroomSection';
 
 // Sample content with links for the marked field and the enriched text.

@@ -16,7 +16,7 @@ import { LumodBaseScreen } from '../../lumod_core/core/ui/screens/LumodBaseScree
 import { FakeShareSheet } from '../../platform/share/FakeShareSheet';
 import { OrvexShare } from '../../platform/share/OrvexShare';
 import { registerThemedKitTestHooks } from '../../testing/themedKitTestHooks';
-import { ContentUpdater } from '../updater/ContentUpdater';
+import { ContentUpdater } from '../../core/updater/ContentUpdater';
 import { MainTagsPage } from './MainTagsPage';
 import type { MainTagsPageDependencies } from './MainTagsPageState';
 

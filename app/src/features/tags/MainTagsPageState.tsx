@@ -22,8 +22,8 @@ import type { LumodBuildContext } from '../../lumod_core/core/ui/context/LumodBu
 import { localized } from '../../lumod_core/features/localization/localized';
 import { LumodColor } from '../../lumod_core/features/theme/LumodColor';
 import { ConfigTagsScreen } from '../profile/ConfigTagsScreen';
-import { ContentUpdater } from '../updater/ContentUpdater';
-import { ContentUpdaterState } from '../updater/ContentUpdaterState';
+import { ContentUpdater } from '../../core/updater/ContentUpdater';
+import { ContentUpdaterState } from '../../core/updater/ContentUpdaterState';
 import { showTagActions } from './MainTagsPageTagActionsExtension';
 import type { TagInfo } from './models/TagInfo';
 import { TagInfoUIModel } from './models/TagInfoUIModel';

@@ -12,10 +12,10 @@ import { LumodColor } from '../../lumod_core/features/theme/LumodColor';
 import { toNativeTextStyle } from '../../lumod_core/features/theme/toNativeTextStyle';
 import { LumodLogger } from '../../lumod_core/utils/LumodLogger';
 import { OrvexShare } from '../../platform/share/OrvexShare';
-import { OrvexSnackBars } from '../../utils/OrvexSnackBars';
+import { OrvexSnackBars } from '../../core/utils/OrvexSnackBars';
 import { ConfigTagsScreen } from '../profile/ConfigTagsScreen';
 import { CrudTaskPage } from '../tasks/CrudTaskPage';
-import { ContentUpdater } from '../updater/ContentUpdater';
+import { ContentUpdater } from '../../core/updater/ContentUpdater';
 import type { MainTagsPageState } from './MainTagsPageState';
 import type { TagInfo } from './models/TagInfo';
 

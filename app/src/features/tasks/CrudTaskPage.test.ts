@@ -2,7 +2,7 @@ import { Tag } from '../../core/domain/entities/Tag';
 import { taskFixture } from '../../core/domain/usecases/testing/taskFixture';
 import { OrvexNavigator } from '../../core/ui/navigation/OrvexNavigator';
 import { OrvexSession } from '../../core/utils/OrvexSession';
-import { ContentUpdater } from '../updater/ContentUpdater';
+import { ContentUpdater } from '../../core/updater/ContentUpdater';
 import { CrudTaskPage } from './CrudTaskPage';
 import type { CrudTaskPageRouteParams } from './crud/crudTaskPageRoute';
 

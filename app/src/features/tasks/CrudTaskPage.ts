@@ -4,7 +4,7 @@ import { OrvexNavigator } from '../../core/ui/navigation/OrvexNavigator';
 import { OrvexSession } from '../../core/utils/OrvexSession';
 import type { LumodBuildContext } from '../../lumod_core/core/ui/context/LumodBuildContext';
 import { LumodLogger } from '../../lumod_core/utils/LumodLogger';
-import { ContentUpdater } from '../updater/ContentUpdater';
+import { ContentUpdater } from '../../core/updater/ContentUpdater';
 import { crudTaskPageRoute, type CrudTaskPageRouteParams } from './crud/crudTaskPageRoute';
 import type { CrudTaskPageResult } from './crud/CrudTaskPageState';
 

@@ -2,7 +2,7 @@ import { LumodLogger } from '../../../lumod_core/utils/LumodLogger';
 import type { BoxDatabase } from '../../../platform/boxdb/BoxDatabase';
 import { defaultBoxDatabase } from '../../../platform/boxdb/defaultBoxDatabase';
 import { currentBrowserTabs } from '../../../platform/tabs/currentBrowserTabs';
-import { lumodOpenBox } from '../../../utils/lumodOpenBox';
+import { lumodOpenBox } from '../../utils/lumodOpenBox';
 import { DBTaskOutboxStore } from './DBTaskOutboxStore';
 import { MemoryTaskOutboxStore } from './MemoryTaskOutboxStore';
 import type { TaskOutboxStore } from './TaskOutboxStore';

@@ -1,7 +1,7 @@
 import { LumodUseCase } from '../../../lumod_core/domain/LumodUseCase';
 import type { BoxDatabase } from '../../../platform/boxdb/BoxDatabase';
 import { defaultBoxDatabase } from '../../../platform/boxdb/defaultBoxDatabase';
-import { lumodOpenBox } from '../../../utils/lumodOpenBox';
+import { lumodOpenBox } from '../../utils/lumodOpenBox';
 import { TASK_OUTBOX_BOX } from '../outbox/openTaskOutboxStore';
 import type { TagModel } from '../models/storage/TagModel';
 import { TagModelAdapter } from '../models/storage/TagModelAdapter';

@@ -2,7 +2,7 @@ import { LumodUseCase } from '../../../lumod_core/domain/LumodUseCase';
 import { LumodLogger } from '../../../lumod_core/utils/LumodLogger';
 import type { BoxDatabase } from '../../../platform/boxdb/BoxDatabase';
 import { defaultBoxDatabase } from '../../../platform/boxdb/defaultBoxDatabase';
-import { lumodOpenBox } from '../../../utils/lumodOpenBox';
+import { lumodOpenBox } from '../../utils/lumodOpenBox';
 import { OrvexRegistry } from '../../utils/OrvexRegistry';
 import type { TagModel } from '../models/storage/TagModel';
 import { TagModelAdapter } from '../models/storage/TagModelAdapter';

@@ -3,7 +3,7 @@ import type { Task } from '../../../core/domain/entities/Task';
 import { deferred } from '../../../core/domain/usecases/testing/deferred';
 import { taskFixture } from '../../../core/domain/usecases/testing/taskFixture';
 import { registerThemedKitTestHooks } from '../../../testing/themedKitTestHooks';
-import { ContentUpdaterState } from '../../updater/ContentUpdaterState';
+import { ContentUpdaterState } from '../../../core/updater/ContentUpdaterState';
 import { CrudSubTasksListController } from './CrudSubTasksListController';
 
 registerThemedKitTestHooks(darkTheme);

@@ -3,8 +3,8 @@ import { GetTasksUseCase } from '../../../core/domain/usecases/GetTasksUseCase';
 import { TaskUIModel } from '../../../core/ui/models/TaskUIModel';
 import { OrvexRegistry } from '../../../core/utils/OrvexRegistry';
 import { LumodChangeNotifier } from '../../../lumod_core/core/ui/state/LumodChangeNotifier';
-import { ContentUpdater } from '../../updater/ContentUpdater';
-import { ContentUpdaterState } from '../../updater/ContentUpdaterState';
+import { ContentUpdater } from '../../../core/updater/ContentUpdater';
+import { ContentUpdaterState } from '../../../core/updater/ContentUpdaterState';
 
 const firstLoadDelayMs = 250;
 

@@ -6,7 +6,7 @@ import { LumodVibration } from '../../../lumod_core/core/ui/platform/LumodVibrat
 import { LumodChangeNotifier } from '../../../lumod_core/core/ui/state/LumodChangeNotifier';
 import { LumodFocusNode } from '../../../lumod_core/core/ui/text_markers/LumodFocusNode';
 import { LumodTextEditingController } from '../../../lumod_core/core/ui/text_markers/LumodTextEditingController';
-import { ContentUpdater } from '../../updater/ContentUpdater';
+import { ContentUpdater } from '../../../core/updater/ContentUpdater';
 import { SubtaskInlineEditState } from './SubtaskInlineEditState';
 
 /** What a subtask row works with, replaceable in tests. */

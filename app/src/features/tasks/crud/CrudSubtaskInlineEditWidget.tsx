@@ -17,7 +17,7 @@ import { LumodEditableText } from '../../../lumod_core/core/ui/text_markers/Lumo
 import { localized } from '../../../lumod_core/features/localization/localized';
 import { LumodColor } from '../../../lumod_core/features/theme/LumodColor';
 import { toNativeTextStyle } from '../../../lumod_core/features/theme/toNativeTextStyle';
-import { OrvexSnackBars } from '../../../utils/OrvexSnackBars';
+import { OrvexSnackBars } from '../../../core/utils/OrvexSnackBars';
 import { CrudSubtaskInlineEditController } from './CrudSubtaskInlineEditController';
 import { showDeleteSubtaskBottomSheet } from './showDeleteSubtaskBottomSheet';
 import { SubtaskInlineEditState } from './SubtaskInlineEditState';

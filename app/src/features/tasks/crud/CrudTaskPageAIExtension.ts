@@ -8,11 +8,11 @@ import { OrvexCoreSettings } from '../../../core/utils/OrvexCoreSettings';
 import { OrvexRegistry } from '../../../core/utils/OrvexRegistry';
 import { lumodHideBottomSheet } from '../../../lumod_core/core/ui/bottom_sheet/lumodHideBottomSheet';
 import { LumodSnackBar } from '../../../lumod_core/core/ui/snack_bar/LumodSnackBar';
-import { OrvexSnackBars } from '../../../utils/OrvexSnackBars';
+import { OrvexSnackBars } from '../../../core/utils/OrvexSnackBars';
 import { AIConversationScreen } from '../../ai_conversations/AIConversationScreen';
 import { AITypingAnimation } from '../../gpt/AITypingAnimation';
 import { GPTRequestBottomSheetWidget } from '../../gpt/GPTRequestBottomSheetWidget';
-import { ContentUpdater } from '../../updater/ContentUpdater';
+import { ContentUpdater } from '../../../core/updater/ContentUpdater';
 import type { CrudTaskPageState } from './CrudTaskPageState';
 import { TaskCreationState } from './TaskCreationState';
 

@@ -11,7 +11,7 @@ import type { LumodBuildContext } from '../../../lumod_core/core/ui/context/Lumo
 import { localized } from '../../../lumod_core/features/localization/localized';
 import { LumodColor } from '../../../lumod_core/features/theme/LumodColor';
 import { toNativeTextStyle } from '../../../lumod_core/features/theme/toNativeTextStyle';
-import { OrvexSnackBars } from '../../../utils/OrvexSnackBars';
+import { OrvexSnackBars } from '../../../core/utils/OrvexSnackBars';
 import type { CrudTaskPageResult, CrudTaskPageState } from './CrudTaskPageState';
 
 /** The part of the editor that the collaboration operations use. */

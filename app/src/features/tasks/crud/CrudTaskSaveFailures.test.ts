@@ -1,7 +1,7 @@
 import { taskFixture } from '../../../core/domain/usecases/testing/taskFixture';
 import type { LumodListener } from '../../../lumod_core/utils/LumodBroadcastEmitter';
-import { OrvexSnackBars } from '../../../utils/OrvexSnackBars';
-import type { ContentUpdaterDroppedChange } from '../../updater/ContentUpdaterDroppedChange';
+import { OrvexSnackBars } from '../../../core/utils/OrvexSnackBars';
+import type { ContentUpdaterDroppedChange } from '../../../core/updater/ContentUpdaterDroppedChange';
 import { CrudTaskSaveFailures } from './CrudTaskSaveFailures';
 
 beforeEach(() => jest.useFakeTimers());

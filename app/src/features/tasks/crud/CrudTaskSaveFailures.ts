@@ -1,9 +1,9 @@
 import type { Task } from '../../../core/domain/entities/Task';
 import type { LumodBuildContext } from '../../../lumod_core/core/ui/context/LumodBuildContext';
-import { OrvexSnackBars } from '../../../utils/OrvexSnackBars';
+import { OrvexSnackBars } from '../../../core/utils/OrvexSnackBars';
 import { LumodBroadcastEmitter, type LumodListener } from '../../../lumod_core/utils/LumodBroadcastEmitter';
-import { ContentUpdater } from '../../updater/ContentUpdater';
-import type { ContentUpdaterDroppedChange } from '../../updater/ContentUpdaterDroppedChange';
+import { ContentUpdater } from '../../../core/updater/ContentUpdater';
+import type { ContentUpdaterDroppedChange } from '../../../core/updater/ContentUpdaterDroppedChange';
 
 /** Where refused-for-good task changes are heard; the content updater by default. */
 export type CrudTaskDroppedChanges = (listener: LumodListener<ContentUpdaterDroppedChange>) => () => void;

@@ -7,8 +7,8 @@ import type { LumodBuildContext } from '../../../lumod_core/core/ui/context/Lumo
 import { localized } from '../../../lumod_core/features/localization/localized';
 import { LumodColor } from '../../../lumod_core/features/theme/LumodColor';
 import { toNativeTextStyle } from '../../../lumod_core/features/theme/toNativeTextStyle';
-import { OrvexSnackBars } from '../../../utils/OrvexSnackBars';
-import { ContentUpdater } from '../../updater/ContentUpdater';
+import { OrvexSnackBars } from '../../../core/utils/OrvexSnackBars';
+import { ContentUpdater } from '../../../core/updater/ContentUpdater';
 
 /** Asks before deleting a subtask; the deletion goes through the content updater. */
 export function showDeleteSubtaskBottomSheet(context: LumodBuildContext, subtask: Task): void {

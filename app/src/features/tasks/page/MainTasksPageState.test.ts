@@ -1,7 +1,7 @@
 import { DayScope } from '../../../core/domain/entities/DayScope';
 import { Task } from '../../../core/domain/entities/Task';
 import type { LumodBuildContext } from '../../../lumod_core/core/ui/context/LumodBuildContext';
-import { ContentUpdaterState } from '../../updater/ContentUpdaterState';
+import { ContentUpdaterState } from '../../../core/updater/ContentUpdaterState';
 import { GetTasksDateFiltersUseCase } from '../usecases/GetTasksDateFiltersUseCase';
 import { MainTasksPageState, type MainTasksPageDependencies } from './MainTasksPageState';
 

@@ -6,8 +6,8 @@ import { LumodText } from '../../../../lumod_core/core/ui/primitives/LumodText';
 import { LumodBaseScreen } from '../../../../lumod_core/core/ui/screens/LumodBaseScreen';
 import { LumodTheme } from '../../../../lumod_core/features/theme/LumodTheme';
 import type { LumodListener } from '../../../../lumod_core/utils/LumodBroadcastEmitter';
-import { ContentUpdater } from '../../../../features/updater/ContentUpdater';
-import { ContentUpdaterState } from '../../../../features/updater/ContentUpdaterState';
+import { ContentUpdater } from '../../../updater/ContentUpdater';
+import { ContentUpdaterState } from '../../../updater/ContentUpdaterState';
 import { OrvexSession } from '../../../utils/OrvexSession';
 import { OrvexTheme } from '../../theme/OrvexTheme';
 import { OrvexBaseScreenState } from './OrvexBaseScreenState';
@@ -15,7 +15,7 @@ import { OrvexScreenViewLogging, type OrvexScreenViewLogger } from './OrvexScree
 import { useOrvexBottomBarContext } from './useOrvexBottomBarContext';
 import { useOrvexNavigationBarContext } from './useOrvexNavigationBarContext';
 
-jest.mock('../../../../features/updater/ContentUpdater', () => ({
+jest.mock('../../../updater/ContentUpdater', () => ({
   ContentUpdater: { listenTasks: jest.fn() },
 }));
 jest.mock('../../../utils/OrvexSession', () => ({

@@ -1,8 +1,8 @@
 import React, { type ReactNode } from 'react';
 import type { LumodBuildContext } from '../../../../lumod_core/core/ui/context/LumodBuildContext';
 import { LumodBaseScreenState } from '../../../../lumod_core/core/ui/screens/LumodBaseScreenState';
-import { ContentUpdater } from '../../../../features/updater/ContentUpdater';
-import { ContentUpdaterState } from '../../../../features/updater/ContentUpdaterState';
+import { ContentUpdater } from '../../../updater/ContentUpdater';
+import { ContentUpdaterState } from '../../../updater/ContentUpdaterState';
 import { OrvexInterfaceLanguage } from '../../../utils/OrvexInterfaceLanguage';
 import { OrvexSession } from '../../../utils/OrvexSession';
 import type { OrvexBottomBarContextValue } from './OrvexBottomBarContext';

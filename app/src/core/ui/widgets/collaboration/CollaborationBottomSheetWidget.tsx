@@ -12,7 +12,7 @@ import { localized } from '../../../../lumod_core/features/localization/localize
 import { LumodColor } from '../../../../lumod_core/features/theme/LumodColor';
 import { toNativeTextStyle } from '../../../../lumod_core/features/theme/toNativeTextStyle';
 import { OrvexShare } from '../../../../platform/share/OrvexShare';
-import { OrvexSnackBars } from '../../../../utils/OrvexSnackBars';
+import { OrvexSnackBars } from '../../../utils/OrvexSnackBars';
 import type { Task } from '../../../domain/entities/Task';
 import { GetCollaborationCodeForTaskUseCase } from '../../../domain/usecases/GetCollaborationCodeForTaskUseCase';
 import { OrvexRegistry } from '../../../utils/OrvexRegistry';

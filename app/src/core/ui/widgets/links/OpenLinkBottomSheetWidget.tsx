@@ -7,7 +7,7 @@ import { useLumodBuildContext } from '../../../../lumod_core/core/ui/context/use
 import { localized } from '../../../../lumod_core/features/localization/localized';
 import { LumodColor } from '../../../../lumod_core/features/theme/LumodColor';
 import { OrvexLauncher } from '../../../../platform/launcher/OrvexLauncher';
-import { OrvexSnackBars } from '../../../../utils/OrvexSnackBars';
+import { OrvexSnackBars } from '../../../utils/OrvexSnackBars';
 import { GetYouTubeVideoIdUseCase } from '../../../domain/usecases/GetYouTubeVideoIdUseCase';
 import { OrvexCoreSettings } from '../../../utils/OrvexCoreSettings';
 import { OrvexThemeColors } from '../../theme/OrvexThemeColors';

@@ -1,5 +1,5 @@
-import type { TaskOutboxEntry } from '../../../core/data/outbox/TaskOutboxEntry';
-import type { TaskOutboxStore } from '../../../core/data/outbox/TaskOutboxStore';
+import type { TaskOutboxEntry } from '../../data/outbox/TaskOutboxEntry';
+import type { TaskOutboxStore } from '../../data/outbox/TaskOutboxStore';
 import { LumodLogger } from '../../../lumod_core/utils/LumodLogger';
 import type { TaskOutbox } from './TaskOutbox';
 

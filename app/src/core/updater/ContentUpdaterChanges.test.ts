@@ -1,12 +1,12 @@
-import { Tag } from '../../core/domain/entities/Tag';
-import { User } from '../../core/domain/entities/User';
-import { InMemoryAIConversationsRepository } from '../../core/domain/usecases/testing/InMemoryAIConversationsRepository';
-import { InMemoryTagsRepository } from '../../core/domain/usecases/testing/InMemoryTagsRepository';
-import { InMemoryTasksRepository } from '../../core/domain/usecases/testing/InMemoryTasksRepository';
-import type { Task } from '../../core/domain/entities/Task';
-import { scriptedApi } from '../../core/domain/usecases/testing/ScriptedApi';
-import { taskFixture } from '../../core/domain/usecases/testing/taskFixture';
-import type { API } from '../../core/api/domain/API';
+import { Tag } from '../domain/entities/Tag';
+import { User } from '../domain/entities/User';
+import { InMemoryAIConversationsRepository } from '../domain/usecases/testing/InMemoryAIConversationsRepository';
+import { InMemoryTagsRepository } from '../domain/usecases/testing/InMemoryTagsRepository';
+import { InMemoryTasksRepository } from '../domain/usecases/testing/InMemoryTasksRepository';
+import type { Task } from '../domain/entities/Task';
+import { scriptedApi } from '../domain/usecases/testing/ScriptedApi';
+import { taskFixture } from '../domain/usecases/testing/taskFixture';
+import type { API } from '../api/domain/API';
 import { ContentUpdater } from './ContentUpdater';
 import { ContentUpdaterState } from './ContentUpdaterState';
 

@@ -1,7 +1,7 @@
-import type { Box } from '../platform/boxdb/Box';
-import { BoxDatabase } from '../platform/boxdb/BoxDatabase';
-import { DamageSimulatingBoxBackend } from '../platform/boxdb/DamageSimulatingBoxBackend';
-import { MemoryBoxBackend } from '../platform/boxdb/MemoryBoxBackend';
+import type { Box } from '../../platform/boxdb/Box';
+import { BoxDatabase } from '../../platform/boxdb/BoxDatabase';
+import { DamageSimulatingBoxBackend } from '../../platform/boxdb/DamageSimulatingBoxBackend';
+import { MemoryBoxBackend } from '../../platform/boxdb/MemoryBoxBackend';
 import { lumodOpenBox } from './lumodOpenBox';
 
 function track<T>(promise: Promise<T>): { done: boolean; value?: T } {

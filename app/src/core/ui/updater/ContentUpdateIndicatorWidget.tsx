@@ -1,15 +1,15 @@
 import React, { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
-import { OrvexThemeColors } from '../../core/ui/theme/OrvexThemeColors';
-import { OrvexThemeFonts } from '../../core/ui/theme/OrvexThemeFonts';
-import { OrvexThemeSizes } from '../../core/ui/theme/OrvexThemeSizes';
-import { LumodText } from '../../lumod_core/core/ui/primitives/LumodText';
-import { localized } from '../../lumod_core/features/localization/localized';
-import { LumodColor } from '../../lumod_core/features/theme/LumodColor';
-import { toNativeTextStyle } from '../../lumod_core/features/theme/toNativeTextStyle';
-import { lumodUseNativeDriver } from '../../lumod_core/core/ui/style/lumodUseNativeDriver';
-import { ContentUpdater } from './ContentUpdater';
-import { ContentUpdaterState } from './ContentUpdaterState';
+import { OrvexThemeColors } from '../theme/OrvexThemeColors';
+import { OrvexThemeFonts } from '../theme/OrvexThemeFonts';
+import { OrvexThemeSizes } from '../theme/OrvexThemeSizes';
+import { LumodText } from '../../../lumod_core/core/ui/primitives/LumodText';
+import { localized } from '../../../lumod_core/features/localization/localized';
+import { LumodColor } from '../../../lumod_core/features/theme/LumodColor';
+import { toNativeTextStyle } from '../../../lumod_core/features/theme/toNativeTextStyle';
+import { lumodUseNativeDriver } from '../../../lumod_core/core/ui/style/lumodUseNativeDriver';
+import { ContentUpdater } from '../../updater/ContentUpdater';
+import { ContentUpdaterState } from '../../updater/ContentUpdaterState';
 
 /**
  * A line 1 pixel high, always there so the content below never moves: it runs while a refresh does. Under it

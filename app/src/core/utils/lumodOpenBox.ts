@@ -1,6 +1,6 @@
-import type { Box } from '../platform/boxdb/Box';
-import { BoxDamagedError } from '../platform/boxdb/BoxDamagedError';
-import type { BoxDatabase } from '../platform/boxdb/BoxDatabase';
+import type { Box } from '../../platform/boxdb/Box';
+import { BoxDamagedError } from '../../platform/boxdb/BoxDamagedError';
+import type { BoxDatabase } from '../../platform/boxdb/BoxDatabase';
 
 export const LUMOD_OPEN_BOX_LAST_ATTEMPT = 5;
 const RETRY_WAIT_MS = 1000;

@@ -1,11 +1,11 @@
-import type { LumodBuildContext } from '../lumod_core/core/ui/context/LumodBuildContext';
-import { LumodSnackBar } from '../lumod_core/core/ui/snack_bar/LumodSnackBar';
-import { LumodSnackBarItem } from '../lumod_core/core/ui/snack_bar/LumodSnackBarItem';
-import { localized } from '../lumod_core/features/localization/localized';
-import { LumodColor } from '../lumod_core/features/theme/LumodColor';
-import { toNativeTextStyle } from '../lumod_core/features/theme/toNativeTextStyle';
-import { OrvexThemeColors } from '../core/ui/theme/OrvexThemeColors';
-import { OrvexThemeFonts } from '../core/ui/theme/OrvexThemeFonts';
+import type { LumodBuildContext } from '../../lumod_core/core/ui/context/LumodBuildContext';
+import { LumodSnackBar } from '../../lumod_core/core/ui/snack_bar/LumodSnackBar';
+import { LumodSnackBarItem } from '../../lumod_core/core/ui/snack_bar/LumodSnackBarItem';
+import { localized } from '../../lumod_core/features/localization/localized';
+import { LumodColor } from '../../lumod_core/features/theme/LumodColor';
+import { toNativeTextStyle } from '../../lumod_core/features/theme/toNativeTextStyle';
+import { OrvexThemeColors } from '../ui/theme/OrvexThemeColors';
+import { OrvexThemeFonts } from '../ui/theme/OrvexThemeFonts';
 
 function show(context: LumodBuildContext, item: () => LumodSnackBarItem): void {
   // Without an overlay (a screen already gone) the message is dropped.

@@ -1,5 +1,5 @@
-import type { API } from '../../../core/api/domain/API';
-import type { TagsRepository } from '../../../core/domain/repositories/TagsRepository';
+import type { API } from '../../api/domain/API';
+import type { TagsRepository } from '../../domain/repositories/TagsRepository';
 import { LumodUseCase } from '../../../lumod_core/domain/LumodUseCase';
 
 /** Fetches the tags and stores each, in answer order (insert or replace by id). */

@@ -1,7 +1,7 @@
-import type { API } from '../../../core/api/domain/API';
-import type { Task } from '../../../core/domain/entities/Task';
-import type { TaskPage } from '../../../core/domain/entities/TaskPage';
-import type { TasksRepository } from '../../../core/domain/repositories/TasksRepository';
+import type { API } from '../../api/domain/API';
+import type { Task } from '../../domain/entities/Task';
+import type { TaskPage } from '../../domain/entities/TaskPage';
+import type { TasksRepository } from '../../domain/repositories/TasksRepository';
 import { LumodUseCase } from '../../../lumod_core/domain/LumodUseCase';
 
 export interface UpdateTasksUseCaseParams {

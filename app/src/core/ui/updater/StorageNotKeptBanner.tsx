@@ -1,13 +1,13 @@
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { OrvexThemeColors } from '../../core/ui/theme/OrvexThemeColors';
-import { OrvexThemeFonts } from '../../core/ui/theme/OrvexThemeFonts';
-import { OrvexThemeSizes } from '../../core/ui/theme/OrvexThemeSizes';
-import { OrvexDeviceStorage } from '../../core/utils/OrvexDeviceStorage';
-import { LumodText } from '../../lumod_core/core/ui/primitives/LumodText';
-import { localized } from '../../lumod_core/features/localization/localized';
-import { LumodColor } from '../../lumod_core/features/theme/LumodColor';
-import { toNativeTextStyle } from '../../lumod_core/features/theme/toNativeTextStyle';
+import { OrvexThemeColors } from '../theme/OrvexThemeColors';
+import { OrvexThemeFonts } from '../theme/OrvexThemeFonts';
+import { OrvexThemeSizes } from '../theme/OrvexThemeSizes';
+import { OrvexDeviceStorage } from '../../utils/OrvexDeviceStorage';
+import { LumodText } from '../../../lumod_core/core/ui/primitives/LumodText';
+import { localized } from '../../../lumod_core/features/localization/localized';
+import { LumodColor } from '../../../lumod_core/features/theme/LumodColor';
+import { toNativeTextStyle } from '../../../lumod_core/features/theme/toNativeTextStyle';
 
 /** While changes cannot be kept on the device, a line over the content says so, for as long as it lasts. */
 export function StorageNotKeptBanner(): React.JSX.Element | null {

@@ -1,15 +1,15 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { Task } from '../../core/domain/entities/Task';
-import { FakeHttpClientError } from '../../core/domain/usecases/testing/FakeHttpClientError';
-import { deferred } from '../../core/domain/usecases/testing/deferred';
-import { InMemoryAIConversationsRepository } from '../../core/domain/usecases/testing/InMemoryAIConversationsRepository';
-import { InMemoryTagsRepository } from '../../core/domain/usecases/testing/InMemoryTagsRepository';
-import { InMemoryTasksRepository } from '../../core/domain/usecases/testing/InMemoryTasksRepository';
-import { scriptedApi } from '../../core/domain/usecases/testing/ScriptedApi';
-import { OrvexTheme } from '../../core/ui/theme/OrvexTheme';
-import { LumodTheme } from '../../lumod_core/features/theme/LumodTheme';
+import { Task } from '../../domain/entities/Task';
+import { FakeHttpClientError } from '../../domain/usecases/testing/FakeHttpClientError';
+import { deferred } from '../../domain/usecases/testing/deferred';
+import { InMemoryAIConversationsRepository } from '../../domain/usecases/testing/InMemoryAIConversationsRepository';
+import { InMemoryTagsRepository } from '../../domain/usecases/testing/InMemoryTagsRepository';
+import { InMemoryTasksRepository } from '../../domain/usecases/testing/InMemoryTasksRepository';
+import { scriptedApi } from '../../domain/usecases/testing/ScriptedApi';
+import { OrvexTheme } from '../theme/OrvexTheme';
+import { LumodTheme } from '../../../lumod_core/features/theme/LumodTheme';
 import { ContentUpdateIndicatorWidget } from './ContentUpdateIndicatorWidget';
-import { ContentUpdater } from './ContentUpdater';
+import { ContentUpdater } from '../../updater/ContentUpdater';
 
 describe('ContentUpdateIndicatorWidget', () => {
   beforeAll(() => {

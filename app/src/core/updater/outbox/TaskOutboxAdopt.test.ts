@@ -1,6 +1,6 @@
-import { MemoryTaskOutboxStore } from '../../../core/data/outbox/MemoryTaskOutboxStore';
-import type { TaskOutboxEntry } from '../../../core/data/outbox/TaskOutboxEntry';
-import { Task } from '../../../core/domain/entities/Task';
+import { MemoryTaskOutboxStore } from '../../data/outbox/MemoryTaskOutboxStore';
+import type { TaskOutboxEntry } from '../../data/outbox/TaskOutboxEntry';
+import { Task } from '../../domain/entities/Task';
 import { TaskOutbox } from './TaskOutbox';
 
 const entry = (seq: number, tKey: string, text: string): TaskOutboxEntry => ({

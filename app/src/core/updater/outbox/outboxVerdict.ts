@@ -1,4 +1,4 @@
-import { httpStatusOf, isHttpClientError } from '../../../core/domain/usecases/isHttpClientError';
+import { httpStatusOf, isHttpClientError } from '../../domain/usecases/isHttpClientError';
 
 /**
  * Whether a failed send is tried again: no answer (network, timeout), a 5xx, a 401 (the account may be

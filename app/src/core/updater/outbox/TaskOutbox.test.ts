@@ -1,9 +1,9 @@
-import { MemoryTaskOutboxStore } from '../../../core/data/outbox/MemoryTaskOutboxStore';
-import { RestartableOutboxDatabase } from '../../../core/data/outbox/testing/RestartableOutboxDatabase';
-import type { TaskOutboxStore } from '../../../core/data/outbox/TaskOutboxStore';
-import { Task } from '../../../core/domain/entities/Task';
-import { deferred } from '../../../core/domain/usecases/testing/deferred';
-import { FakeHttpClientError } from '../../../core/domain/usecases/testing/FakeHttpClientError';
+import { MemoryTaskOutboxStore } from '../../data/outbox/MemoryTaskOutboxStore';
+import { RestartableOutboxDatabase } from '../../data/outbox/testing/RestartableOutboxDatabase';
+import type { TaskOutboxStore } from '../../data/outbox/TaskOutboxStore';
+import { Task } from '../../domain/entities/Task';
+import { deferred } from '../../domain/usecases/testing/deferred';
+import { FakeHttpClientError } from '../../domain/usecases/testing/FakeHttpClientError';
 import type { ContentUpdaterDroppedChange } from '../ContentUpdaterDroppedChange';
 import { outboxRetryDelay } from './outboxRetryDelay';
 import { TaskOutbox } from './TaskOutbox';

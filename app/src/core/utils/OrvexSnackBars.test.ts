@@ -1,10 +1,10 @@
-import { LumodGlobalKey } from '../lumod_core/core/ui/state/LumodGlobalKey';
-import type { LumodBuildContext } from '../lumod_core/core/ui/context/LumodBuildContext';
-import { LumodSnackBarOverlayWidgetState } from '../lumod_core/core/ui/snack_bar/LumodSnackBarOverlayWidgetState';
-import { LumodLocalization } from '../lumod_core/features/localization/LumodLocalization';
-import { LumodColor } from '../lumod_core/features/theme/LumodColor';
-import { LumodTheme } from '../lumod_core/features/theme/LumodTheme';
-import { OrvexTheme } from '../core/ui/theme/OrvexTheme';
+import { LumodGlobalKey } from '../../lumod_core/core/ui/state/LumodGlobalKey';
+import type { LumodBuildContext } from '../../lumod_core/core/ui/context/LumodBuildContext';
+import { LumodSnackBarOverlayWidgetState } from '../../lumod_core/core/ui/snack_bar/LumodSnackBarOverlayWidgetState';
+import { LumodLocalization } from '../../lumod_core/features/localization/LumodLocalization';
+import { LumodColor } from '../../lumod_core/features/theme/LumodColor';
+import { LumodTheme } from '../../lumod_core/features/theme/LumodTheme';
+import { OrvexTheme } from '../ui/theme/OrvexTheme';
 import { OrvexSnackBars } from './OrvexSnackBars';
 
 const theme = {

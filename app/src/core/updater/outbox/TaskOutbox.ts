@@ -1,8 +1,8 @@
-import type { TaskOutboxEntry } from '../../../core/data/outbox/TaskOutboxEntry';
-import type { TaskOutboxStore } from '../../../core/data/outbox/TaskOutboxStore';
-import type { Task } from '../../../core/domain/entities/Task';
-import { httpStatusOf } from '../../../core/domain/usecases/isHttpClientError';
-import { TaskFieldChanges, type TaskFieldStamps } from '../../../core/domain/usecases/TaskFieldChanges';
+import type { TaskOutboxEntry } from '../../data/outbox/TaskOutboxEntry';
+import type { TaskOutboxStore } from '../../data/outbox/TaskOutboxStore';
+import type { Task } from '../../domain/entities/Task';
+import { httpStatusOf } from '../../domain/usecases/isHttpClientError';
+import { TaskFieldChanges, type TaskFieldStamps } from '../../domain/usecases/TaskFieldChanges';
 import { LumodLogger } from '../../../lumod_core/utils/LumodLogger';
 import type { ContentUpdaterDroppedChange } from '../ContentUpdaterDroppedChange';
 import { outboxRetryDelay } from './outboxRetryDelay';

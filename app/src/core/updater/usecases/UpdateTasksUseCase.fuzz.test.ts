@@ -1,7 +1,7 @@
 import fc from 'fast-check';
-import { ApiImplementation } from '../../../core/api/data/ApiImplementation';
-import { Task } from '../../../core/domain/entities/Task';
-import { InMemoryTasksRepository } from '../../../core/domain/usecases/testing/InMemoryTasksRepository';
+import { ApiImplementation } from '../../api/data/ApiImplementation';
+import { Task } from '../../domain/entities/Task';
+import { InMemoryTasksRepository } from '../../domain/usecases/testing/InMemoryTasksRepository';
 import { UpdateTasksUseCase } from './UpdateTasksUseCase';
 
 const seconds = fc.integer({ min: 0, max: 4_102_444_800 });

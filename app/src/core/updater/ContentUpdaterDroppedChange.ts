@@ -1,4 +1,4 @@
-import type { Task } from '../../core/domain/entities/Task';
+import type { Task } from '../domain/entities/Task';
 
 /** A task change that the server refused for good (a 4xx other than 401): it will not be sent again. */
 export interface ContentUpdaterDroppedChange {
