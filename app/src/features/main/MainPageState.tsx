@@ -44,6 +44,8 @@ export class MainPageState extends OrvexBaseScreenState {
   private _refreshTimer: ReturnType<typeof setInterval> | undefined;
   private _updaterSubscription: (() => void) | undefined;
   private _interactedSubscription: (() => void) | undefined;
+  private _stopSaveFailureReports: (() => void) | undefined;
+  private readonly _scheduledUpdates = new Set<ReturnType<typeof setTimeout>>();
   private _backSubscription: { remove(): void } | undefined;
   private readonly _backGuard = new BackPressGuard(() =>
     OrvexSnackBars.gold(this, localized('screen_main_close_app_snack_bar_title')),
@@ -79,14 +81,14 @@ export class MainPageState extends OrvexBaseScreenState {
       refresh: () => ContentUpdater.updater.updateContentCompletely(),
     });
     this._push = createPushNotificationsController(this, OrvexRegistry.api);
-    this._interactedSubscription = this._push.setupInteractedMessage((message) =>
-      this.handlePushStartupMessage(message),
-    );
   }
 
   override completeInitState(): void {
+    this._interactedSubscription = this._push?.setupInteractedMessage((message) =>
+      this.handlePushStartupMessage(message),
+    );
     this._startRefreshTimer();
-    CrudTaskSaveFailures.instance.reportOn(this);
+    this._stopSaveFailureReports = CrudTaskSaveFailures.instance.reportOn(this);
     this._updaterSubscription = ContentUpdater.listenTasks((state) => {
       if (state !== ContentUpdaterState.idle) return;
       void this._checkTaskIdFromLink();
@@ -102,7 +104,7 @@ export class MainPageState extends OrvexBaseScreenState {
 
   override postFrameCallBack(): void {
     super.postFrameCallBack();
-    setTimeout(() => this.runUpdate(), 0);
+    this._scheduleUpdate();
     this._tabBarTapAction(MainPageTab.calendar);
     this._checkAppRating();
     void this._push
@@ -117,9 +119,16 @@ export class MainPageState extends OrvexBaseScreenState {
 
   override dispose(): void {
     this._stopRefreshTimer();
+    for (const timer of this._scheduledUpdates) clearTimeout(timer);
+    this._scheduledUpdates.clear();
     this._updaterSubscription?.();
+    this._updaterSubscription = undefined;
     this._interactedSubscription?.();
+    this._interactedSubscription = undefined;
+    this._stopSaveFailureReports?.();
+    this._stopSaveFailureReports = undefined;
     this._backSubscription?.remove();
+    this._backSubscription = undefined;
     this._backGuard.dispose();
     super.dispose();
   }
@@ -134,9 +143,18 @@ export class MainPageState extends OrvexBaseScreenState {
 
   private _startRefreshTimer(): void {
     this._refreshTimer = setInterval(
-      () => setTimeout(() => this.runUpdate(), 0),
+      () => this._scheduleUpdate(),
       OrvexCoreSettings.updaterCoolDownTime * 1000,
     );
+  }
+
+  /** A refresh after one turn of the event loop, dropped if the page goes first. */
+  private _scheduleUpdate(): void {
+    const timer = setTimeout(() => {
+      this._scheduledUpdates.delete(timer);
+      this.runUpdate();
+    }, 0);
+    this._scheduledUpdates.add(timer);
   }
 
   private _stopRefreshTimer(): void {
