@@ -13,6 +13,7 @@ import { OrvexCoreSettings } from '../../core/utils/OrvexCoreSettings';
 import { OrvexRegistry } from '../../core/utils/OrvexRegistry';
 import { PushNotificationsController } from '../../core/utils/push/PushNotificationsController';
 import { LumodAppRatingMixin } from '../../lumod_core/features/app_rating/LumodAppRatingMixin';
+import { openPreferencesStore } from '../../platform/preferences/openPreferencesStore';
 import { LumodTapDetector } from '../../lumod_core/core/ui/primitives/LumodTapDetector';
 import { localized } from '../../lumod_core/features/localization/localized';
 import { OrvexAppLinks } from '../../platform/applink/OrvexAppLinks';
@@ -37,7 +38,7 @@ import { createPushNotificationsController } from './createPushNotificationsCont
 /** The root screen after loading: title-and-search bar, update line, tab area, tab bar. */
 export class MainPageState extends OrvexBaseScreenState {
   readonly search = new OrvexNavigationBarSTSSearchOverlayMixin(this, () => this._tasksQuery());
-  readonly appRating = new LumodAppRatingMixin();
+  readonly appRating = new LumodAppRatingMixin(openPreferencesStore);
   currentTab = MainPageTab.calendar;
   private _taskFromAppLinkUseCase: TaskFromAppLinkUseCase | undefined;
   private _push: PushNotificationsController | undefined;
