@@ -48,11 +48,6 @@ export abstract class LumodState<W = object> {
 
   dispose(): void {}
 
-  /** @internal True once `initState` has run and `dispose` has not. */
-  get lumodStarted(): boolean {
-    return this._started;
-  }
-
   /** @internal Binding used by `useLumodState` during render: records `widget`, computes nothing else. */
   lumodRender(widget: W): void {
     if (!this._hasWidget) {
