@@ -175,4 +175,39 @@ describe('a day on the phone', () => {
     assert.deepEqual(appErrors(errors), []);
     await context.close();
   });
+
+  test('a tap on empty space of the task text takes the cursor; only the link itself opens the link sheet', async () => {
+    const { page, context, errors, api } = await phone();
+    await api.createTask('Read the guide docs.example.org/start', { datetime: todayAt(12, 0, 0) });
+    await reload(page);
+    await cards(page, 'Read the guide docs.example.org/start')
+      .getByTestId('task-card-text')
+      .tap({ timeout: TIMEOUT });
+    const field = page.getByTestId('crud-task-text');
+    await field.waitFor({ timeout: TIMEOUT });
+    const box = await field.boundingBox();
+    assert.ok(box, 'the text field is laid out');
+    await page.screenshot({ path: artifact('faults-link-field-en') });
+    const sheet = page.getByTestId('open-link-bottom-sheet');
+    const corners: [string, number, number][] = [
+      ['lower left', box.x + 2, box.y + box.height - 2],
+      ['lower right', box.x + box.width - 2, box.y + box.height - 2],
+    ];
+    for (const [corner, x, y] of corners) {
+      await page.touchscreen.tap(x, y);
+      // The field took the cursor: what is typed lands in it, and no sheet came up meanwhile.
+      await page.keyboard.type('!');
+      await waitUntil(async () => (await field.inputValue()).includes('!'), `typing after the ${corner} tap`);
+      assert.equal(await sheet.count(), 0, `a tap at the ${corner} opens no link sheet`);
+      await page.keyboard.press('Backspace');
+      await waitUntil(async () => !(await field.inputValue()).includes('!'), 'the typed mark removed');
+    }
+    const link = page.getByTestId('crud-task-page').getByText('docs.example.org/start', { exact: true });
+    const mark = await link.boundingBox();
+    assert.ok(mark, 'the link is drawn');
+    await page.touchscreen.tap(mark.x + mark.width / 2, mark.y + mark.height / 2);
+    await sheet.waitFor({ timeout: TIMEOUT });
+    assert.deepEqual(appErrors(errors), []);
+    await context.close();
+  });
 });
