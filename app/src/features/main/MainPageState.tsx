@@ -31,6 +31,7 @@ import { MainPageTab, mainPageTabTitleKey } from './MainPageTab';
 import { MainPageTabBarWidget } from './MainPageTabBarWidget';
 import { MainPageTabContent } from './MainPageTabContent';
 import { openWhenStored } from './openWhenStored';
+import { StartSheetsQueue } from './StartSheetsQueue';
 import { routePushMessage } from './routePushMessage';
 import { createPushNotificationsController } from './createPushNotificationsController';
 
@@ -38,6 +39,7 @@ import { createPushNotificationsController } from './createPushNotificationsCont
 export class MainPageState extends OrvexBaseScreenState {
   readonly search = new OrvexNavigationBarSTSSearchOverlayMixin(this, () => this._tasksQuery());
   readonly appRating = new LumodAppRatingMixin();
+  private readonly _startSheets = new StartSheetsQueue();
   currentTab = MainPageTab.calendar;
   private _taskFromAppLinkUseCase: TaskFromAppLinkUseCase | undefined;
   private _push: PushNotificationsController | undefined;
@@ -78,7 +80,9 @@ export class MainPageState extends OrvexBaseScreenState {
       dayScopesRepository,
       refresh: () => ContentUpdater.updater.updateContentCompletely(),
     });
-    this._push = createPushNotificationsController(this, OrvexRegistry.api);
+    this._push = createPushNotificationsController(this, OrvexRegistry.api, {
+      startSheets: this._startSheets,
+    });
     this._interactedSubscription = this._push.setupInteractedMessage((message) =>
       this.handlePushStartupMessage(message),
     );
@@ -116,6 +120,7 @@ export class MainPageState extends OrvexBaseScreenState {
   }
 
   override dispose(): void {
+    this._startSheets.close();
     this._stopRefreshTimer();
     this._updaterSubscription?.();
     this._interactedSubscription?.();
@@ -170,7 +175,7 @@ export class MainPageState extends OrvexBaseScreenState {
     this.appRating
       .lumodCheckAppRateForRun(
         OrvexCoreSettings.appRateMaxRuns,
-        () => void AppRateBottomSheetWidget.show(this),
+        () => void this._startSheets.enqueue(() => AppRateBottomSheetWidget.show(this)),
       )
       .catch((error: unknown) => console.warn('App rating check failed:', error));
   }

@@ -13,6 +13,7 @@ import { localized } from '../../lumod_core/features/localization/localized';
 import { OrvexPush } from '../../platform/push/OrvexPush';
 import { OrvexSnackBars } from '../../core/utils/OrvexSnackBars';
 import { ContentUpdater } from '../../core/updater/ContentUpdater';
+import type { StartSheetsQueue } from './StartSheetsQueue';
 
 /** The screen the push sheets and messages are shown on. */
 export interface PushNotificationsScreen extends LumodBuildContext {
@@ -21,12 +22,13 @@ export interface PushNotificationsScreen extends LumodBuildContext {
 
 /**
  * The push-permission and token flows for a screen, over the process-wide push transport, API and updater.
- * `canDisable` adds removing this device's token (the profile's "turn off").
+ * `canDisable` adds removing this device's token (the profile's "turn off"); with `startSheets` its sheets
+ * wait for the other sheets the screen raises at start.
  */
 export function createPushNotificationsController(
   screen: PushNotificationsScreen,
   api: API,
-  { canDisable = false }: { canDisable?: boolean } = {},
+  { canDisable = false, startSheets }: { canDisable?: boolean; startSheets?: StartSheetsQueue } = {},
 ): PushNotificationsController {
   return new PushNotificationsController(
     {
@@ -46,16 +48,18 @@ export function createPushNotificationsController(
       isMounted: () => screen.mounted,
       showActions: async (request) => {
         // A tap closes the sheet with its button, which is what the flows wait for.
-        const chosen = await BottomSheetActionsWidget.showActions(
-          [
-            BottomSheetActionButton.buttonAction(request.actionId, request.actionTitle),
-            BottomSheetActionButton.button(request.cancelTitle),
-          ],
-          screen,
-          (button) => lumodHideBottomSheet(screen, { result: button }),
-          request.title,
-          request.subtitle,
-        );
+        const show = () =>
+          BottomSheetActionsWidget.showActions(
+            [
+              BottomSheetActionButton.buttonAction(request.actionId, request.actionTitle),
+              BottomSheetActionButton.button(request.cancelTitle),
+            ],
+            screen,
+            (button) => lumodHideBottomSheet(screen, { result: button }),
+            request.title,
+            request.subtitle,
+          );
+        const chosen = await (startSheets ? startSheets.enqueue(show) : show());
         return chosen?.id;
       },
       hideSheet: () => lumodHideBottomSheet(screen),
