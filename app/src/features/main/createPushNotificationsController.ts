@@ -7,9 +7,11 @@ import { GetTokenPushNotificationsUseCase } from '../../core/utils/push/GetToken
 import { PushNotificationsController } from '../../core/utils/push/PushNotificationsController';
 import { RegisterUserDevicePushTokenUseCase } from '../../core/utils/push/RegisterUserDevicePushTokenUseCase';
 import { RemoveUserDevicePushTokenUseCase } from '../../core/utils/push/RemoveUserDevicePushTokenUseCase';
+import { pushTurnedOffHereStore } from '../../core/utils/push/pushTurnedOffHereStore';
 import { lumodHideBottomSheet } from '../../lumod_core/core/ui/bottom_sheet/lumodHideBottomSheet';
 import type { LumodBuildContext } from '../../lumod_core/core/ui/context/LumodBuildContext';
 import { localized } from '../../lumod_core/features/localization/localized';
+import { openPreferencesStore } from '../../platform/preferences/openPreferencesStore';
 import { OrvexPush } from '../../platform/push/OrvexPush';
 import { OrvexSnackBars } from '../../core/utils/OrvexSnackBars';
 import { ContentUpdater } from '../../core/updater/ContentUpdater';
@@ -43,6 +45,7 @@ export function createPushNotificationsController(
       sessionPushEnabled: () => OrvexSession.instance.user?.pushEnabled === true,
       isHttpClientError,
       localized,
+      turnedOffHere: pushTurnedOffHereStore(openPreferencesStore, () => OrvexSession.instance.user?.id),
     },
     {
       isMounted: () => screen.mounted,
