@@ -3,14 +3,22 @@ import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { openApp, storedInt } from '../../support/appPage.ts';
 import { useHarness } from '../../support/harness.ts';
-import { TIMEOUT, appErrors, artifact, mainPage, registerUser } from './journeyKit.ts';
+import { TIMEOUT, appErrors, artifact, mainPage, registerUser, waitUntil } from './journeyKit.ts';
 
 const harness = useHarness();
 
 async function openProfile(page: Page): Promise<void> {
   await mainPage(page);
-  await page.getByTestId('navbar-settings-button').tap({ timeout: TIMEOUT });
-  await page.getByTestId('profile-screen').waitFor({ timeout: TIMEOUT });
+  const profile = page.getByTestId('profile-screen');
+  // The bar is built again once the page has started, and a tap on the bar it replaces goes nowhere.
+  await waitUntil(async () => {
+    if (await profile.isVisible()) return true;
+    await page.getByTestId('navbar-settings-button').tap({ timeout: TIMEOUT });
+    return profile
+      .waitFor({ timeout: 2_000 })
+      .then(() => true)
+      .catch(() => false);
+  }, 'the profile opens');
 }
 
 /** The notifications entry of the profile once it reads `title`. */
@@ -74,6 +82,11 @@ describe('sheets and switches of notifications', () => {
     await phone.page.getByTestId('profile-action-notifications').tap();
     await sheet.getByText('Turn on notifications?', { exact: true }).waitFor({ timeout: TIMEOUT });
     await phone.page.getByTestId('bottom-sheet-actions').getByRole('button', { name: 'Cancel' }).tap();
+
+    // A new start of the app leaves them off on this device.
+    await phone.page.reload();
+    await openProfile(phone.page);
+    await entryReads(phone.page, 'Turn on notifications');
 
     // The other device keeps its notifications.
     await tablet.page.reload();
