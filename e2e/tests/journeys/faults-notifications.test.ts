@@ -37,15 +37,26 @@ describe('sheets and switches of notifications', () => {
       storage: { orvex_user_id: storedInt(userId), lumod_app_rate_count_runs: storedInt(7) },
     });
     await mainPage(page);
-    await page.getByTestId('app-rate-sheet').waitFor({ timeout: TIMEOUT });
-    await page.screenshot({ path: artifact('faults-start-rating-en') });
-    await page.getByTestId('app-rate-later').tap();
-    await page.getByTestId('app-rate-sheet').waitFor({ state: 'detached', timeout: TIMEOUT });
+    const rating = page.getByTestId('app-rate-sheet');
     const request = page.getByTestId('bottom-sheet-actions');
-    await request.getByText('Turn on notifications?', { exact: true }).waitFor({ timeout: TIMEOUT });
-    await page.screenshot({ path: artifact('faults-start-notifications-en') });
-    await request.getByRole('button', { name: 'Cancel', exact: true }).tap();
-    await request.waitFor({ state: 'detached', timeout: TIMEOUT });
+    // Whichever was asked for first comes first; the other comes once it is answered.
+    const seen: string[] = [];
+    while (seen.length < 2) {
+      await rating.or(request).waitFor({ timeout: TIMEOUT });
+      if (await rating.isVisible()) {
+        seen.push('rating');
+        await page.screenshot({ path: artifact('faults-start-rating-en') });
+        await page.getByTestId('app-rate-later').tap();
+        await rating.waitFor({ state: 'detached', timeout: TIMEOUT });
+      } else {
+        await request.getByText('Turn on notifications?', { exact: true }).waitFor({ timeout: TIMEOUT });
+        seen.push('notifications');
+        await page.screenshot({ path: artifact('faults-start-notifications-en') });
+        await request.getByRole('button', { name: 'Cancel', exact: true }).tap();
+        await request.waitFor({ state: 'detached', timeout: TIMEOUT });
+      }
+    }
+    assert.deepEqual([...seen].sort(), ['notifications', 'rating'], 'both sheets reached the screen');
     assert.equal(await page.getByTestId('app-rate-sheet').count(), 0, 'the answered prompt stays closed');
     assert.deepEqual(appErrors(errors), []);
     await context.close();
