@@ -34,15 +34,17 @@ export class GroupTasksForDayScopesUseCase extends LumodUseCase<
     const tasks = params.tasks;
     const seconds = secondsOfTasks(tasks);
     const bounds = scopes.map(dayScopeBounds);
-    const sectionOf = Array.from(seconds, (time) => (time < 0 ? -1 : listingPositionOfSeconds(bounds, time)));
+    const sections: Task[][] = scopes.map(() => []);
+    for (let index = 0; index < tasks.length; index += 1) {
+      const time = seconds[index];
+      if (time >= 0) sections[listingPositionOfSeconds(bounds, time)]?.push(tasks[index]);
+    }
     const items: DayScopeGroupedItem[] = [];
     scopes.forEach((scope, position) => {
       items.push(scope);
       const before = items.length;
       if (this.mustAddRandomModel(scope, params.randomizedScopes)) items.push(new RandomTaskDayScope(scope));
-      sectionOf.forEach((section, index) => {
-        if (section === position) items.push(tasks[index]);
-      });
+      for (const task of sections[position]) items.push(task);
       if (items.length === before) items.push(new EmptyDayScope());
     });
     return items;
