@@ -36,7 +36,7 @@ function task(fields: Partial<TaskFields>): Task {
 function fixture(): Task[] {
   counter = 0;
   const tasks = [
-    task({ plannedDate: at(3, 29, 9, 0, 0) }), // on a scope boundary: no section
+    task({ plannedDate: at(3, 29, 9, 0, 0) }), // the first second of the day scope
     task({ plannedDate: at(3, 29, 9, 0, 1), tagId: 1 }),
     task({ plannedDate: at(3, 29, 23, 59, 59), completeDate: at(3, 29, 20) }), // completed today
     task({ plannedDate: at(3, 20, 8), completeDate: at(3, 28, 8) }), // completed on an earlier day
@@ -288,10 +288,11 @@ describe('GetSharedTasksUseCase', () => {
     await repository.create(new Task({ ...stored, text: 'renamed' })); // k1
     await tagsRepository.create(new Tag(2, 'House', 1, 'green')); // k6's tag
     await repository.create(task({ tKey: 'new subtask', parentId: before.get('k9')?.id })); // k9's counts
-    scopes.scopes[2] = new DayScope(3, 'text_day_scope_evening_title', at(1, 1, 18), at(1, 1, 23)); // k5's
+    // k5's scope changes; k3, at 23:59:59, falls outside the shortened evening
+    scopes.scopes[2] = new DayScope(3, 'text_day_scope_evening_title', at(1, 1, 18), at(1, 1, 23));
     const after = new Map((await read.call()).map((shown) => [shown.tKey, shown]));
     const changed = [...after].filter(([key, shown]) => before.get(key) !== shown).map(([key]) => key);
-    expect(changed.sort()).toEqual(['k1', 'k5', 'k6', 'k9']);
+    expect(changed.sort()).toEqual(['k1', 'k3', 'k5', 'k6', 'k9']);
     expect([after.get('k1')?.text, after.get('k6')?.tag?.name, after.get('k9')?.subtasksCount]).toEqual([
       'renamed',
       'House',

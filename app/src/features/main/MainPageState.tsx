@@ -32,6 +32,7 @@ import { MainPageTab, mainPageTabTitleKey } from './MainPageTab';
 import { MainPageTabBarWidget } from './MainPageTabBarWidget';
 import { MainPageTabContent } from './MainPageTabContent';
 import { openWhenStored } from './openWhenStored';
+import { StartSheetsQueue } from './StartSheetsQueue';
 import { routePushMessage } from './routePushMessage';
 import { createPushNotificationsController } from './createPushNotificationsController';
 
@@ -39,6 +40,7 @@ import { createPushNotificationsController } from './createPushNotificationsCont
 export class MainPageState extends OrvexBaseScreenState {
   readonly search = new OrvexNavigationBarSTSSearchOverlayMixin(this, () => this._tasksQuery());
   readonly appRating = new LumodAppRatingMixin(openPreferencesStore);
+  private readonly _startSheets = new StartSheetsQueue();
   currentTab = MainPageTab.calendar;
   private _taskFromAppLinkUseCase: TaskFromAppLinkUseCase | undefined;
   private _push: PushNotificationsController | undefined;
@@ -81,7 +83,9 @@ export class MainPageState extends OrvexBaseScreenState {
       dayScopesRepository,
       refresh: () => ContentUpdater.updater.updateContentCompletely(),
     });
-    this._push = createPushNotificationsController(this, OrvexRegistry.api);
+    this._push = createPushNotificationsController(this, OrvexRegistry.api, {
+      startSheets: this._startSheets,
+    });
   }
 
   override completeInitState(): void {
@@ -119,6 +123,7 @@ export class MainPageState extends OrvexBaseScreenState {
   }
 
   override dispose(): void {
+    this._startSheets.close();
     this._stopRefreshTimer();
     for (const timer of this._scheduledUpdates) clearTimeout(timer);
     this._scheduledUpdates.clear();
@@ -189,7 +194,7 @@ export class MainPageState extends OrvexBaseScreenState {
     this.appRating
       .lumodCheckAppRateForRun(
         OrvexCoreSettings.appRateMaxRuns,
-        () => void AppRateBottomSheetWidget.show(this),
+        () => void this._startSheets.enqueue(() => AppRateBottomSheetWidget.show(this)),
       )
       .catch((error: unknown) => console.warn('App rating check failed:', error));
   }

@@ -12,9 +12,15 @@ import { RemoveUserDevicePushTokenUseCase } from './RemoveUserDevicePushTokenUse
 class HttpFailure extends Error {}
 
 function setup(
-  options: { register?: () => Promise<boolean>; remove?: () => Promise<boolean>; pushEnabled?: boolean } = {},
+  options: {
+    register?: () => Promise<boolean>;
+    remove?: () => Promise<boolean>;
+    pushEnabled?: boolean;
+    turnedOffHere?: boolean;
+  } = {},
 ) {
   const messaging = new FakePushMessaging();
+  const device = { turnedOff: options.turnedOffHere ?? false };
   const log: string[] = [];
   const sheets: PushSheetRequest[] = [];
   const sheetAnswers: (string | undefined)[] = [];
@@ -44,10 +50,14 @@ function setup(
       sessionPushEnabled: () => options.pushEnabled ?? true,
       isHttpClientError: (error) => error instanceof HttpFailure,
       localized: (key) => key,
+      turnedOffHere: {
+        read: async () => device.turnedOff,
+        write: async (turnedOff) => void (device.turnedOff = turnedOff),
+      },
     },
     screen,
   );
-  return { messaging, log, sheets, sheetAnswers, controller, api };
+  return { messaging, log, sheets, sheetAnswers, controller, api, device };
 }
 
 describe('PushNotificationsController', () => {
@@ -153,5 +163,41 @@ describe('PushNotificationsController', () => {
     s.messaging.tap(tap);
     expect(seen).toHaveLength(2);
     expect(await s.messaging.getInitialMessage()).toBeNull();
+  });
+
+  describe('turned off on this device', () => {
+    it.each([PushAuthorizationStatus.authorized, PushAuthorizationStatus.notDetermined])(
+      'the start check with permission %s neither registers nor asks',
+      async (status) => {
+        const s = setup({ turnedOffHere: true });
+        s.messaging.status = status;
+        const callback = jest.fn();
+        await s.controller.checkEnabledPushNotifications(callback);
+        expect([s.sheets, s.api.registerUserDevicePushToken.mock.calls, callback.mock.calls]).toEqual([
+          [],
+          [],
+          [],
+        ]);
+      },
+    );
+
+    it.each([
+      [true, true],
+      [false, false],
+    ])('a removal that answers %s keeps the choice: %s', async (removed, kept) => {
+      const s = setup({ remove: async () => removed });
+      s.sheetAnswers.push('disable');
+      await s.controller.showBottomSheetAlreadyPushNotificationsEnabled(() => undefined);
+      expect(s.device.turnedOff).toBe(kept);
+    });
+
+    it('turning them on again here clears the choice', async () => {
+      const s = setup({ turnedOffHere: true });
+      s.messaging.status = PushAuthorizationStatus.authorized;
+      s.sheetAnswers.push('allow');
+      await s.controller.requestUserPushNotificationsPermission(() => undefined);
+      expect(s.device.turnedOff).toBe(false);
+      expect(s.api.registerUserDevicePushToken).toHaveBeenCalledTimes(1);
+    });
   });
 });
