@@ -12,6 +12,225 @@ const stems = (...words: string[]) => new RegExp(`(?:^|[^\\p{L}])(?:${words.join
 /** Checked in order; the first whose pattern matches the text wins. */
 export const ASSISTANT_TOPICS: readonly AssistantTopic[] = [
   {
+    name: 'interview',
+    pattern: stems('interview', 'собеседов'),
+    steps: {
+      en: [
+        'Research the company and the role',
+        'Match your experience to the job description',
+        'Prepare answers to common questions and questions of your own',
+        'Rehearse the interview aloud',
+        'Get clothes, documents and the route ready',
+        'Send a short thank-you note afterwards',
+      ],
+      ru: [
+        'Изучить компанию и вакансию',
+        'Сопоставить свой опыт с требованиями вакансии',
+        'Подготовить ответы на частые вопросы и свои вопросы',
+        'Отрепетировать собеседование вслух',
+        'Подготовить одежду, документы и маршрут',
+        'После встречи отправить короткое письмо с благодарностью',
+      ],
+    },
+    tips: {
+      en: [
+        'Read the job description twice and note what they ask for most.',
+        'Prepare three short stories of your work: the problem, what you did, the result.',
+        'Have two or three questions of your own about the team and the work.',
+      ],
+      ru: [
+        'Дважды прочитайте вакансию и отметьте, что в ней важнее всего.',
+        'Подготовьте три коротких истории из работы: задача, что вы сделали, результат.',
+        'Подготовьте два-три своих вопроса о команде и работе.',
+      ],
+    },
+  },
+  {
+    name: 'renovation',
+    pattern:
+      /(?:^|[^\p{L}])(?:renovat|remodel|redecorat|refurbish|ремонт\s+(?:в|на)\s|(?:ремонт|отремонт)\S*\s+(?:ванн|кухн|квартир|комнат|спальн|туалет|санузл))/iu,
+    steps: {
+      en: [
+        'Decide what should change and set a budget',
+        'Measure the room and choose the materials',
+        'Get quotes and book the workers or the tools',
+        'Clear the room and protect what stays',
+        'Do the work, room by room, stage by stage',
+        'Check the result and clean up',
+      ],
+      ru: [
+        'Решить, что поменять, и задать бюджет',
+        'Сделать замеры и выбрать материалы',
+        'Сравнить сметы и договориться с мастерами или взять инструменты',
+        'Освободить помещение и укрыть то, что остаётся',
+        'Провести работы по этапам',
+        'Принять результат и убрать мусор',
+      ],
+    },
+    tips: {
+      en: [
+        'Add a fifth to the budget for surprises.',
+        'Buy all materials before the work starts.',
+        'Photograph pipes and wires before the walls are closed.',
+      ],
+      ru: [
+        'Заложите в бюджет пятую часть на непредвиденное.',
+        'Купите все материалы до начала работ.',
+        'Сфотографируйте трубы и провода, пока стены не закрыты.',
+      ],
+    },
+  },
+  {
+    name: 'moving',
+    pattern:
+      /(?:^|[^\p{L}])(?:move (?:house|home|out|in|to|into|apartment|flat)|moving|relocat|переезд|переех)/iu,
+    steps: {
+      en: [
+        'Pick the moving date and book the movers or a van',
+        'Sort things out and give away what you do not need',
+        'Pack room by room and label the boxes',
+        'Change the address for mail, bills and subscriptions',
+        'Move, then unpack the essentials first',
+      ],
+      ru: [
+        'Выбрать дату и заказать грузчиков или машину',
+        'Разобрать вещи и отдать ненужное',
+        'Упаковать вещи по комнатам и подписать коробки',
+        'Сменить адрес для почты, счетов и подписок',
+        'Переехать и сначала распаковать самое нужное',
+      ],
+    },
+    tips: {
+      en: [
+        'Pack a box of essentials for the first night.',
+        'Label each box with its room and contents.',
+        'Photograph the meter readings on both ends.',
+      ],
+      ru: [
+        'Соберите коробку самого нужного на первую ночь.',
+        'Подпишите на каждой коробке комнату и содержимое.',
+        'Сфотографируйте показания счётчиков в обеих квартирах.',
+      ],
+    },
+  },
+  {
+    name: 'party',
+    pattern: stems('party', 'birthday', 'celebrat', 'вечеринк', 'день рожден', 'праздн', 'юбиле'),
+    steps: {
+      en: [
+        'Fix the date, the place and the budget',
+        'Make the guest list and send the invitations',
+        'Plan the food, the drinks and the music',
+        'Buy what is needed and prepare the place',
+        'Hold the party and thank the guests',
+      ],
+      ru: [
+        'Определить дату, место и бюджет',
+        'Составить список гостей и разослать приглашения',
+        'Продумать угощение, напитки и музыку',
+        'Купить всё нужное и подготовить место',
+        'Провести праздник и поблагодарить гостей',
+      ],
+    },
+    tips: {
+      en: [
+        'Send the invitations two or three weeks ahead.',
+        'Ask the guests about food they cannot eat.',
+        'Plan one thing the guests will remember.',
+      ],
+      ru: [
+        'Разошлите приглашения за две-три недели.',
+        'Спросите гостей, чего им нельзя есть.',
+        'Придумайте одну запоминающуюся деталь праздника.',
+      ],
+    },
+  },
+  {
+    name: 'doctor',
+    pattern: stems(
+      'doctor',
+      'dentist',
+      'clinic',
+      'check-up',
+      'checkup',
+      'врач',
+      'стоматолог',
+      'поликлиник',
+      'доктор',
+    ),
+    steps: {
+      en: [
+        'Book the appointment',
+        'Write down the symptoms and questions',
+        'Collect earlier results and the list of medicines',
+        'Go to the appointment',
+        'Follow the advice and book the next visit if needed',
+      ],
+      ru: [
+        'Записаться на приём',
+        'Записать симптомы и вопросы к врачу',
+        'Собрать прежние анализы и список лекарств',
+        'Сходить на приём',
+        'Выполнить назначения и при необходимости записаться повторно',
+      ],
+    },
+    tips: {
+      en: [
+        'Write your questions down before the visit.',
+        'Bring earlier results and the list of medicines you take.',
+        'Ask how and when you will get the results.',
+      ],
+      ru: [
+        'Запишите вопросы до визита.',
+        'Возьмите прежние анализы и список лекарств.',
+        'Спросите, как и когда будут результаты.',
+      ],
+    },
+  },
+  {
+    name: 'documents',
+    pattern: stems(
+      'passport',
+      'visa',
+      'tax',
+      'insurance',
+      'паспорт',
+      'визу',
+      'визы',
+      'налог',
+      'страхов',
+      'документ',
+    ),
+    steps: {
+      en: [
+        'Find out which documents and forms are needed',
+        'Collect the documents and make copies',
+        'Fill in the forms',
+        'Submit them and pay the fee',
+        'Note the deadline and follow up on the result',
+      ],
+      ru: [
+        'Узнать, какие документы и формы нужны',
+        'Собрать документы и сделать копии',
+        'Заполнить формы',
+        'Подать документы и оплатить пошлину',
+        'Записать срок и проверить результат',
+      ],
+    },
+    tips: {
+      en: [
+        'Check the official requirements before you collect anything.',
+        'Keep copies of everything you submit.',
+        'Put the deadline into your plan with a reminder a week before.',
+      ],
+      ru: [
+        'Сначала проверьте официальные требования.',
+        'Сохраняйте копии всего, что подаёте.',
+        'Внесите срок в план с напоминанием за неделю.',
+      ],
+    },
+  },
+  {
     name: 'shopping',
     pattern: stems('buy', 'shop', 'purchase', 'order', 'куп', 'покуп', 'закаж', 'заказ'),
     steps: {
@@ -269,7 +488,7 @@ export const ASSISTANT_TOPICS: readonly AssistantTopic[] = [
   },
   {
     name: 'meeting',
-    pattern: stems('meet', 'meeting', 'presentation', 'interview', 'встреч', 'презент', 'собеседов', 'совещ'),
+    pattern: stems('meet', 'meeting', 'presentation', 'встреч', 'презент', 'совещ'),
     steps: {
       en: [
         'Set the goal of the meeting',
@@ -391,7 +610,7 @@ export const ASSISTANT_TOPICS: readonly AssistantTopic[] = [
   },
 ];
 
-const GENERIC_TIPS = {
+export const GENERIC_TIPS = {
   en: [
     'Decide what the finished result looks like.',
     'Split the work into steps of an hour or less.',
@@ -411,5 +630,9 @@ export function topicFor(text: string): AssistantTopic | undefined {
 /** Numbered advice for a text: the tips of its topic, else general planning tips. */
 export function adviceFor(text: string, russian: boolean): string {
   const tips = topicFor(text)?.tips ?? GENERIC_TIPS;
-  return (russian ? tips.ru : tips.en).map((tip, index) => `${index + 1}. ${tip}`).join('\n');
+  return numbered(russian ? tips.ru : tips.en);
+}
+
+export function numbered(lines: readonly string[]): string {
+  return lines.map((line, index) => `${index + 1}. ${line}`).join('\n');
 }

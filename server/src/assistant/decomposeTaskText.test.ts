@@ -4,28 +4,79 @@ import { decomposeTaskText } from './decomposeTaskText.ts';
 
 describe('decomposeTaskText', () => {
   const cases: [string, string, string[]][] = [
-    ['an enumeration', 'buy milk, bread; eggs', ['Buy milk', 'Bread', 'Eggs']],
-    ['joined by "and"', 'Call mum and book tickets', ['Call mum', 'Book tickets']],
+    [
+      'an enumeration: the verb goes with every object',
+      'buy milk, bread; eggs',
+      ['Buy milk', 'Buy bread', 'Buy eggs'],
+    ],
+    ['objects joined by "and"', 'Call the bank and the plumber', ['Call the bank', 'Call the plumber']],
+    ['two actions', 'Call mum and book tickets', ['Call mum', 'Book tickets']],
+    ['a one-word object that is also a verb', 'Buy milk and water', ['Buy milk', 'Buy water']],
+    ['two verbs with one object', 'Write and send the report', ['Write the report', 'Send the report']],
+    [
+      'a list after a colon',
+      'Pack for the trip: passport, tickets and charger',
+      ['Pack passport', 'Pack tickets', 'Pack charger'],
+    ],
     ['lines', 'first\n\nsecond\n', ['First', 'Second']],
     ['Russian with "и"', 'купить хлеб и позвонить маме', ['Купить хлеб', 'Позвонить маме']],
+    ['Russian objects', 'Купить молоко, хлеб и яйца', ['Купить молоко', 'Купить хлеб', 'Купить яйца']],
+    ['a Russian decimal comma', 'Купить 1,5 кг муки и сахар', ['Купить 1,5 кг муки', 'Купить сахар']],
+    ['a Russian one-word action', 'Помыть посуду и пропылесосить', ['Помыть посуду', 'Пропылесосить']],
+    [
+      'a Russian noun that ends like a verb',
+      'Купить подушку и кровать',
+      ['Купить подушку', 'Купить кровать'],
+    ],
+    [
+      'Russian: two verbs with one object',
+      'Написать и отправить отчёт',
+      ['Написать отчёт', 'Отправить отчёт'],
+    ],
     [
       'a single task of no known kind',
-      '  Renew   the passport ',
+      '  Organize   the garage ',
       [
-        'Decide what "done" means for: Renew the passport',
-        'Get everything needed ready',
-        'Do it: Renew the passport',
-        'Check the result',
+        'Write down what the finished result of "Organize the garage" looks like',
+        'List what is needed and get it ready',
+        'Set aside time for it in the calendar',
+        'Do the first part and note what is left',
+        'Finish and check the result',
       ],
     ],
     [
       'a single Russian task of no known kind',
-      'Продлить паспорт.',
+      'Разобрать антресоль.',
       [
-        'Определить, что значит «готово»: Продлить паспорт',
-        'Подготовить всё нужное',
-        'Выполнить: Продлить паспорт',
-        'Проверить результат',
+        'Записать, каким должен быть результат: Разобрать антресоль',
+        'Составить список нужного и подготовить его',
+        'Выделить время в календаре',
+        'Сделать первую часть и отметить, что осталось',
+        'Закончить и проверить результат',
+      ],
+    ],
+    [
+      'a renovation',
+      'Renovate the bathroom',
+      [
+        'Decide what should change and set a budget',
+        'Measure the room and choose the materials',
+        'Get quotes and book the workers or the tools',
+        'Clear the room and protect what stays',
+        'Do the work, room by room, stage by stage',
+        'Check the result and clean up',
+      ],
+    ],
+    [
+      'a Russian interview',
+      'Подготовиться к собеседованию',
+      [
+        'Изучить компанию и вакансию',
+        'Сопоставить свой опыт с требованиями вакансии',
+        'Подготовить ответы на частые вопросы и свои вопросы',
+        'Отрепетировать собеседование вслух',
+        'Подготовить одежду, документы и маршрут',
+        'После встречи отправить короткое письмо с благодарностью',
       ],
     ],
     [
@@ -70,4 +121,17 @@ describe('decomposeTaskText', () => {
       assert.deepEqual(decomposeTaskText(text), decomposeTaskText(text));
     });
   }
+
+  it('leaves out the steps the task already has, and never answers with the task alone', () => {
+    assert.deepEqual(decomposeTaskText('Buy milk, bread and eggs', ['buy bread']), ['Buy milk', 'Buy eggs']);
+    const all = ['Buy milk', 'Buy bread', 'Buy eggs'];
+    assert.deepEqual(decomposeTaskText('Buy milk, bread and eggs', all), [
+      'Check that nothing is missing from "Buy milk, bread and eggs"',
+    ]);
+    for (const text of ['Fix the bike', 'Renovate the bathroom', 'Organize the garage', 'Убрать квартиру']) {
+      const steps = decomposeTaskText(text);
+      assert.ok(steps.length >= 2, text);
+      assert.ok(!steps.some((step) => step.toLowerCase() === text.toLowerCase()), text);
+    }
+  });
 });
