@@ -12,6 +12,16 @@ describe('decomposeTaskText', () => {
     ['objects joined by "and"', 'Call the bank and the plumber', ['Call the bank', 'Call the plumber']],
     ['two actions', 'Call mum and book tickets', ['Call mum', 'Book tickets']],
     ['a one-word object that is also a verb', 'Buy milk and water', ['Buy milk', 'Buy water']],
+    [
+      'an action with a verb it does not know',
+      'Buy paint, sand the fence and paint it',
+      ['Buy paint', 'Sand the fence', 'Paint it'],
+    ],
+    [
+      'objects with an article',
+      'Buy milk, the bread and a new lamp',
+      ['Buy milk', 'Buy the bread', 'Buy a new lamp'],
+    ],
     ['two verbs with one object', 'Write and send the report', ['Write the report', 'Send the report']],
     [
       'a list after a colon',

@@ -16,6 +16,13 @@ const ENGLISH_VERBS = new Set(
   water wrap write`.split(/\s+/),
 );
 
+/** Words that follow a verb rather than start an object: "sand the fence", "paint it", "clear out …". */
+const AFTER_A_VERB = new Set(
+  'the a an my your our his her their its this that these those some all every it them him me us up out off away down back'.split(
+    ' ',
+  ),
+);
+
 /** Words that end like a Russian infinitive but are nouns. */
 const RUSSIAN_NOT_VERBS = new Set(
   'мать кровать сеть часть печать новость радость ртуть нить власть честь шерсть скатерть площадь дети сети пути части гости кости'.split(
@@ -78,8 +85,12 @@ function enumeration(text: string, russian: boolean): string[] {
     .filter((item) => item !== '');
   if (items.length < 2) return [];
   const words = (item: string) => item.split(' ');
-  const isAction = (item: string) =>
-    isVerb(words(item)[0], russian) && (russian || words(item).length >= 2 || item === items[0]);
+  const isAction = (item: string) => {
+    const [first, second] = words(item);
+    if (russian) return isVerb(first, true);
+    if (second === undefined) return item === items[0] && isVerb(first, false);
+    return isVerb(first, false) || AFTER_A_VERB.has(second.toLowerCase());
+  };
   const headVerb = head !== undefined && isVerb(words(head)[0], russian) ? words(head)[0] : undefined;
   let verb = headVerb ?? (isAction(items[0] ?? '') ? words(items[0] ?? '')[0] : undefined);
   const steps = items.map((item, index) => {
