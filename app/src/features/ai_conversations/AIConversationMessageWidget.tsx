@@ -54,7 +54,9 @@ export function AIConversationMessageWidget({
           <LumodText
             style={{
               ...toNativeTextStyle(OrvexThemeFonts.taskSubText),
-              color: LumodColor.toRgba(OrvexThemeColors.textSecondary),
+              // Secondary text is too dim on the reply's gradient.
+              color: LumodColor.toRgba(OrvexThemeColors.elementStaticWhite),
+              opacity: 0.75,
               marginTop: 4,
             }}
             testID="ai-conversation-reply-cut"

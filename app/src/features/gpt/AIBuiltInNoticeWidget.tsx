@@ -1,6 +1,7 @@
 import React from 'react';
 import { OrvexThemeColors } from '../../core/ui/theme/OrvexThemeColors';
 import { OrvexThemeFonts } from '../../core/ui/theme/OrvexThemeFonts';
+import { OrvexThemeSizes } from '../../core/ui/theme/OrvexThemeSizes';
 import { OrvexCoreSettings } from '../../core/utils/OrvexCoreSettings';
 import { LumodText } from '../../lumod_core/core/ui/primitives/LumodText';
 import { localized } from '../../lumod_core/features/localization/localized';
@@ -16,6 +17,7 @@ export function AIBuiltInNoticeWidget(): React.JSX.Element | null {
         ...toNativeTextStyle(OrvexThemeFonts.taskSubText),
         color: LumodColor.toRgba(OrvexThemeColors.textSecondary),
         textAlign: 'center',
+        marginBottom: OrvexThemeSizes.itemsSpacing,
       }}
       testID="ai-built-in-notice"
     >
