@@ -12,6 +12,305 @@ const stems = (...words: string[]) => new RegExp(`(?:^|[^\\p{L}])(?:${words.join
 /** Checked in order; the first whose pattern matches the text wins. */
 export const ASSISTANT_TOPICS: readonly AssistantTopic[] = [
   {
+    name: 'presentation',
+    pattern: stems('presentation', 'slides', 'talk at', 'презентац', 'доклад', 'выступлени'),
+    steps: {
+      en: [
+        'Set the goal and think of the audience',
+        'Outline the main points',
+        'Make the slides',
+        'Rehearse aloud and time it',
+        'Check the equipment and send the file',
+      ],
+      ru: [
+        'Определить цель и аудиторию',
+        'Составить план основных мыслей',
+        'Сделать слайды',
+        'Отрепетировать вслух и засечь время',
+        'Проверить технику и отправить файл',
+      ],
+    },
+    tips: {
+      en: [
+        'Keep to one idea per slide.',
+        'Rehearse aloud at least twice.',
+        'Have the file on a second device.',
+      ],
+      ru: [
+        'Одна мысль на слайд.',
+        'Прорепетируйте вслух хотя бы дважды.',
+        'Держите копию файла на втором устройстве.',
+      ],
+    },
+  },
+  {
+    name: 'booking',
+    pattern:
+      /(?:^|[^\p{L}])(?:book (?:a |the )?(?:table|room|hotel|restaurant|court|appointment)|reserve|reservation|заброни|бронь|брониров|зарезерв)/iu,
+    steps: {
+      en: [
+        'Choose the place and the time',
+        'Check availability and prices',
+        'Book it and keep the confirmation',
+        'Put it into the calendar with a reminder',
+      ],
+      ru: [
+        'Выбрать место и время',
+        'Проверить свободные места и цены',
+        'Забронировать и сохранить подтверждение',
+        'Внести в календарь с напоминанием',
+      ],
+    },
+    tips: {
+      en: [
+        'Book early for Friday and weekend evenings.',
+        'Check the cancellation terms.',
+        'Save the confirmation where you will find it.',
+      ],
+      ru: [
+        'На вечер пятницы и выходные бронируйте заранее.',
+        'Проверьте условия отмены.',
+        'Сохраните подтверждение там, где быстро найдёте.',
+      ],
+    },
+  },
+  {
+    name: 'selling',
+    pattern: stems('sell', 'продать', 'продаж', 'прода'),
+    steps: {
+      en: [
+        'Clean it and take good photos',
+        'Check what similar ones sell for and set a price',
+        'Post the listing',
+        'Answer buyers and agree on a viewing',
+        'Hand it over and take the payment',
+      ],
+      ru: [
+        'Почистить вещь и сделать хорошие фото',
+        'Посмотреть цены на похожие и назначить свою',
+        'Разместить объявление',
+        'Ответить покупателям и договориться о показе',
+        'Передать вещь и получить оплату',
+      ],
+    },
+    tips: {
+      en: [
+        'Photos in daylight sell better.',
+        'Price a little above what you will accept.',
+        'Take the payment before you hand it over.',
+      ],
+      ru: [
+        'Фото при дневном свете продают лучше.',
+        'Назначьте цену чуть выше той, на которую согласны.',
+        'Получите оплату до передачи вещи.',
+      ],
+    },
+  },
+  {
+    name: 'painting',
+    pattern: stems(
+      'paint the',
+      'paint a',
+      'paint my',
+      'repaint',
+      'wallpaper',
+      'покрас',
+      'переклеить',
+      'обои',
+    ),
+    steps: {
+      en: [
+        'Choose the colour and buy the paint and tools',
+        'Move the furniture and cover the floor',
+        'Prepare the walls and tape the edges',
+        'Paint two coats',
+        'Clean up and put the room back',
+      ],
+      ru: [
+        'Выбрать цвет и купить краску и инструменты',
+        'Сдвинуть мебель и укрыть пол',
+        'Подготовить стены и заклеить края',
+        'Покрасить в два слоя',
+        'Убрать и вернуть комнату на место',
+      ],
+    },
+    tips: {
+      en: [
+        'Try the colour on a patch of wall first.',
+        'Let each coat dry fully.',
+        'Keep a little paint for touch-ups.',
+      ],
+      ru: [
+        'Сначала попробуйте цвет на небольшом участке.',
+        'Давайте каждому слою полностью высохнуть.',
+        'Оставьте немного краски для подкраски.',
+      ],
+    },
+  },
+  {
+    name: 'device',
+    pattern:
+      /(?:^|[^\p{L}])(?:set up|setup|настро)\S*\s+(?:the |a |my |новый |новую |новое )?(?:new |новый |новую )?\S*(?:laptop|computer|phone|tablet|printer|router|tv|ноутбук|компьютер|телефон|смартфон|планшет|принтер|роутер|телевизор)/iu,
+    steps: {
+      en: [
+        'Charge it and connect it to the internet',
+        'Install the updates',
+        'Sign in and move your files and accounts',
+        'Install the apps you need',
+        'Set up a backup',
+      ],
+      ru: [
+        'Зарядить и подключить к интернету',
+        'Установить обновления',
+        'Войти в аккаунты и перенести файлы',
+        'Установить нужные приложения',
+        'Настроить резервное копирование',
+      ],
+    },
+    tips: {
+      en: [
+        'Update first, then install the rest.',
+        'Write the passwords into a password manager.',
+        'Keep the old device until everything is moved.',
+      ],
+      ru: [
+        'Сначала обновления, потом всё остальное.',
+        'Сохраните пароли в менеджере паролей.',
+        'Не избавляйтесь от старого устройства, пока всё не перенесено.',
+      ],
+    },
+  },
+  {
+    name: 'meal planning',
+    pattern: /(?:^|[^\p{L}])(?:plan (?:the |my |our )?meals|meal plan|menu|меню)/iu,
+    steps: {
+      en: [
+        'Choose the dishes for each day',
+        'Check what is in the fridge and the cupboard',
+        'Write the shopping list',
+        'Buy the groceries',
+        'Prepare what can be made ahead',
+      ],
+      ru: [
+        'Выбрать блюда на каждый день',
+        'Проверить, что есть в холодильнике и шкафу',
+        'Составить список покупок',
+        'Купить продукты',
+        'Заготовить то, что можно приготовить заранее',
+      ],
+    },
+    tips: {
+      en: [
+        'Cook once, eat twice: plan for leftovers.',
+        'Use what spoils first early in the week.',
+        'Keep one evening free for something simple.',
+      ],
+      ru: [
+        'Готовьте сразу на два раза.',
+        'В начале недели используйте то, что быстрее портится.',
+        'Оставьте один вечер для чего-то простого.',
+      ],
+    },
+  },
+  {
+    name: 'hiring help',
+    pattern:
+      /(?:^|[^\p{L}])(?:(?:find|hire|look for|get)\s+(?:a |an )?(?:babysitter|nanny|plumber|electrician|tutor|cleaner|dog walker|builder|handyman)|(?:найти|нанять)\s+(?:няню|репетитора|сантехника|электрика|мастера|сиделку|уборщицу|строителей))/iu,
+    steps: {
+      en: [
+        'Write down what you need and when',
+        'Ask friends and check trusted sites',
+        'Talk to two or three candidates',
+        'Check references and agree on the terms',
+        'Confirm the date and share the details',
+      ],
+      ru: [
+        'Записать, что нужно и когда',
+        'Спросить знакомых и посмотреть проверенные сайты',
+        'Поговорить с двумя-тремя кандидатами',
+        'Проверить отзывы и договориться об условиях',
+        'Подтвердить дату и передать все детали',
+      ],
+    },
+    tips: {
+      en: [
+        'Ask people you trust first.',
+        'Agree on the price before the work starts.',
+        'Keep a second name in case the first cancels.',
+      ],
+      ru: [
+        'Сначала спросите тех, кому доверяете.',
+        'Договоритесь о цене до начала работы.',
+        'Держите запасной вариант на случай отмены.',
+      ],
+    },
+  },
+  {
+    name: 'photos',
+    pattern: stems('photo', 'picture', 'фото', 'снимк', 'снимок'),
+    steps: {
+      en: [
+        'Gather the photos from every device into one folder',
+        'Delete duplicates and failed shots',
+        'Sort the rest into albums by date or event',
+        'Pick the best ones to share or print',
+        'Back the folder up',
+      ],
+      ru: [
+        'Собрать фотографии со всех устройств в одну папку',
+        'Удалить дубли и неудачные снимки',
+        'Разложить остальное по альбомам: по датам или событиям',
+        'Выбрать лучшие, чтобы поделиться или напечатать',
+        'Сделать резервную копию папки',
+      ],
+    },
+    tips: {
+      en: [
+        'Sort a little at a time, one event per sitting.',
+        'Name folders by date first, so they sort themselves.',
+        'Keep a second copy somewhere else.',
+      ],
+      ru: [
+        'Разбирайте понемногу: одно событие за раз.',
+        'Называйте папки, начиная с даты, тогда они сами встанут по порядку.',
+        'Храните вторую копию в другом месте.',
+      ],
+    },
+  },
+  {
+    name: 'car',
+    pattern:
+      /(?:^|[^\p{L}])(?:car serviced|service the car|car service|oil change|tyres?|tires|резин|шин[уы]|шиномонтаж|техосмотр|автосервис|техобслуживан)/iu,
+    steps: {
+      en: [
+        'Find a garage and book a time',
+        'Write down what needs checking or fixing',
+        'Take the car in with its papers',
+        'Agree on the price before any extra work',
+        'Pick the car up, pay and keep the receipt',
+      ],
+      ru: [
+        'Выбрать сервис и записаться',
+        'Записать, что проверить или починить',
+        'Отвезти машину с документами',
+        'Согласовать цену до дополнительных работ',
+        'Забрать машину, оплатить и сохранить чек',
+      ],
+    },
+    tips: {
+      en: [
+        'Book ahead: garages fill up before the seasons change.',
+        'Ask for the old parts back.',
+        'Note the mileage and the date for next time.',
+      ],
+      ru: [
+        'Записывайтесь заранее: перед сменой сезона очереди.',
+        'Попросите вернуть старые детали.',
+        'Запишите пробег и дату на следующий раз.',
+      ],
+    },
+  },
+  {
     name: 'interview',
     pattern: stems('interview', 'собеседов'),
     steps: {

@@ -28,6 +28,15 @@ describe('decomposeTaskText', () => {
       'Pack for the trip: passport, tickets and charger',
       ['Pack passport', 'Pack tickets', 'Pack charger'],
     ],
+    [
+      'a Russian list after a colon',
+      'Собрать вещи в поездку: паспорт, билеты и зарядку',
+      [
+        'Собрать вещи в поездку: паспорт',
+        'Собрать вещи в поездку: билеты',
+        'Собрать вещи в поездку: зарядку',
+      ],
+    ],
     ['lines', 'first\n\nsecond\n', ['First', 'Second']],
     ['Russian with "и"', 'купить хлеб и позвонить маме', ['Купить хлеб', 'Позвонить маме']],
     ['Russian objects', 'Купить молоко, хлеб и яйца', ['Купить молоко', 'Купить хлеб', 'Купить яйца']],
@@ -131,6 +140,26 @@ describe('decomposeTaskText', () => {
       assert.deepEqual(decomposeTaskText(text), decomposeTaskText(text));
     });
   }
+
+  it('takes the steps of the chore a task is about, not of a word it mentions in passing', () => {
+    const cases: [string, string][] = [
+      ['Book a table for Friday dinner', 'Choose the place and the time'],
+      ['Organize the holiday photos', 'Gather the photos from every device into one folder'],
+      ['Prepare the presentation for Monday', 'Set the goal and think of the audience'],
+      ['Get the car serviced', 'Find a garage and book a time'],
+      ['Sell the old sofa', 'Clean it and take good photos'],
+      ['Paint the bedroom', 'Choose the colour and buy the paint and tools'],
+      ['Set up the new laptop', 'Charge it and connect it to the internet'],
+      ['Plan meals for the week', 'Choose the dishes for each day'],
+      ['Find a babysitter for Saturday', 'Write down what you need and when'],
+      ['Разобрать фотографии с отпуска', 'Собрать фотографии со всех устройств в одну папку'],
+      ['Забронировать столик на пятницу', 'Выбрать место и время'],
+      ['Поменять резину на машине', 'Выбрать сервис и записаться'],
+      ['Составить меню на неделю', 'Выбрать блюда на каждый день'],
+      ['Найти няню на субботу', 'Записать, что нужно и когда'],
+    ];
+    for (const [text, first] of cases) assert.equal(decomposeTaskText(text)[0], first, text);
+  });
 
   it('leaves out the steps the task already has, and never answers with the task alone', () => {
     assert.deepEqual(decomposeTaskText('Buy milk, bread and eggs', ['buy bread']), ['Buy milk', 'Buy eggs']);

@@ -94,7 +94,9 @@ function enumeration(text: string, russian: boolean): string[] {
   const headVerb = head !== undefined && isVerb(words(head)[0], russian) ? words(head)[0] : undefined;
   let verb = headVerb ?? (isAction(items[0] ?? '') ? words(items[0] ?? '')[0] : undefined);
   const steps = items.map((item, index) => {
-    if (headVerb !== undefined) return `${headVerb} ${item}`;
+    // A Russian verb with its own object ("Собрать вещи: паспорт") does not take the item in its place.
+    if (headVerb !== undefined)
+      return russian && words(head ?? '').length > 1 ? `${head}: ${item}` : `${headVerb} ${item}`;
     if (index > 0 && isAction(item)) {
       verb = words(item)[0];
       return item;
