@@ -2,15 +2,125 @@
 export interface AssistantTopic {
   readonly name: string;
   readonly pattern: RegExp;
+  /**
+   * A broad kind (shopping, cleaning…) whose words often appear in passing: it is chosen after the
+   * specific kinds, and first by the verb the task starts with.
+   */
+  readonly general?: boolean;
+  /** The verbs that start a task of this kind, matched at the start of the text. */
+  readonly verbs?: RegExp;
   readonly steps: { readonly en: readonly string[]; readonly ru: readonly string[] };
   readonly tips: { readonly en: readonly string[]; readonly ru: readonly string[] };
 }
+
+/** Verbs at the start of a text; a Cyrillic word has no \b, so the end is a space or the end. */
+const leading = (...verbs: string[]) => new RegExp(`^\\s*(?:${verbs.join('|')})(?=\\s|$)`, 'iu');
 
 // Word stems, so that "buying", "купить" and "покупки" all match; \b does not know Cyrillic letters.
 const stems = (...words: string[]) => new RegExp(`(?:^|[^\\p{L}])(?:${words.join('|')})`, 'iu');
 
 /** Checked in order; the first whose pattern matches the text wins. */
 export const ASSISTANT_TOPICS: readonly AssistantTopic[] = [
+  {
+    name: 'gift',
+    pattern: stems('present for', 'gift', 'подар'),
+    steps: {
+      en: [
+        'Think about what they would enjoy or need',
+        'Set a budget',
+        'Choose and buy the present',
+        'Wrap it and add a card',
+      ],
+      ru: [
+        'Подумать, что порадует или пригодится',
+        'Задать бюджет',
+        'Выбрать и купить подарок',
+        'Упаковать и подписать открытку',
+      ],
+    },
+    tips: {
+      en: [
+        'Listen for things they mention wanting.',
+        'An experience can beat an object.',
+        'Keep the receipt for an exchange.',
+      ],
+      ru: [
+        'Прислушайтесь, о чём человек упоминал.',
+        'Впечатление порой лучше вещи.',
+        'Сохраните чек на случай обмена.',
+      ],
+    },
+  },
+  {
+    name: 'cancellation',
+    pattern: leading(
+      'cancel',
+      'unsubscribe from',
+      'terminate',
+      'отменить',
+      'отписаться от',
+      'расторгнуть',
+      'отключить',
+    ),
+    steps: {
+      en: [
+        'Find the contract or the account and the notice period',
+        'Cancel in the account or in writing',
+        'Get a confirmation of the cancellation',
+        'Check that no further payments are taken',
+      ],
+      ru: [
+        'Найти договор или личный кабинет и срок уведомления',
+        'Отменить в личном кабинете или письменно',
+        'Получить подтверждение отмены',
+        'Проверить, что списания прекратились',
+      ],
+    },
+    tips: {
+      en: [
+        'Note the date of the last payment before you cancel.',
+        'Keep the confirmation until the next billing date has passed.',
+        'Ask whether unused time is refunded.',
+      ],
+      ru: [
+        'Перед отменой запишите дату последнего списания.',
+        'Храните подтверждение, пока не пройдёт следующая дата оплаты.',
+        'Спросите, вернут ли деньги за неиспользованный срок.',
+      ],
+    },
+  },
+  {
+    name: 'backup',
+    pattern: /(?:^|[^\p{L}])(?:back up|backup|резервн\S* копи)/iu,
+    steps: {
+      en: [
+        'Choose where the copy goes: a cloud or a disk',
+        'Free up space there if needed',
+        'Run the backup',
+        'Check that your files are in the copy',
+        'Turn on automatic backups',
+      ],
+      ru: [
+        'Выбрать, куда копировать: облако или диск',
+        'Освободить там место, если нужно',
+        'Запустить резервное копирование',
+        'Проверить, что файлы попали в копию',
+        'Включить автоматическое копирование',
+      ],
+    },
+    tips: {
+      en: [
+        'Keep two copies, one of them away from home.',
+        'Try restoring one file to be sure the copy works.',
+        'Let it run on its own every week.',
+      ],
+      ru: [
+        'Держите две копии, одну из них не дома.',
+        'Восстановите один файл, чтобы убедиться, что копия рабочая.',
+        'Пусть копирование идёт само раз в неделю.',
+      ],
+    },
+  },
   {
     name: 'presentation',
     pattern: stems('presentation', 'slides', 'talk at', 'презентац', 'доклад', 'выступлени'),
@@ -414,7 +524,8 @@ export const ASSISTANT_TOPICS: readonly AssistantTopic[] = [
   },
   {
     name: 'party',
-    pattern: stems('party', 'birthday', 'celebrat', 'вечеринк', 'день рожден', 'праздн', 'юбиле'),
+    pattern:
+      /(?:^|[^\p{L}])(?:party|birthday|celebrat|вечеринк|день рожден|праздн|юбиле|корпоратив|(?:organi[sz]e|host|plan|организовать|устроить)\s+(?:a |an |the )?(?:\S+\s+)?(?:lunch|dinner|picnic|event|get-together|обед|ужин|пикник|встреч))/iu,
     steps: {
       en: [
         'Fix the date, the place and the budget',
@@ -449,6 +560,8 @@ export const ASSISTANT_TOPICS: readonly AssistantTopic[] = [
     pattern: stems(
       'doctor',
       'dentist',
+      'vet',
+      'ветеринар',
       'clinic',
       'check-up',
       'checkup',
@@ -494,6 +607,7 @@ export const ASSISTANT_TOPICS: readonly AssistantTopic[] = [
       'tax',
       'insurance',
       'паспорт',
+      'загранпаспорт',
       'визу',
       'визы',
       'налог',
@@ -531,6 +645,8 @@ export const ASSISTANT_TOPICS: readonly AssistantTopic[] = [
   },
   {
     name: 'shopping',
+    general: true,
+    verbs: leading('buy', 'purchase', 'order', 'pick up', 'купить', 'заказать', 'приобрести', 'докупить'),
     pattern: stems('buy', 'shop', 'purchase', 'order', 'куп', 'покуп', 'закаж', 'заказ'),
     steps: {
       en: [
@@ -561,6 +677,8 @@ export const ASSISTANT_TOPICS: readonly AssistantTopic[] = [
   },
   {
     name: 'writing',
+    general: true,
+    verbs: leading('write', 'draft', 'написать', 'дописать'),
     pattern: stems(
       'write',
       'draft',
@@ -608,6 +726,8 @@ export const ASSISTANT_TOPICS: readonly AssistantTopic[] = [
   },
   {
     name: 'call',
+    general: true,
+    verbs: leading('call', 'phone', 'ring', 'позвонить', 'созвониться', 'перезвонить'),
     pattern: stems('call', 'phone', 'ring', 'звон', 'позвон', 'созвон'),
     steps: {
       en: [
@@ -638,18 +758,41 @@ export const ASSISTANT_TOPICS: readonly AssistantTopic[] = [
   },
   {
     name: 'cleaning',
+    general: true,
+    verbs: leading(
+      'clean',
+      'clean out',
+      'tidy',
+      'wash',
+      'vacuum',
+      'hoover',
+      'dust',
+      'mop',
+      'declutter',
+      'defrost',
+      'убрать',
+      'прибрать',
+      'помыть',
+      'вымыть',
+      'почистить',
+      'пропылесосить',
+      'разморозить',
+      'постирать',
+    ),
     pattern: stems('clean', 'tidy', 'wash', 'vacuum', 'убра', 'убор', 'помы', 'мыть', 'пропылес', 'стир'),
     steps: {
       en: [
-        'Clear away what is lying around',
-        'Dust and wipe the surfaces',
-        'Vacuum and wash the floor',
+        'Take out everything that does not belong there',
+        'Throw away what is old or broken',
+        'Wipe and wash the surfaces',
+        'Put things back in order',
         'Take out the rubbish',
       ],
       ru: [
-        'Убрать разбросанные вещи',
-        'Протереть пыль и поверхности',
-        'Пропылесосить и помыть пол',
+        'Убрать всё, что лежит не на месте',
+        'Выбросить старое и сломанное',
+        'Протереть и помыть поверхности',
+        'Разложить всё по местам',
         'Вынести мусор',
       ],
     },
@@ -668,6 +811,8 @@ export const ASSISTANT_TOPICS: readonly AssistantTopic[] = [
   },
   {
     name: 'travel',
+    general: true,
+    verbs: leading('travel', 'fly', 'go on', 'поехать', 'съездить', 'слетать'),
     pattern: stems(
       'trip',
       'travel',
@@ -713,6 +858,18 @@ export const ASSISTANT_TOPICS: readonly AssistantTopic[] = [
   },
   {
     name: 'learning',
+    general: true,
+    verbs: leading(
+      'learn',
+      'study',
+      'practice',
+      'practise',
+      'revise',
+      'выучить',
+      'изучить',
+      'учить',
+      'повторить',
+    ),
     pattern: stems(
       'learn',
       'study',
@@ -757,6 +914,8 @@ export const ASSISTANT_TOPICS: readonly AssistantTopic[] = [
   },
   {
     name: 'repair',
+    general: true,
+    verbs: leading('fix', 'repair', 'mend', 'починить', 'отремонтировать'),
     pattern: stems('fix', 'repair', 'mend', 'install', 'почин', 'ремонт', 'отремонт', 'установ', 'собрать'),
     steps: {
       en: [
@@ -787,6 +946,8 @@ export const ASSISTANT_TOPICS: readonly AssistantTopic[] = [
   },
   {
     name: 'meeting',
+    general: true,
+    verbs: leading('meet', 'встретиться'),
     pattern: stems('meet', 'meeting', 'presentation', 'встреч', 'презент', 'совещ'),
     steps: {
       en: [
@@ -819,6 +980,8 @@ export const ASSISTANT_TOPICS: readonly AssistantTopic[] = [
   },
   {
     name: 'sport',
+    general: true,
+    verbs: leading('run', 'train', 'exercise', 'work out', 'пробежать', 'потренироваться'),
     pattern: stems(
       'run',
       'gym',
@@ -863,6 +1026,18 @@ export const ASSISTANT_TOPICS: readonly AssistantTopic[] = [
   },
   {
     name: 'cooking',
+    general: true,
+    verbs: leading(
+      'cook',
+      'bake',
+      'make dinner',
+      'make lunch',
+      'make breakfast',
+      'приготовить',
+      'испечь',
+      'сварить',
+      'пожарить',
+    ),
     pattern: stems(
       'cook',
       'bake',
@@ -922,8 +1097,13 @@ export const GENERIC_TIPS = {
   ],
 } as const;
 
+/** The specific kind a text is about; else a broad kind by its first verb; else by its words. */
 export function topicFor(text: string): AssistantTopic | undefined {
-  return ASSISTANT_TOPICS.find((topic) => topic.pattern.test(text));
+  return (
+    ASSISTANT_TOPICS.find((topic) => !topic.general && topic.pattern.test(text)) ??
+    ASSISTANT_TOPICS.find((topic) => topic.general && topic.verbs?.test(text)) ??
+    ASSISTANT_TOPICS.find((topic) => topic.general && topic.pattern.test(text))
+  );
 }
 
 /** Numbered advice for a text: the tips of its topic, else general planning tips. */

@@ -13,6 +13,11 @@ describe('decomposeTaskText', () => {
     ['two actions', 'Call mum and book tickets', ['Call mum', 'Book tickets']],
     ['a one-word object that is also a verb', 'Buy milk and water', ['Buy milk', 'Buy water']],
     [
+      'a second action with a verb of three words',
+      "Send the invoice and chase last month's payment",
+      ['Send the invoice', "Chase last month's payment"],
+    ],
+    [
       'an action with a verb it does not know',
       'Buy paint, sand the fence and paint it',
       ['Buy paint', 'Sand the fence', 'Paint it'],
@@ -121,13 +126,13 @@ describe('decomposeTaskText', () => {
       ],
     ],
     [
-      'a Russian shopping task',
+      'a Russian present',
       'Купить подарок маме',
       [
-        'Составить список покупок',
-        'Проверить, что уже есть дома',
-        'Сравнить цены и выбрать магазин',
-        'Купить всё по списку',
+        'Подумать, что порадует или пригодится',
+        'Задать бюджет',
+        'Выбрать и купить подарок',
+        'Упаковать и подписать открытку',
       ],
     ],
     ['a list with bullets and full stops', '- Wash the car.\n- Vacuum it!', ['Wash the car', 'Vacuum it']],
@@ -157,6 +162,14 @@ describe('decomposeTaskText', () => {
       ['Поменять резину на машине', 'Выбрать сервис и записаться'],
       ['Составить меню на неделю', 'Выбрать блюда на каждый день'],
       ['Найти няню на субботу', 'Записать, что нужно и когда'],
+      ['Buy a birthday present for Dad', 'Think about what they would enjoy or need'],
+      ['Cancel the gym membership', 'Find the contract or the account and the notice period'],
+      ['Back up the phone', 'Choose where the copy goes: a cloud or a disk'],
+      ['Organize a team lunch', 'Fix the date, the place and the budget'],
+      ['Take the dog to the vet', 'Book the appointment'],
+      ['Clean out the fridge', 'Take out everything that does not belong there'],
+      ['Buy a new phone', 'Write the shopping list'],
+      ['Оформить загранпаспорт', 'Узнать, какие документы и формы нужны'],
     ];
     for (const [text, first] of cases) assert.equal(decomposeTaskText(text)[0], first, text);
   });

@@ -6,7 +6,10 @@ const cyrillic = /[А-Яа-яЁё]/;
 
 /** Verbs that start a to-do in English; an item of two or more words that starts with one is an action. */
 const ENGLISH_VERBS = new Set(
-  `add answer apply arrange ask back bake book bring buy call cancel change charge check choose clean clear
+  `add answer apply archive arrange ask back bake boil book bring buy calculate call cancel change charge chase
+  check chop choose clean clear confirm congratulate copy count cut declutter defrost delete donate fetch fry
+  gather greet hand hoover inform invoice label mix notify peel recycle remove reset restart rinse scan
+  scrub sew ship shovel soak sweep swap track trim uninstall unsubscribe upgrade warn
   collect compare confirm contact cook decide deliver do download draft drop dust edit email empty exercise
   feed file fill find finish fix get give go grab hang hire install invite iron learn load mail make measure
   meet message mop move mow order organise organize pack paint pay phone pick plan polish post practice
