@@ -156,16 +156,16 @@ export const ASSISTANT_TOPICS: readonly AssistantTopic[] = [
   {
     name: 'booking',
     pattern:
-      /(?:^|[^\p{L}])(?:book (?:a |the )?(?:table|room|hotel|restaurant|court|appointment)|reserve|reservation|заброни|бронь|брониров|зарезерв)/iu,
+      /(?:^|[^\p{L}])(?:book (?:a |the )?(?:table|room|hotel|restaurant|court|appointment)|reserve|reservation|(?:buy |get |book )(?:\S+ )?tickets?|заброни|бронь|брониров|зарезерв|(?:купить|взять) (?:\S+ )?билет)/iu,
     steps: {
       en: [
-        'Choose the place and the time',
+        'Choose the date, the time and the place',
         'Check availability and prices',
         'Book it and keep the confirmation',
         'Put it into the calendar with a reminder',
       ],
       ru: [
-        'Выбрать место и время',
+        'Выбрать дату, время и место',
         'Проверить свободные места и цены',
         'Забронировать и сохранить подтверждение',
         'Внести в календарь с напоминанием',
@@ -390,7 +390,7 @@ export const ASSISTANT_TOPICS: readonly AssistantTopic[] = [
   {
     name: 'car',
     pattern:
-      /(?:^|[^\p{L}])(?:car serviced|service the car|car service|oil change|tyres?|tires|резин|шин[уы]|шиномонтаж|техосмотр|автосервис|техобслуживан)/iu,
+      /(?:^|[^\p{L}])(?:car serviced|service the car|car service|car inspection|inspection of the car|oil change|winter tyres|summer tyres|change the tyres|резин|шин[уы]|шиномонтаж|техосмотр|автосервис|техобслуживан)/iu,
     steps: {
       en: [
         'Find a garage and book a time',
@@ -770,7 +770,9 @@ export const ASSISTANT_TOPICS: readonly AssistantTopic[] = [
       'mop',
       'declutter',
       'defrost',
+      'sort out',
       'убрать',
+      'разобрать',
       'прибрать',
       'помыть',
       'вымыть',
@@ -915,8 +917,18 @@ export const ASSISTANT_TOPICS: readonly AssistantTopic[] = [
   {
     name: 'repair',
     general: true,
-    verbs: leading('fix', 'repair', 'mend', 'починить', 'отремонтировать'),
-    pattern: stems('fix', 'repair', 'mend', 'install', 'почин', 'ремонт', 'отремонт', 'установ', 'собрать'),
+    verbs: leading(
+      'fix',
+      'repair',
+      'mend',
+      'patch',
+      'починить',
+      'отремонтировать',
+      'заклеить',
+      'подкачать',
+      'наладить',
+    ),
+    pattern: stems('fix', 'repair', 'mend', 'install', 'почин', 'ремонт', 'отремонт', 'установ'),
     steps: {
       en: [
         'Find out what exactly is wrong',
@@ -1082,6 +1094,57 @@ export const ASSISTANT_TOPICS: readonly AssistantTopic[] = [
       ],
     },
   },
+
+  {
+    name: 'preparation',
+    general: true,
+    verbs: leading(
+      'prepare',
+      'plan',
+      'organise',
+      'organize',
+      'get ready',
+      'pack',
+      'arrange',
+      'schedule',
+      'подготовить',
+      'приготовить',
+      'спланировать',
+      'организовать',
+      'собрать',
+      'запланировать',
+    ),
+    // Chosen only by its verb, and only when no other kind fits.
+    pattern: /$^/,
+    steps: {
+      en: [
+        'List everything it needs',
+        'Get or buy what is missing',
+        'Put the time for it into the calendar',
+        'Get it ready the day before',
+        'Check it once more before it starts',
+      ],
+      ru: [
+        'Составить список всего нужного',
+        'Докупить или найти недостающее',
+        'Назначить для этого время в календаре',
+        'Подготовить всё накануне',
+        'Ещё раз проверить перед началом',
+      ],
+    },
+    tips: {
+      en: [
+        'Write the list down instead of keeping it in your head.',
+        'Get ready the evening before, not in the morning.',
+        'Keep the list for the next time.',
+      ],
+      ru: [
+        'Запишите список, не держите его в голове.',
+        'Готовьтесь накануне вечером, а не утром.',
+        'Сохраните список на следующий раз.',
+      ],
+    },
+  },
 ];
 
 export const GENERIC_TIPS = {
@@ -1097,12 +1160,15 @@ export const GENERIC_TIPS = {
   ],
 } as const;
 
+const PREPARATION = ASSISTANT_TOPICS.find((topic) => topic.name === 'preparation');
+
 /** The specific kind a text is about; else a broad kind by its first verb; else by its words. */
 export function topicFor(text: string): AssistantTopic | undefined {
   return (
     ASSISTANT_TOPICS.find((topic) => !topic.general && topic.pattern.test(text)) ??
-    ASSISTANT_TOPICS.find((topic) => topic.general && topic.verbs?.test(text)) ??
-    ASSISTANT_TOPICS.find((topic) => topic.general && topic.pattern.test(text))
+    ASSISTANT_TOPICS.find((topic) => topic.general && topic !== PREPARATION && topic.verbs?.test(text)) ??
+    ASSISTANT_TOPICS.find((topic) => topic.general && topic.pattern.test(text)) ??
+    (PREPARATION?.verbs?.test(text) ? PREPARATION : undefined)
   );
 }
 

@@ -59,9 +59,9 @@ describe('decomposeTaskText', () => {
     ],
     [
       'a single task of no known kind',
-      '  Organize   the garage ',
+      '  Walk   the neighbour’s dog ',
       [
-        'Write down what the finished result of "Organize the garage" looks like',
+        'Write down what the finished result of "Walk the neighbour’s dog" looks like',
         'List what is needed and get it ready',
         'Set aside time for it in the calendar',
         'Do the first part and note what is left',
@@ -70,9 +70,9 @@ describe('decomposeTaskText', () => {
     ],
     [
       'a single Russian task of no known kind',
-      'Разобрать антресоль.',
+      'Выгулять соседскую собаку.',
       [
-        'Записать, каким должен быть результат: Разобрать антресоль',
+        'Записать, каким должен быть результат: Выгулять соседскую собаку',
         'Составить список нужного и подготовить его',
         'Выделить время в календаре',
         'Сделать первую часть и отметить, что осталось',
@@ -148,7 +148,7 @@ describe('decomposeTaskText', () => {
 
   it('takes the steps of the chore a task is about, not of a word it mentions in passing', () => {
     const cases: [string, string][] = [
-      ['Book a table for Friday dinner', 'Choose the place and the time'],
+      ['Book a table for Friday dinner', 'Choose the date, the time and the place'],
       ['Organize the holiday photos', 'Gather the photos from every device into one folder'],
       ['Prepare the presentation for Monday', 'Set the goal and think of the audience'],
       ['Get the car serviced', 'Find a garage and book a time'],
@@ -158,7 +158,7 @@ describe('decomposeTaskText', () => {
       ['Plan meals for the week', 'Choose the dishes for each day'],
       ['Find a babysitter for Saturday', 'Write down what you need and when'],
       ['Разобрать фотографии с отпуска', 'Собрать фотографии со всех устройств в одну папку'],
-      ['Забронировать столик на пятницу', 'Выбрать место и время'],
+      ['Забронировать столик на пятницу', 'Выбрать дату, время и место'],
       ['Поменять резину на машине', 'Выбрать сервис и записаться'],
       ['Составить меню на неделю', 'Выбрать блюда на каждый день'],
       ['Найти няню на субботу', 'Записать, что нужно и когда'],
@@ -168,6 +168,11 @@ describe('decomposeTaskText', () => {
       ['Organize a team lunch', 'Fix the date, the place and the budget'],
       ['Take the dog to the vet', 'Book the appointment'],
       ['Clean out the fridge', 'Take out everything that does not belong there'],
+      ['Plan the weekend hike', 'List everything it needs'],
+      ['Repair the bike’s flat tyre', 'Find out what exactly is wrong'],
+      ['Buy train tickets to Berlin', 'Choose the date, the time and the place'],
+      ['Собрать детям портфели в школу', 'Составить список всего нужного'],
+      ['Организовать поездку в Казань', 'Выбрать даты и маршрут'],
       ['Buy a new phone', 'Write the shopping list'],
       ['Оформить загранпаспорт', 'Узнать, какие документы и формы нужны'],
     ];
@@ -180,7 +185,13 @@ describe('decomposeTaskText', () => {
     assert.deepEqual(decomposeTaskText('Buy milk, bread and eggs', all), [
       'Check that nothing is missing from "Buy milk, bread and eggs"',
     ]);
-    for (const text of ['Fix the bike', 'Renovate the bathroom', 'Organize the garage', 'Убрать квартиру']) {
+    for (const text of [
+      'Fix the bike',
+      'Renovate the bathroom',
+      'Organize the garage',
+      'Walk the dog',
+      'Убрать квартиру',
+    ]) {
       const steps = decomposeTaskText(text);
       assert.ok(steps.length >= 2, text);
       assert.ok(!steps.some((step) => step.toLowerCase() === text.toLowerCase()), text);
