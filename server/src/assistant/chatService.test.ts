@@ -158,6 +158,45 @@ describe('the assistant through a chat-completions service', () => {
     assert.equal((await storedMessages(conversationId)).at(-1)?.message, 'Take the …');
   });
 
+  it('cuts a stream that stalls longer than the timeout, keeping what came', async () => {
+    const impatient = await startTestServer({ config: { assistant: { ...config(), timeoutMs: 300 } } });
+    try {
+      const client = await impatient.newUser();
+      const opened = await client.send('POST', '/api/ai_conversation_messages/', {
+        id: -1,
+        conversation_id: -1,
+        task_id: null,
+        message: 'Hello?',
+        datetime: 1_767_000_000,
+        author: 'user',
+      });
+      const conversationId = (opened.json as { conversation_id: number }).conversation_id;
+      // The second piece waits for a go that never comes.
+      standIn.answerNext({ kind: 'stream', pieces: ['Hello ', 'there.'], paced: true });
+      const reply = await fetch(`${impatient.url}/api/ai_conversation_messages/`, {
+        method: 'POST',
+        headers: { ...client.headers(), 'content-type': 'application/json', accept: 'text/event-stream' },
+        body: JSON.stringify({
+          id: -1,
+          conversation_id: conversationId,
+          task_id: null,
+          message: 'Hello?',
+          datetime: 1_767_000_001,
+          author: 'assistant',
+        }),
+      });
+      const events = parseEvents(await reply.text());
+      assert.deepEqual(
+        events.map((event) => event.event),
+        ['delta', 'cut', 'message'],
+      );
+      assert.equal(events.at(-1)?.data.message, 'Hello …');
+    } finally {
+      standIn.sendNextPiece();
+      await impatient.close();
+    }
+  });
+
   it('answers 502 when the service is down or failing, streamed or not, and stores no reply', async () => {
     const { conversationId } = await taskConversation();
     for (const stream of [false, true]) {
