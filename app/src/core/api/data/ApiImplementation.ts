@@ -164,10 +164,13 @@ export class ApiImplementation implements API {
     const path = '/ai_conversation_messages/';
     const body = AIConversationMessageNetwork.fromEntity(message).toJson();
     let shown = '';
+    // A transport that reports no partial body (Node's, some phones') delivers the reply whole.
+    let progressive = false;
     const response = await this.client.postEventStream(path, body, (received) => {
       const text = streamedText(readServerEvents(received));
       if (text === shown) return;
       shown = text;
+      progressive = true;
       onText(text);
     });
     if (!response.contentType.includes('text/event-stream')) {
@@ -176,7 +179,7 @@ export class ApiImplementation implements API {
     // The body ends with a blank line after its last event.
     const events = readServerEvents(`${response.data}\n\n`);
     const text = streamedText(events);
-    if (text !== shown) onText(text);
+    if (progressive && text !== shown) onText(text);
     const failure = events.find((event) => event.event === 'error');
     const stored = events.find((event) => event.event === 'message');
     if (stored === undefined) {
@@ -195,7 +198,7 @@ export class ApiImplementation implements API {
     return {
       message: single({ status: response.status, data: stored.data }, AIConversationMessageNetwork).toEntity(),
       cut: events.some((event) => event.event === 'cut'),
-      streamed: true,
+      streamed: progressive,
     };
   }
 

@@ -14,7 +14,7 @@ export interface StreamedConversationMessage {
   readonly message: AIConversationMessage;
   /** The assistant's service stopped before the end of its answer; the message holds what came. */
   readonly cut: boolean;
-  /** False when the server answered in one piece (no stream). */
+  /** False when the reply came in one piece: the server or the transport did not stream it. */
   readonly streamed: boolean;
 }
 
