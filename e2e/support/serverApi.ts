@@ -81,6 +81,19 @@ export class ServerApi {
     }) as Promise<{ id: number; t_key: string }>;
   }
 
+  /** Every message of the user's conversations, oldest conversation first. */
+  async fetchConversationMessages(): Promise<{ message: string; author: string }[]> {
+    const conversations = (await this._request('GET', '/ai_conversations/')) as { data: { id: number }[] };
+    const messages: { message: string; author: string }[] = [];
+    for (const { id } of [...conversations.data].reverse()) {
+      const answer = (await this._request('GET', `/ai_conversation_messages/?conv_id=${id}`)) as {
+        data: { message: string; author: string }[];
+      };
+      messages.push(...answer.data);
+    }
+    return messages;
+  }
+
   async fetchTasks(): Promise<{ id: number; task: string; complete_datetime: number | null }[]> {
     const answer = (await this._request('GET', '/task/?limit=1000&offset_id=0')) as {
       data: { id: number; task: string; complete_datetime: number | null }[];

@@ -4,6 +4,7 @@ import type { AIConversation } from '../../core/domain/entities/AIConversation';
 import { FetchAIConversationMessagesUseCase } from '../../core/domain/usecases/FetchAIConversationMessagesUseCase';
 import { FetchAIConversationUseCase } from '../../core/domain/usecases/FetchAIConversationUseCase';
 import { SendConversationMessageUseCase } from '../../core/domain/usecases/SendConversationMessageUseCase';
+import { StreamConversationReplyUseCase } from '../../core/domain/usecases/StreamConversationReplyUseCase';
 import { OrvexNavigator } from '../../core/ui/navigation/OrvexNavigator';
 import { OrvexBaseScreenState } from '../../core/ui/pages/base/OrvexBaseScreenState';
 import { OrvexIcons } from '../../core/ui/theme/OrvexIcons';
@@ -17,6 +18,7 @@ import { lumodAfterFrame } from '../../lumod_core/core/ui/state/lumodAfterFrame'
 import { localized } from '../../lumod_core/features/localization/localized';
 import { LumodColor } from '../../lumod_core/features/theme/LumodColor';
 import { OrvexSnackBars } from '../../core/utils/OrvexSnackBars';
+import { AIBuiltInNoticeWidget } from '../gpt/AIBuiltInNoticeWidget';
 import { AIConversationController } from './AIConversationController';
 import { AIConversationInputMessageWidget } from './AIConversationInputMessageWidget';
 import { AIConversationMessageWidget } from './AIConversationMessageWidget';
@@ -55,6 +57,10 @@ export class AIConversationScreenState extends OrvexBaseScreenState<AIConversati
           aiConversationMessagesRepository,
           api,
         ),
+        streamConversationReplyUseCase: new StreamConversationReplyUseCase(
+          aiConversationMessagesRepository,
+          api,
+        ),
       },
       {
         isMounted: () => this.mounted,
@@ -71,6 +77,11 @@ export class AIConversationScreenState extends OrvexBaseScreenState<AIConversati
   override postFrameCallBack(): void {
     super.postFrameCallBack();
     void this.controller?.start();
+  }
+
+  override dispose(): void {
+    this.controller?.dispose();
+    super.dispose();
   }
 
   override get navigationBar(): ReactNode {
@@ -121,11 +132,14 @@ export class AIConversationScreenState extends OrvexBaseScreenState<AIConversati
             gap: spacing,
           }}
         >
+          <AIBuiltInNoticeWidget />
           {messages.map((entry, index) => (
             <AIConversationMessageWidget key={index} entry={entry} />
           ))}
         </ScrollView>
-        <AIConversationInputMessageWidget onSend={(text) => void this.controller?.onSend(text)} />
+        <AIConversationInputMessageWidget
+          onSend={(text) => this.controller?.onSend(text) ?? Promise.resolve(false)}
+        />
       </View>
     );
   }

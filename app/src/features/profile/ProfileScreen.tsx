@@ -324,6 +324,21 @@ export class ProfileScreenState extends OrvexBaseScreenState {
         </View>
         <View style={{ height: 40 }} />
         <ProfileActionsListWidget entries={this._entries()} onSelect={(entry) => this._dispatch(entry)} />
+        {OrvexCoreSettings.aiBuiltIn ? (
+          <View style={{ marginTop: OrvexThemeSizes.padding }} testID="profile-ai-built-in">
+            <LumodText style={toNativeTextStyle(OrvexThemeFonts.bodyRegular)}>
+              {localized('profile_ai_built_in_title')}
+            </LumodText>
+            <LumodText
+              style={{
+                ...toNativeTextStyle(OrvexThemeFonts.taskSubText),
+                color: LumodColor.toRgba(OrvexThemeColors.textSecondary),
+              }}
+            >
+              {localized('profile_ai_built_in_hint')}
+            </LumodText>
+          </View>
+        ) : null}
       </ScrollView>
     );
   }

@@ -156,10 +156,17 @@ export const routeSchemas: Record<string, RouteDoc> = {
     response: { 200: listOf(AIConversationMessageNetwork) },
   }),
   'POST /api/ai_conversation_messages/': doc('Send a message or ask for the reply', 'assistant', {
+    description:
+      'A message with the author "assistant" asks for the reply. With "Accept: text/event-stream" the reply ' +
+      'streams as server-sent events: "delta" {"text"} for each piece, "cut" {} when the service stopped ' +
+      'early, then "message" with the stored AIConversationMessageNetwork, or "error" {"status", "error"}.',
     body: ref(AIConversationMessageNetwork),
     response: { 200: answer(AIConversationMessageNetwork) },
   }),
   'POST /api/ai/': doc('Ask the assistant one question', 'assistant', {
+    description:
+      'With "task_id" the task\'s text, note, planned time and subtasks go to the assistant; the ' +
+      'decomposition prompt is answered from a checked list of steps as {"data": [TaskNetwork]}.',
     body: ref(GPTQuestionNetwork),
     response: { 200: answer(GPTResponseNetwork) },
   }),

@@ -301,6 +301,36 @@ describe.each(REFERENCE_SERVER_STORES)('ApiImplementation against the reference 
     expect((await api.fetchAIConversations()).map((conversation) => conversation.id)).not.toContain(conversationId);
   });
 
+  it('AI conversations: a reply is asked for as a stream and read from its events', async () => {
+    const { api, last, userId } = await logOn();
+    const opening = await api.createConversationMessage(
+      new AIConversationMessage(-1, -1, 'How do I start running?', new Date(), 'user'),
+    );
+    const heard: string[] = [];
+    const reply = await api.streamConversationMessage(
+      new AIConversationMessage(-1, opening.conversationId, 'How do I start running?', new Date(), 'assistant'),
+      (text) => heard.push(text),
+    );
+    // Node's transport reports no partial body, so the reply counts as whole and the screen types it out.
+    expect(reply.streamed).toBe(false);
+    expect(heard).toEqual([]);
+    expect(reply.cut).toBe(false);
+    expect(reply.message).toMatchObject({ conversationId: opening.conversationId, author: 'assistant' });
+    expect(reply.message.id).toBeGreaterThan(opening.id);
+    expect(last().headers.accept).toMatch(/text\/event-stream/);
+    const stored = await api.fetchAIConversationMessages(opening.conversationId);
+    expect(stored.at(-1)?.message).toBe(reply.message.message);
+    expect(userId).toBeGreaterThan(0);
+  });
+
+  it('ask: a split names its task, so that the server can describe it', async () => {
+    const { api, last, userId } = await logOn();
+    const task = await api.createTask(newTask(userId, 'contract-split', 'Buy milk, bread and eggs'));
+    const answer = await api.askAI(new GPTQuestion(userId, 'Buy milk, bread and eggs', task.id));
+    expect(last().body).toEqual({ user_id: userId, request: 'Buy milk, bread and eggs', task_id: task.id });
+    expect(answer.response.length).toBeGreaterThan(0);
+  });
+
   it('ask: answers a single question', async () => {
     const { api, last, userId } = await logOn();
     const answer = await api.askAI(new GPTQuestion(userId, 'How should I plan my week?'));
