@@ -13,6 +13,7 @@ import { localized } from '../../lumod_core/features/localization/localized';
 import { OrvexPush } from '../../platform/push/OrvexPush';
 import { OrvexSnackBars } from '../../core/utils/OrvexSnackBars';
 import { ContentUpdater } from '../../core/updater/ContentUpdater';
+import { showPushPermissionBlockedSheet } from './PushPermissionBlockedSheet';
 
 /** The screen the push sheets and messages are shown on. */
 export interface PushNotificationsScreen extends LumodBuildContext {
@@ -63,6 +64,7 @@ export function createPushNotificationsController(
       showError: (text) => OrvexSnackBars.error(screen, text),
       showDisableSuccess: () => OrvexSnackBars.successDisablePushNotifications(screen),
       showDisableError: () => OrvexSnackBars.errorDisablePushNotifications(screen),
+      showPermissionBlocked: () => void showPushPermissionBlockedSheet(screen),
     },
   );
 }
