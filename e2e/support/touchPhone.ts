@@ -47,12 +47,15 @@ export async function openPhone(
     await context.grantPermissions(['notifications'], { origin: url });
   }
   if (options.userId !== undefined) {
-    await context.addInitScript((entries: Record<string, string>) => {
-      if (window.top !== window) return;
-      if (sessionStorage.getItem('orvex-e2e-seeded')) return;
-      sessionStorage.setItem('orvex-e2e-seeded', '1');
-      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
-    }, withUserSecret({ orvex_user_id: storedInt(options.userId) }));
+    await context.addInitScript(
+      (entries: Record<string, string>) => {
+        if (window.top !== window) return;
+        if (sessionStorage.getItem('orvex-e2e-seeded')) return;
+        sessionStorage.setItem('orvex-e2e-seeded', '1');
+        for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+      },
+      withUserSecret({ orvex_user_id: storedInt(options.userId) }),
+    );
   }
   const page = await context.newPage();
   const errors: string[] = [];

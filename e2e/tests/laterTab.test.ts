@@ -14,7 +14,14 @@ const TODAY = (() => {
 })();
 
 function localSeconds(days: number, hours: number, minutes = 0, seconds = 0): number {
-  const value = new Date(TODAY.getFullYear(), TODAY.getMonth(), TODAY.getDate() + days, hours, minutes, seconds);
+  const value = new Date(
+    TODAY.getFullYear(),
+    TODAY.getMonth(),
+    TODAY.getDate() + days,
+    hours,
+    minutes,
+    seconds,
+  );
   return Math.floor(value.getTime() / 1000);
 }
 

@@ -41,7 +41,10 @@ describe('tag names', () => {
       await refusal.waitFor({ state: 'detached', timeout: TIMEOUT });
       await page.getByTestId('config-tag-save').tap();
       await page.getByTestId('config-tag-sheet').waitFor({ state: 'detached', timeout: TIMEOUT });
-      await page.getByTestId('config-tags-screen').getByText('Garden', { exact: true }).tap({ timeout: TIMEOUT });
+      await page
+        .getByTestId('config-tags-screen')
+        .getByText('Garden', { exact: true })
+        .tap({ timeout: TIMEOUT });
       await page.getByTestId('config-tag-delete').waitFor({ timeout: TIMEOUT });
       assert.deepEqual(
         (await api.fetchTags()).map((tag) => tag.tag),

@@ -31,11 +31,7 @@ async function connectFromProfile(page: Page, context: BrowserContext, telegramI
   await page.getByTestId('navbar-settings-button').tap();
   await page.getByTestId('profile-screen').waitFor({ timeout: TIMEOUT });
   await page.getByTestId('profile-account-button').tap();
-  return startOnBotPage(
-    context,
-    () => page.getByTestId('bottom-sheet-action-telegram').tap(),
-    telegramId,
-  );
+  return startOnBotPage(context, () => page.getByTestId('bottom-sheet-action-telegram').tap(), telegramId);
 }
 
 describe('connecting Telegram from the profile when the bot refuses', () => {

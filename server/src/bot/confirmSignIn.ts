@@ -59,8 +59,8 @@ export async function confirmSignIn(
   ctx: Pick<ApiContext, 'otps' | 'users' | 'db' | 'events'>,
   start: SignInStart,
 ): Promise<{ user: UserRow; created: boolean }> {
-  const { otps, users, db, events } = ctx;
-  const { code, mergeUserId, tgId } = start;
+  const { otps, events } = ctx;
+  const { code } = start;
   let outcome: { user: UserRow; created: boolean };
   try {
     outcome = await confirmInTransaction(ctx, start);
