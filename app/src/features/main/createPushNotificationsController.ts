@@ -13,7 +13,7 @@ import { localized } from '../../lumod_core/features/localization/localized';
 import { OrvexPush } from '../../platform/push/OrvexPush';
 import { OrvexSnackBars } from '../../core/utils/OrvexSnackBars';
 import { ContentUpdater } from '../../core/updater/ContentUpdater';
-import { showPushPermissionBlockedSheet } from './PushPermissionBlockedSheet';
+import { showPushPermissionBlockedSheet } from './showPushPermissionBlockedSheet';
 
 /** The screen the push sheets and messages are shown on. */
 export interface PushNotificationsScreen extends LumodBuildContext {

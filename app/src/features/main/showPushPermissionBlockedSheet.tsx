@@ -1,4 +1,3 @@
-import React from 'react';
 import { Platform } from 'react-native';
 import { BottomSheetActionButton } from '../../core/ui/widgets/bottom_sheet/BottomSheetActionButton';
 import { BottomSheetActionsWidget } from '../../core/ui/widgets/bottom_sheet/BottomSheetActionsWidget';
