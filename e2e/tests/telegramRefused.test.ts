@@ -4,7 +4,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { storedUserId } from '../support/appPage.ts';
 import { useHarness } from '../support/harness.ts';
 import { openPhone, registerSpeaker } from '../support/touchPhone.ts';
-import { TIMEOUT, appErrors, artifact } from './journeys/journeyKit.ts';
+import { TIMEOUT, appErrors, artifact, waitUntil } from './journeys/journeyKit.ts';
 
 const harness = useHarness();
 
@@ -26,10 +26,22 @@ async function startOnBotPage(
   return text;
 }
 
+/** Opens the profile from the main page; a tap that lands while the page still settles is tapped again. */
+async function openProfile(page: Page): Promise<void> {
+  await page.getByTestId('main-tasks-page').waitFor({ timeout: TIMEOUT });
+  const profile = page.getByTestId('profile-account-button');
+  await waitUntil(async () => {
+    if (await profile.isVisible()) return true;
+    await page.getByTestId('navbar-settings-button').tap();
+    return profile
+      .waitFor({ timeout: 3_000 })
+      .then(() => true)
+      .catch(() => false);
+  }, 'the profile opened');
+}
+
 async function connectFromProfile(page: Page, context: BrowserContext, telegramId: string): Promise<string> {
-  await page.getByTestId('main-page').waitFor({ timeout: TIMEOUT });
-  await page.getByTestId('navbar-settings-button').tap();
-  await page.getByTestId('profile-screen').waitFor({ timeout: TIMEOUT });
+  await openProfile(page);
   await page.getByTestId('profile-account-button').tap();
   return startOnBotPage(context, () => page.getByTestId('bottom-sheet-action-telegram').tap(), telegramId);
 }
@@ -77,9 +89,8 @@ describe('connecting Telegram from the profile when the bot refuses', () => {
   test('the wait screen leads back to the profile while it still waits', async () => {
     const { userId } = await registerSpeaker(harness.server.url, 'en');
     const { page, context, errors } = await openPhone(harness.browser, harness.server.url, { userId });
-    await page.getByTestId('main-page').waitFor({ timeout: TIMEOUT });
-    await page.getByTestId('navbar-settings-button').tap();
-    await page.getByTestId('profile-account-button').tap({ timeout: TIMEOUT });
+    await openProfile(page);
+    await page.getByTestId('profile-account-button').tap();
     const botPagePromise = context.waitForEvent('page');
     await page.getByTestId('bottom-sheet-action-telegram').tap();
     await (await botPagePromise).close();
