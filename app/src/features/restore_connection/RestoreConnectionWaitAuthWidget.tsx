@@ -71,7 +71,11 @@ export function RestoreConnectionWaitAuthWidget({
           style={[toNativeTextStyle(OrvexThemeFonts.bigTitle), styles.text]}
           accessibilityRole="header"
         >
-          {localized('screen_restore_connection_wait_telegram_auth_title')}
+          {localized(
+            refusal === undefined
+              ? 'screen_restore_connection_wait_telegram_auth_title'
+              : 'screen_restore_connection_refused_title',
+          )}
         </LumodText>
         {refusal === undefined ? (
           <>
