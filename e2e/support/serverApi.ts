@@ -101,6 +101,13 @@ export class ServerApi {
     return answer.data;
   }
 
+  async fetchTags(): Promise<{ id: number; tag: string }[]> {
+    const answer = (await this._request('GET', '/tag/?limit=1000&offset_id=0')) as {
+      data: { id: number; tag: string }[];
+    };
+    return answer.data;
+  }
+
   /** Changes fields of a stored task, as another device of the user would. */
   async updateTask(id: number, changes: Record<string, unknown>): Promise<unknown> {
     const answer = (await this._request('GET', `/task/?limit=1000&offset_id=${id - 1}`)) as {

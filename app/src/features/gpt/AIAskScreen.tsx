@@ -188,6 +188,7 @@ export class AIAskScreenState extends OrvexBaseScreenState<AIAskScreenWidget> {
             <GPTBottomControlsWidget
               onAskAgain={() => this._makeAnotherAIRequest()}
               onSaveAsTask={() => this._returnResponseToCreateTask()}
+              canSaveAsTask={this.response !== undefined}
             />
           </Animated.View>
         ) : null}

@@ -16,6 +16,7 @@ import { OrvexPush } from '../../platform/push/OrvexPush';
 import { OrvexSnackBars } from '../../core/utils/OrvexSnackBars';
 import { ContentUpdater } from '../../core/updater/ContentUpdater';
 import type { StartSheetsQueue } from './StartSheetsQueue';
+import { showPushPermissionBlockedSheet } from './showPushPermissionBlockedSheet';
 
 /** The screen the push sheets and messages are shown on. */
 export interface PushNotificationsScreen extends LumodBuildContext {
@@ -70,6 +71,7 @@ export function createPushNotificationsController(
       showError: (text) => OrvexSnackBars.error(screen, text),
       showDisableSuccess: () => OrvexSnackBars.successDisablePushNotifications(screen),
       showDisableError: () => OrvexSnackBars.errorDisablePushNotifications(screen),
+      showPermissionBlocked: () => void showPushPermissionBlockedSheet(screen),
     },
   );
 }

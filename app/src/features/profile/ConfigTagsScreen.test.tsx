@@ -60,7 +60,7 @@ describe('ConfigTagsScreen', () => {
     expect(screen.queryByText('Theirs')).toBeNull();
   });
 
-  it('a new tag starts empty with a random colour, and a name of only spaces is saved as empty', async () => {
+  it('a new tag starts empty with a random colour, has no Delete, and refuses a name of only spaces', async () => {
     jest.spyOn(OrvexThemeTagsColors, 'randomSource').mockReturnValue(0.5);
     const sent: Tag[] = [];
     const repository = await renderScreen([], {
@@ -72,12 +72,21 @@ describe('ConfigTagsScreen', () => {
     expect(screen.getByTestId('config-tag-name-input').props.value).toBe('');
     expect(screen.getByTestId('config-tag-color-green-content')).toHaveStyle({ borderColor: gold });
     expect(screen.getByTestId('config-tag-color-red-content')).toHaveStyle({ borderColor: 'transparent' });
+    expect(screen.queryByTestId('config-tag-delete')).toBeNull();
     fireEvent.changeText(screen.getByTestId('config-tag-name-input'), '   ');
+    fireEvent.press(screen.getByTestId('config-tag-save'));
+    await settle();
+    expect(sent).toEqual([]);
+    expect(screen.getByTestId('config-tag-sheet')).toBeTruthy();
+    expect(screen.getByText('bottom_sheet_config_tag_blank_name_error')).toBeTruthy();
+
+    fireEvent.changeText(screen.getByTestId('config-tag-name-input'), ' Garden ');
+    expect(screen.queryByTestId('config-tag-name-error')).toBeNull();
     fireEvent.press(screen.getByTestId('config-tag-save'));
     await settle();
     expect(
       sent.map((tag) => [tag.id, tag.name, tag.userId, tag.color, tag.orderIndex, tag.collaborateCount]),
-    ).toEqual([[-1, '', me, 'green', 0, 0]]);
+    ).toEqual([[-1, 'Garden', me, 'green', 0, 0]]);
     expect((await repository.fetch()).map((tag) => tag.id)).toEqual([40]);
     expect(screen.queryByTestId('config-tag-sheet')).toBeNull();
     expect(screen.getByTestId('config-tag-40')).toBeTruthy();

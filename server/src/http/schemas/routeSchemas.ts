@@ -110,7 +110,15 @@ export const routeSchemas: Record<string, RouteDoc> = {
       'otp',
     ]),
     response: {
-      200: Type.Object({ confirmed: Type.Boolean(), user: Type.Optional(answer(UserNetwork)) }),
+      200: Type.Object({
+        confirmed: Type.Boolean(),
+        user: Type.Optional(answer(UserNetwork)),
+        refusal: Type.Optional(
+          Type.String({
+            description: 'why the bot refused the code, when it did: "tg_taken" or "not_requester"',
+          }),
+        ),
+      }),
     },
   }),
   'GET /api/task/': doc('A page of the tasks the user sees, in id order', 'tasks', {

@@ -1,4 +1,5 @@
 import { createHash, randomBytes } from 'node:crypto';
+import { SignInRefusedException } from '../../domain/entities/SignInRefusedException';
 import { request as httpRequest } from 'node:http';
 import { AIConversationMessage } from '../../domain/entities/AIConversationMessage';
 import { Collaboration } from '../../domain/entities/Collaboration';
@@ -182,6 +183,20 @@ describe.each(REFERENCE_SERVER_STORES)('ApiImplementation against the reference 
       expect(user.tgId).toBe(3141592);
       expect(device.api.userSecret(user.id)).toMatch(/^[A-Za-z0-9_-]{43}$/);
       await expect(device.api.confirmOTP(otp, verifier)).rejects.toThrow(new Error('Incorrect code'));
+
+      // Connecting that Telegram account to another account is refused, and the waiting device hears why.
+      const other = await logOn();
+      const mergeVerifier = base64Url(new Uint8Array(randomBytes(32)));
+      const merge = {
+        otp: await other.api.requestOTP(base64Url(sha256(utf8Bytes(mergeVerifier)))),
+        verifier: mergeVerifier,
+      };
+      const start = `${merge.otp}-${other.userId}`;
+      expect(await pressStart(botPage, new URLSearchParams({ start, tg_id: '3141592' }).toString())).toBe(409);
+      await expect(other.api.confirmOTP(merge.otp, merge.verifier)).rejects.toEqual(
+        new SignInRefusedException('tg_taken'),
+      );
+      await expect(thief.api.confirmOTP(merge.otp, 'w'.repeat(43))).rejects.toThrow(new Error('Incorrect code'));
     } finally {
       LumodLocalization.instance.table = {};
     }

@@ -1,4 +1,5 @@
 import type { AIConversation } from '../../domain/entities/AIConversation';
+import { SignInRefusedException } from '../../domain/entities/SignInRefusedException';
 import type { AIConversationMessage } from '../../domain/entities/AIConversationMessage';
 import type { Collaboration } from '../../domain/entities/Collaboration';
 import type { GPTQuestion } from '../../domain/entities/GPTQuestion';
@@ -111,14 +112,22 @@ export class ApiImplementation implements API {
     return JsonRecordReader.of(parseJsonText(response.data, record), record).requiredString('otp');
   }
 
-  /** Fails with the localized incorrect-code text when the answer holds no user. */
+  /**
+   * Fails with the localized incorrect-code text when the answer holds no user yet, and with
+   * `SignInRefusedException` when the server says the bot refused the code.
+   */
   async confirmOTP(otp: string, verifier: string): Promise<User> {
     // Encoded so that neither value can add query keys of its own.
     const query = `otp=${encodeURIComponent(otp)}&verifier=${encodeURIComponent(verifier)}`;
     const response = await this.client.get(`/otp/actions/confirm/?${query}`);
     const record = 'OTP confirmation';
-    const user = JsonRecordReader.of(parseJsonText(response.data, record), record).optionalValue('user');
-    if (user === undefined) throw new Error(localized('auth_confirm_otp_incorrect_otp'));
+    const reader = JsonRecordReader.of(parseJsonText(response.data, record), record);
+    const user = reader.optionalValue('user');
+    if (user === undefined) {
+      const refusal = reader.optionalString('refusal');
+      if (refusal !== undefined && refusal !== '') throw new SignInRefusedException(refusal);
+      throw new Error(localized('auth_confirm_otp_incorrect_otp'));
+    }
     return this._signedIn(UserNetwork.fromJson(user));
   }
 

@@ -35,6 +35,7 @@ function setup(
     showError: (text) => log.push(`snack:error:${text}`),
     showDisableSuccess: () => log.push('snack:disabled'),
     showDisableError: () => log.push('snack:disableError'),
+    showPermissionBlocked: () => log.push('sheet:blocked'),
   };
   const api = {
     registerUserDevicePushToken: jest.fn(options.register ?? (async () => true)),
@@ -83,15 +84,24 @@ describe('PushNotificationsController', () => {
     expect(results).toEqual([true]);
   });
 
-  it('shows the request again after a denial, and cancel ends without a callback', async () => {
-    const s = setup();
-    s.messaging.statusAfterRequest = PushAuthorizationStatus.denied;
-    s.sheetAnswers.push('allow', undefined);
-    const callback = jest.fn();
-    await s.controller.checkEnabledPushNotifications(callback);
-    expect(s.sheets).toHaveLength(2);
-    expect(callback).not.toHaveBeenCalled();
-  });
+  it.each([
+    ['denies', PushAuthorizationStatus.denied],
+    ['leaves it undecided', PushAuthorizationStatus.notDetermined],
+  ])(
+    'when the system %s after "Allow", says how to allow in its settings instead of asking again',
+    async (_name, statusAfterRequest) => {
+      const s = setup();
+      s.messaging.statusAfterRequest = statusAfterRequest;
+      s.sheetAnswers.push('allow', 'allow');
+      const callback = jest.fn();
+      await s.controller.checkEnabledPushNotifications(callback);
+      expect(s.sheets).toHaveLength(1);
+      expect(s.messaging.permissionRequests).toBe(1);
+      expect(s.log).toEqual(['sheet:blocked']);
+      expect(s.api.registerUserDevicePushToken).not.toHaveBeenCalled();
+      expect(callback).not.toHaveBeenCalled();
+    },
+  );
 
   it.each([
     ['answers false', async () => false, ['snack:error:bottom_sheet_push_notification_request_error']],

@@ -23,6 +23,8 @@ export interface PushNotificationsScreen {
   showError(text: string): void;
   showDisableSuccess(): void;
   showDisableError(): void;
+  /** Permission was asked for and not given: how to allow notifications in the system's settings. */
+  showPermissionBlocked(): void;
 }
 
 export interface PushNotificationsDeps {
@@ -142,6 +144,11 @@ export class PushNotificationsController {
     });
     if (choice !== 'allow') return;
     const status = await this._deps.messaging.requestPermission();
+    // Asking again could not change a refusal: only the settings of the browser or phone can.
+    if (status === PushAuthorizationStatus.denied || status === PushAuthorizationStatus.notDetermined) {
+      if (this._screen.isMounted()) this._screen.showPermissionBlocked();
+      return;
+    }
     await this._permissionCheck(status, callback, true);
   }
 

@@ -141,7 +141,8 @@ describe('ComposeShareTagUseCase', () => {
     const info = new TagInfo('tag_inbox', 'Inbox', false);
     info.add(taskFixture({ text: 'Read', note: '' }));
     expect((await composer.call(info)).text).toBe(
-      'Inbox\n\n1 - Read\n\nPlan with us:\nhttps://t.me/orvex_bot\n',
+      // the inbox is shared under its shown name; without a table the key stands for it
+      'screen_tags_inbox_title\n\n1 - Read\n\nPlan with us:\nhttps://t.me/orvex_bot\n',
     );
   });
 });

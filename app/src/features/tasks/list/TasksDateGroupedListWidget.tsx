@@ -7,11 +7,18 @@ import { OrvexAnalyticsService } from '../../../platform/analytics/OrvexAnalytic
 import type { TasksDateFilter } from '../models/TasksDateFilter';
 import { GroupTasksByDatesUseCase } from '../usecases/GroupTasksByDatesUseCase';
 import { TasksDateGroupedSectionHeaderWidget } from './TasksDateGroupedSectionHeaderWidget';
+import { TasksLaterEmptyWidget } from './TasksLaterEmptyWidget';
 import { tasksListItemKey, tasksListItemKind, type TasksListItem } from './TasksListItem';
 import { TasksListItemsBuilder } from './TasksListItemsBuilder';
 
-/** The later tasks under one header per day, days ascending. */
-export function TasksDateGroupedListWidget({ filter }: { filter: TasksDateFilter }): React.JSX.Element {
+/** The later tasks under one header per day, days ascending; without any, a way to plan one. */
+export function TasksDateGroupedListWidget({
+  filter,
+  onPlanTask,
+}: {
+  filter: TasksDateFilter;
+  onPlanTask: () => void;
+}): React.JSX.Element {
   const context = useLumodBuildContext('TasksDateGroupedListWidget');
   const [grouping] = useState(() => ({
     useCase: new GroupTasksByDatesUseCase(),
@@ -34,6 +41,7 @@ export function TasksDateGroupedListWidget({ filter }: { filter: TasksDateFilter
     },
     [context],
   );
+  if (items.length === 0) return <TasksLaterEmptyWidget onPlanTask={onPlanTask} />;
   return (
     <OrvexVirtualList
       items={items}

@@ -21,6 +21,7 @@ function page(tasks: () => Task[]) {
     logEvent: jest.fn(),
     showCalendar: jest.fn(),
     afterFrame: (callback) => frames.push(callback),
+    createTaskOnDay: jest.fn(async () => undefined),
   };
   const state = new MainTasksPageState();
   startLumodState(state, { dependencies: deps });
@@ -104,6 +105,18 @@ describe('MainTasksPageState', () => {
     await settle();
     expect(state.laterDate).toBeUndefined();
     expect(state.filters[2].tasks).toHaveLength(2);
+  });
+
+  it("the empty later tab's add button picks a day, shows it and opens the editor for a task on it", async () => {
+    const { state, deps } = page(() => []);
+    await settle();
+    state._planTaskOnChosenDay();
+    expect(deps.createTaskOnDay).not.toHaveBeenCalled();
+    const [, , , onSelect] = (deps.showCalendar as jest.Mock).mock.calls[0];
+    onSelect(new Date(2025, 2, 26));
+    expect(deps.createTaskOnDay).toHaveBeenCalledWith(context, new Date(2025, 2, 26));
+    await settle();
+    expect(state.laterDate).toEqual(new Date(2025, 2, 26));
   });
 
   it('keeps the page as it was when a read fails', async () => {

@@ -14,6 +14,8 @@ import { ContentUpdaterState } from '../../../core/updater/ContentUpdaterState';
 import { BottomSheetTasksCalendarWidget } from '../calendar/BottomSheetTasksCalendarWidget';
 import { TasksDayScopedListWidget } from '../list/TasksDayScopedListWidget';
 import { TasksLaterWidget } from '../list/TasksLaterWidget';
+import { plannedDateOnDay } from '../list/plannedDateOnDay';
+import { CrudTaskPage } from '../CrudTaskPage';
 import type { TasksDateFilter } from '../models/TasksDateFilter';
 import { TasksDateFilterType } from '../models/TasksDateFilterType';
 import { TasksDateFilterUIModel } from '../models/TasksDateFilterUIModel';
@@ -40,6 +42,8 @@ export interface MainTasksPageDependencies {
     onSelect: (day: Date) => void,
   ) => void;
   afterFrame: (callback: () => void) => void;
+  /** Opens the editor for a new task planned on `day`. */
+  createTaskOnDay: (context: LumodBuildContext, day: Date) => Promise<unknown>;
 }
 
 export type MainTasksPageWidget = { dependencies?: Partial<MainTasksPageDependencies> };
@@ -58,6 +62,10 @@ function defaultDependencies(given: Partial<MainTasksPageDependencies> = {}): Ma
     showCalendar: (context, date, onReset, onSelect) =>
       void BottomSheetTasksCalendarWidget.show(context, date, onReset, onSelect),
     afterFrame: (callback) => void lumodAfterFrame(callback),
+    createTaskOnDay: async (context, day) => {
+      const scopes = await OrvexRegistry.repositories.dayScopesRepository.fetch();
+      return CrudTaskPage.create(context, undefined, plannedDateOnDay(day, scopes), undefined);
+    },
     ...given,
   };
 }
@@ -138,7 +146,8 @@ export class MainTasksPageState extends OrvexBasePageState<MainTasksPageWidget> 
     if (this.selectedFilter?.type === TasksDateFilterType.later) this._showCalendarTasksBottomSheet();
   }
 
-  _showCalendarTasksBottomSheet(): void {
+  /** `afterSelect` runs once a day is chosen, with the page's build context. */
+  _showCalendarTasksBottomSheet(afterSelect?: (context: LumodBuildContext, day: Date) => void): void {
     const context = this._context;
     if (context === undefined) return;
     this.deps.showCalendar(
@@ -151,8 +160,14 @@ export class MainTasksPageState extends OrvexBasePageState<MainTasksPageWidget> 
       (day) => {
         this.laterDate = day;
         void this._loadTasks();
+        afterSelect?.(context, day);
       },
     );
+  }
+
+  /** The empty later tab's add button: a day from the calendar, then the editor for a task on it. */
+  _planTaskOnChosenDay(): void {
+    this._showCalendarTasksBottomSheet((context, day) => void this.deps.createTaskOnDay(context, day));
   }
 
   buildContent(context: LumodBuildContext): ReactNode {
@@ -166,7 +181,7 @@ export class MainTasksPageState extends OrvexBasePageState<MainTasksPageWidget> 
           onTap={(index) => this._onFilterTapAction(index)}
         />
         {filter === undefined ? null : filter.type === TasksDateFilterType.later ? (
-          <TasksLaterWidget filter={filter} />
+          <TasksLaterWidget filter={filter} onPlanTask={() => this._planTaskOnChosenDay()} />
         ) : (
           <TasksDayScopedListWidget filter={filter} />
         )}

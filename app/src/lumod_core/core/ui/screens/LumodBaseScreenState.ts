@@ -32,6 +32,11 @@ export abstract class LumodBaseScreenState<W = object> extends LumodState<W> imp
     return this.mounted ? this.snackBarKey.currentState : undefined;
   }
 
+  /** How far below the screen's top edge the snack-bar area starts: the height of a bar it must not cover. */
+  get snackBarTopOffset(): number {
+    return 0;
+  }
+
   /** Creates the screen's use cases and the fields the first render reads; starts nothing. */
   initUseCases(): void {}
 
