@@ -42,6 +42,29 @@ export class MemoryTasksStorage implements TasksStorage {
   private _lastVersion = 0;
   /** Changes with every write, removal and compaction. */
   private _generation = 0;
+  private readonly _listeners = new Set<(keys: readonly string[]) => void>();
+
+  /** Called at once after every write or removal with the keys whose record changed or went. */
+  listen(listener: (keys: readonly string[]) => void): () => void {
+    this._listeners.add(listener);
+    return () => void this._listeners.delete(listener);
+  }
+
+  /** The stored record under the key, without copying. */
+  recordOf(tKey: string): TaskModel | undefined {
+    const slot = this._slotByKey.get(tKey);
+    return slot === undefined ? undefined : this._recordAt(slot);
+  }
+
+  /** Every key in store order (a key is added to the map when it takes the last slot). */
+  keys(): string[] {
+    return [...this._slotByKey.keys()];
+  }
+
+  private _changed(keys: readonly string[]): void {
+    if (keys.length === 0) return;
+    for (const listener of [...this._listeners]) listener(keys);
+  }
 
   async create(model: TaskModel): Promise<TaskModel> {
     return this.update(model);
@@ -49,6 +72,7 @@ export class MemoryTasksStorage implements TasksStorage {
 
   async update(model: TaskModel): Promise<TaskModel> {
     this._put(model);
+    this._changed([model.tKey]);
     return model;
   }
 
@@ -65,6 +89,7 @@ export class MemoryTasksStorage implements TasksStorage {
       this._put(model);
       changed.push(model.tKey);
     }
+    this._changed(changed);
     return changed;
   }
 
@@ -84,6 +109,7 @@ export class MemoryTasksStorage implements TasksStorage {
     const slot = this._slotByKey.get(tKey);
     if (slot === undefined) return false;
     this._remove(slot);
+    this._changed([tKey]);
     return true;
   }
 
