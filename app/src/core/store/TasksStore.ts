@@ -11,6 +11,7 @@ import {
 import { firstTagById } from '../domain/usecases/firstTagById';
 import { LocalTimeReader } from '../domain/usecases/LocalTimeReader';
 import { noDay } from '../domain/usecases/TaskDayNumbers';
+import type { TasksStorageChanges } from '../data/storages/TasksStorage';
 import { TaskSlotDays } from '../data/storages/TaskSlotDays';
 import { DerivedTaskList } from './DerivedTaskList';
 import { StoreSignal, type StoreSource } from './StoreSignal';
@@ -25,12 +26,7 @@ import {
 } from './TaskEntry';
 
 /** Where the store reads its records: the task storage, which tells it the keys of every write. */
-export interface TasksStoreSource {
-  listen(listener: (keys: readonly string[]) => void): () => void;
-  recordOf(tKey: string): TaskModel | undefined;
-  /** Every key, in store order. */
-  keys(): readonly string[];
-}
+export type TasksStoreSource = TasksStorageChanges;
 
 /** Lists nobody listens to are dropped once there are more than this many. */
 const keptLists = 24;

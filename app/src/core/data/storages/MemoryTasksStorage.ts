@@ -4,7 +4,7 @@ import { LocalTimeReader } from '../../domain/usecases/LocalTimeReader';
 import { TaskModel } from '../models/storage/TaskModel';
 import { StorageDuplicateIdError } from './StorageDuplicateIdError';
 import { StorageNotFoundError } from './StorageNotFoundError';
-import type { TasksStorage, TasksStorageSnapshot } from './TasksStorage';
+import type { TasksStorage, TasksStorageChanges, TasksStorageSnapshot } from './TasksStorage';
 import { TaskSlotDays } from './TaskSlotDays';
 
 const noTime = Number.NaN;
@@ -17,7 +17,7 @@ const noSlot = -1;
  * need no Date per task. A record whose date a reader changed in place is replaced by a fresh one on the
  * next read, so the store always answers what was written.
  */
-export class MemoryTasksStorage implements TasksStorage {
+export class MemoryTasksStorage implements TasksStorage, TasksStorageChanges {
   private _records: (TaskModel | undefined)[] = [];
   /** Per slot: what `fetchMapped` made of the record last time, dropped whenever the record changes. */
   private _mapped: unknown[] = [];

@@ -42,3 +42,12 @@ export interface TasksStorage extends OrvexStorage<TaskModel, TasksFetchParams |
 export interface TasksStorageSnapshot extends Omit<TasksSnapshot, 'taskAt'> {
   recordAt(index: number): TaskModel;
 }
+
+/** A task storage that tells of its writes: the source the task store follows. */
+export interface TasksStorageChanges {
+  /** Called at once after every write or removal with the keys whose record changed or went. */
+  listen(listener: (keys: readonly string[]) => void): () => void;
+  recordOf(tKey: string): TaskModel | undefined;
+  /** Every key, in store order. */
+  keys(): readonly string[];
+}
