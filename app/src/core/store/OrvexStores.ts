@@ -1,4 +1,3 @@
-import { TasksRepositoryImpl } from '../data/repositories/TasksRepositoryImpl';
 import type { AIConversation } from '../domain/entities/AIConversation';
 import type { Tag } from '../domain/entities/Tag';
 import type { OrvexRepositories } from '../utils/OrvexRegistry';
@@ -18,8 +17,7 @@ export interface OrvexStoreSet {
 const sets = new WeakMap<OrvexRepositories, OrvexStoreSet>();
 
 function tasksSourceOf(repositories: OrvexRepositories): TasksStore {
-  const repository = repositories.tasksRepository;
-  const source = repository instanceof TasksRepositoryImpl ? repository.storeSource : undefined;
+  const source = repositories.tasksRepository.changes?.();
   if (source === undefined)
     throw new Error('The task store needs a tasks repository that tells of its writes');
   return new TasksStore(source);

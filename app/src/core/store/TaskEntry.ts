@@ -1,4 +1,4 @@
-import type { TaskModel } from '../data/models/storage/TaskModel';
+import type { StoredTaskRecord } from '../domain/repositories/TasksRepository';
 import type { Task } from '../domain/entities/Task';
 import { noDay } from '../domain/usecases/TaskDayNumbers';
 
@@ -11,7 +11,7 @@ export interface TaskEntry {
   readonly key: string;
   /** Store order: the first write of a key takes the next number, later writes keep it. */
   readonly ordinal: number;
-  readonly record: TaskModel;
+  readonly record: StoredTaskRecord;
   readonly task: Task;
   readonly plannedDay: number;
   readonly secondOfDay: number;

@@ -1,4 +1,3 @@
-import type { TaskModel } from '../data/models/storage/TaskModel';
 import { DayScope } from '../domain/entities/DayScope';
 import { ReadonlyDate } from '../domain/entities/ReadonlyDate';
 import type { Tag } from '../domain/entities/Tag';
@@ -11,7 +10,7 @@ import {
 import { firstTagById } from '../domain/usecases/firstTagById';
 import { LocalTimeReader } from '../domain/usecases/LocalTimeReader';
 import { noDay } from '../domain/usecases/TaskDayNumbers';
-import type { TasksStorageChanges } from '../data/storages/TasksStorage';
+import type { StoredTaskRecord, TasksChanges } from '../domain/repositories/TasksRepository';
 import { TaskSlotDays } from '../data/storages/TaskSlotDays';
 import { DerivedTaskList } from './DerivedTaskList';
 import { StoreSignal, type StoreSource } from './StoreSignal';
@@ -26,7 +25,7 @@ import {
 } from './TaskEntry';
 
 /** Where the store reads its records: the task storage, which tells it the keys of every write. */
-export type TasksStoreSource = TasksStorageChanges;
+export type TasksStoreSource = TasksChanges;
 
 /** Lists nobody listens to are dropped once there are more than this many. */
 const keptLists = 24;
@@ -187,7 +186,7 @@ export class TasksStore {
   private _put(
     key: string,
     previous: TaskEntry | undefined,
-    record: TaskModel | undefined,
+    record: StoredTaskRecord | undefined,
     reader: LocalTimeReader,
   ): TaskEntry | undefined {
     if (record === undefined) {
@@ -210,7 +209,12 @@ export class TasksStore {
     return next;
   }
 
-  private _entryOf(key: string, ordinal: number, record: TaskModel, reader: LocalTimeReader): TaskEntry {
+  private _entryOf(
+    key: string,
+    ordinal: number,
+    record: StoredTaskRecord,
+    reader: LocalTimeReader,
+  ): TaskEntry {
     const counts = this._subtasks.get(record.id);
     const planned = record.plannedDate;
     const secondOfDay = planned === undefined ? noDay : reader.secondsOfDay(planned);
@@ -260,7 +264,7 @@ export class TasksStore {
     this._signal.notify();
   }
 
-  private _countSubtask(record: TaskModel, step: 1 | -1): void {
+  private _countSubtask(record: StoredTaskRecord, step: 1 | -1): void {
     if (record.parentId === undefined) return;
     const counts = this._subtasks.get(record.parentId) ?? { total: 0, completed: 0 };
     counts.total += step;

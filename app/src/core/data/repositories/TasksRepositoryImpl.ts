@@ -20,7 +20,7 @@ export class TasksRepositoryImpl implements TasksRepository {
   constructor(private readonly _storage: TasksStorage) {}
 
   /** The storage when it tells of its writes, for the task store to follow. */
-  get storeSource(): TasksStorageChanges | undefined {
+  changes(): TasksStorageChanges | undefined {
     const storage = this._storage;
     return storage instanceof MemoryTasksStorage ? storage : undefined;
   }

@@ -1,5 +1,5 @@
 import type { TasksFetchParams } from '../../domain/repositories/TasksFetchParams';
-import type { TasksSnapshot } from '../../domain/repositories/TasksRepository';
+import type { TasksChanges, TasksSnapshot } from '../../domain/repositories/TasksRepository';
 import type { TaskDayNumbers } from '../../domain/usecases/TaskDayNumbers';
 import type { TaskModel } from '../models/storage/TaskModel';
 import type { OrvexStorage } from './OrvexStorage';
@@ -44,10 +44,6 @@ export interface TasksStorageSnapshot extends Omit<TasksSnapshot, 'taskAt'> {
 }
 
 /** A task storage that tells of its writes: the source the task store follows. */
-export interface TasksStorageChanges {
-  /** Called at once after every write or removal with the keys whose record changed or went. */
-  listen(listener: (keys: readonly string[]) => void): () => void;
+export interface TasksStorageChanges extends TasksChanges {
   recordOf(tKey: string): TaskModel | undefined;
-  /** Every key, in store order. */
-  keys(): readonly string[];
 }
