@@ -9,7 +9,7 @@ import type { TaskEntry, TaskListSpec } from './TaskEntry';
  * entries it changed, and the answer is a new frozen list only when the list changed.
  */
 export class DerivedTaskList implements StoreSource<readonly Task[]> {
-  private readonly _entries = new SortedEntries<TaskEntry>();
+  private readonly _entries: SortedEntries<TaskEntry>;
   private readonly _signal = new StoreSignal();
   private _snapshot: readonly Task[] | undefined;
   private _openCount = 0;
@@ -19,6 +19,7 @@ export class DerivedTaskList implements StoreSource<readonly Task[]> {
     readonly spec: TaskListSpec,
     entries: Iterable<TaskEntry>,
   ) {
+    this._entries = new SortedEntries<TaskEntry>(spec.compare ?? byStoreOrder);
     for (const entry of entries) this.follow(undefined, entry);
     this._changed = false;
   }
@@ -64,18 +65,18 @@ export class DerivedTaskList implements StoreSource<readonly Task[]> {
 
   /** Follows one entry's change (undefined: none before, or none now). */
   follow(previous: TaskEntry | undefined, next: TaskEntry | undefined): void {
-    const before = previous === undefined ? undefined : this.spec.rankOf(previous);
-    const after = next === undefined ? undefined : this.spec.rankOf(next);
-    if (before === undefined && after === undefined) return;
-    if (previous !== undefined && next !== undefined && before === after && after !== undefined) {
-      if (previous === next) return;
-      this._entries.replace(next, after);
+    if (previous === next) return;
+    const was = previous !== undefined && this.spec.includes(previous) ? previous : undefined;
+    const is = next !== undefined && this.spec.includes(next) ? next : undefined;
+    if (was === undefined && is === undefined) return;
+    if (was !== undefined && is !== undefined && (this.spec.compare ?? byStoreOrder)(was, is) === 0) {
+      this._entries.replace(was, is);
     } else {
-      if (previous !== undefined && before !== undefined) this._entries.remove(previous.ordinal, before);
-      if (next !== undefined && after !== undefined) this._entries.insert(next, after);
+      if (was !== undefined) this._entries.remove(was);
+      if (is !== undefined) this._entries.insert(is);
     }
-    if (previous !== undefined && before !== undefined && isOpen(previous)) this._openCount -= 1;
-    if (next !== undefined && after !== undefined && isOpen(next)) this._openCount += 1;
+    if (was !== undefined && isOpen(was)) this._openCount -= 1;
+    if (is !== undefined && isOpen(is)) this._openCount += 1;
     this._snapshot = undefined;
     this._changed = true;
   }
@@ -86,6 +87,10 @@ export class DerivedTaskList implements StoreSource<readonly Task[]> {
     this._changed = false;
     this._signal.notify();
   }
+}
+
+function byStoreOrder(a: TaskEntry, b: TaskEntry): number {
+  return a.ordinal - b.ordinal;
 }
 
 function isOpen(entry: TaskEntry): boolean {

@@ -1,15 +1,12 @@
-/** What a derived list orders by: a rank first (lower first), then the store order. */
-export interface OrderedEntry {
-  readonly ordinal: number;
-}
-
 /**
- * Entries kept in (rank, ordinal) order, for a list that a write changes by one entry at a time: the
- * place of an entry is found by halving, so a write costs a search and a move, never a sort.
+ * Entries kept in the order of `compare`, for a list that a write changes by one entry at a time: the
+ * place of an entry is found by halving, so a write costs a search and a move, never a sort. `compare`
+ * must tell any two distinct entries apart (end with the store order).
  */
-export class SortedEntries<E extends OrderedEntry> {
+export class SortedEntries<E extends { readonly ordinal: number }> {
   private readonly _entries: E[] = [];
-  private readonly _ranks: number[] = [];
+
+  constructor(private readonly _compare: (a: E, b: E) => number) {}
 
   get length(): number {
     return this._entries.length;
@@ -20,51 +17,42 @@ export class SortedEntries<E extends OrderedEntry> {
   }
 
   /** The place the entry has or would take. */
-  private _place(rank: number, ordinal: number): number {
+  private _place(entry: E): number {
     let low = 0;
     let high = this._entries.length;
     while (low < high) {
       const middle = (low + high) >>> 1;
-      const middleRank = this._ranks[middle];
-      if (middleRank < rank || (middleRank === rank && this._entries[middle].ordinal < ordinal)) {
-        low = middle + 1;
-      } else {
-        high = middle;
-      }
+      if (this._compare(this._entries[middle], entry) < 0) low = middle + 1;
+      else high = middle;
     }
     return low;
   }
 
-  insert(entry: E, rank: number): void {
-    const place = this._place(rank, entry.ordinal);
-    if (place === this._entries.length) {
-      this._entries.push(entry);
-      this._ranks.push(rank);
-    } else {
-      this._entries.splice(place, 0, entry);
-      this._ranks.splice(place, 0, rank);
-    }
+  /** The place of an entry that sorts as the given one does; -1 when there is none. */
+  private _placeOf(entry: E): number {
+    const place = this._place(entry);
+    return place < this._entries.length && this._entries[place].ordinal === entry.ordinal ? place : -1;
   }
 
-  /** Puts the entry in place of the one with its rank and ordinal; false when there is none. */
-  replace(entry: E, rank: number): boolean {
-    const place = this._place(rank, entry.ordinal);
-    if (place >= this._entries.length || this._entries[place].ordinal !== entry.ordinal) return false;
-    if (this._ranks[place] !== rank) return false;
-    this._entries[place] = entry;
+  insert(entry: E): void {
+    const place = this._place(entry);
+    if (place === this._entries.length) this._entries.push(entry);
+    else this._entries.splice(place, 0, entry);
+  }
+
+  /** Puts `next` in place of `previous`, which sorts as it does; false when `previous` is not there. */
+  replace(previous: E, next: E): boolean {
+    const place = this._placeOf(previous);
+    if (place === -1) return false;
+    this._entries[place] = next;
     return true;
   }
 
-  remove(ordinal: number, rank: number): boolean {
-    const place = this._place(rank, ordinal);
-    if (place >= this._entries.length || this._entries[place].ordinal !== ordinal) return false;
-    if (place === this._entries.length - 1) {
-      this._entries.pop();
-      this._ranks.pop();
-    } else {
-      this._entries.splice(place, 1);
-      this._ranks.splice(place, 1);
-    }
+  remove(entry: E): boolean {
+    const place = this._placeOf(entry);
+    if (place === -1) return false;
+    if (place === this._entries.length - 1) this._entries.pop();
+    else this._entries.splice(place, 1);
     return true;
   }
 

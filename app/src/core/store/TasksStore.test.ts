@@ -11,7 +11,8 @@ import { LocalTimeReader } from '../domain/usecases/LocalTimeReader';
 import { InMemoryTagsRepository } from '../domain/usecases/testing/InMemoryTagsRepository';
 import { GetTasksDateFiltersUseCase } from '../../features/tasks/usecases/GetTasksDateFiltersUseCase';
 import { TasksStore } from './TasksStore';
-import { laterTab, todayTab, tomorrowTab, type DateTab } from './TaskEntry';
+import { laterTab, todayTab, tomorrowTab, type DateTab, type TagFolder } from './TaskEntry';
+import { CoreSortTasksUseCase } from '../domain/usecases/CoreSortTasksUseCase';
 
 const hour = 3_600_000;
 const now = new Date();
@@ -28,6 +29,8 @@ interface Written {
   completed: number | undefined;
   tagId: number | undefined;
   text: string;
+  owner: number;
+  created: number | undefined;
 }
 
 const written: fc.Arbitrary<Written> = fc.record({
@@ -39,6 +42,8 @@ const written: fc.Arbitrary<Written> = fc.record({
   completed: fc.option(fc.integer({ min: -30, max: 30 }), { nil: undefined }),
   tagId: fc.option(fc.constantFrom(1, 2, 9), { nil: undefined }),
   text: fc.constantFrom('x', 'y'),
+  owner: fc.constantFrom(7, 7, 8),
+  created: fc.option(fc.integer({ min: -3, max: 3 }), { nil: undefined }),
 });
 
 type Step =
@@ -62,12 +67,12 @@ function modelOf(task: Written): TaskModel {
     id: task.id,
     tKey: keys[task.key],
     parentId: task.parent,
-    userId: 7,
+    userId: task.owner,
     authorId: 7,
     text: task.text,
     collaborateCount: 0,
     tagId: task.tagId,
-    creationDate: new Date(midnight - 48 * hour),
+    creationDate: task.created === undefined ? undefined : new Date(midnight + task.created * hour),
     plannedDate: task.planned === undefined ? undefined : new Date(midnight + task.planned * hour + 60_000),
     completeDate:
       task.completed === undefined ? undefined : new Date(midnight + task.completed * hour + 60_000),
@@ -139,6 +144,27 @@ describe('TasksStore', () => {
           ];
           expect(shown(store.tagged(tagId).get())).toEqual(shown(ordered));
         }
+        const knownTags = new Set((await tagsRepository.fetch()).map((tag) => tag.id));
+        const folderOf = (task: Task) =>
+          task.userId !== 7
+            ? 'collaboration'
+            : task.tagId !== undefined && knownTags.has(task.tagId)
+              ? `tag:${task.tagId}`
+              : 'inbox';
+        const folders: TagFolder[] = [
+          { kind: 'inbox' },
+          { kind: 'collaboration' },
+          ...[...knownTags].map((tagId) => ({ kind: 'tag' as const, tagId })),
+        ];
+        for (const openOnly of [false, true]) {
+          const kept = topLevel.filter((task) => !openOnly || task.completeDate === undefined);
+          const sorted = await new CoreSortTasksUseCase().call({ tasks: kept });
+          for (const folder of folders) {
+            const name = folder.kind === 'tag' ? `tag:${folder.tagId}` : folder.kind;
+            const expected = sorted.filter((task) => folderOf(task) === name);
+            expect(shown(store.tagFolder(folder, 7, openOnly).get())).toEqual(shown(expected));
+          }
+        }
       }),
       { numRuns: 150 },
     );
@@ -147,6 +173,8 @@ describe('TasksStore', () => {
   it('keeps the objects of unchanged tasks and of unchanged lists across a write', async () => {
     const { storage, store } = setUp();
     const base: Omit<Written, 'key' | 'id'> = {
+      owner: 7,
+      created: 0,
       parent: undefined,
       planned: 10,
       completed: undefined,
@@ -185,7 +213,15 @@ describe('TasksStore', () => {
 
   it('shows a parent its new subtask counts when a subtask is written or removed', async () => {
     const { storage, store } = setUp();
-    const base = { parent: undefined, planned: 10, completed: undefined, tagId: undefined, text: 'x' };
+    const base = {
+      owner: 7,
+      created: 0,
+      parent: undefined,
+      planned: 10,
+      completed: undefined,
+      tagId: undefined,
+      text: 'x',
+    };
     await storage.update(modelOf({ ...base, key: 0, id: 1 }));
     const parent = store.task('a');
     await storage.update(modelOf({ ...base, key: 1, id: 2, parent: 1, completed: 1 }));
@@ -203,6 +239,8 @@ describe('TasksStore', () => {
       modelOf({
         key: 0,
         id: 1,
+        owner: 7,
+        created: 0,
         parent: undefined,
         planned: 1,
         completed: undefined,

@@ -17,9 +17,11 @@ import { StoreSignal, type StoreSource } from './StoreSignal';
 import {
   dateTabSpec,
   subtasksSpec,
+  tagFolderSpec,
   taggedSpec,
   topLevelSpec,
   type DateTab,
+  type TagFolder,
   type TaskEntry,
   type TaskListSpec,
 } from './TaskEntry';
@@ -110,6 +112,11 @@ export class TasksStore {
 
   tagged(tagId: number): DerivedTaskList {
     return this.list(taggedSpec(tagId));
+  }
+
+  /** A folder of the tags page for the signed-in user and the tags known now. */
+  tagFolder(folder: TagFolder, userId: number | undefined, openOnly: boolean): DerivedTaskList {
+    return this.list(tagFolderSpec(folder, userId, [...this._tags.keys()], openOnly));
   }
 
   /** A date tab's list for the local day number `today` (and the later day picked, if any). */
