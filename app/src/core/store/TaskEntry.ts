@@ -129,3 +129,18 @@ export function tagFolderSpec(
     compare: openThenCompletedByDates,
   };
 }
+
+/**
+ * Top-level tasks planned strictly after `startTime` and strictly before `endTime`, open ones first in
+ * store order, then the completed ones by their dates.
+ */
+export function plannedBetweenSpec(startTime: number, endTime: number): TaskListSpec {
+  return {
+    id: `planned:${startTime}:${endTime}`,
+    includes: (entry) => {
+      const planned = entry.record.plannedDate?.getTime();
+      return isTopLevel(entry) && planned !== undefined && planned > startTime && planned < endTime;
+    },
+    compare: openThenCompletedByDates,
+  };
+}

@@ -165,6 +165,18 @@ describe('TasksStore', () => {
             expect(shown(store.tagFolder(folder, 7, openOnly).get())).toEqual(shown(expected));
           }
         }
+        // Read last: a read resets what earlier reads filled in the tasks it answers again.
+        const sorter = new CoreSortTasksUseCase();
+        for (const [first, last] of [
+          [0, 0],
+          [-1, 4],
+        ]) {
+          const startDate = new Date(midnight + first * 24 * hour);
+          const endDate = new Date(midnight + last * 24 * hour);
+          const expected = await sorter.call({ tasks: await read.call({ startDate, endDate }) });
+          const end = new Date(midnight + (last + 1) * 24 * hour).setHours(0, 0, 0, 0);
+          expect(shown(store.plannedBetween(startDate.getTime(), end).get())).toEqual(shown(expected));
+        }
       }),
       { numRuns: 150 },
     );

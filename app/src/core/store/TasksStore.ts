@@ -16,6 +16,7 @@ import { DerivedTaskList } from './DerivedTaskList';
 import { StoreSignal, type StoreSource } from './StoreSignal';
 import {
   dateTabSpec,
+  plannedBetweenSpec,
   subtasksSpec,
   tagFolderSpec,
   taggedSpec,
@@ -117,6 +118,11 @@ export class TasksStore {
   /** A folder of the tags page for the signed-in user and the tags known now. */
   tagFolder(folder: TagFolder, userId: number | undefined, openOnly: boolean): DerivedTaskList {
     return this.list(tagFolderSpec(folder, userId, [...this._tags.keys()], openOnly));
+  }
+
+  /** The top-level tasks planned strictly between the two times. */
+  plannedBetween(startTime: number, endTime: number): DerivedTaskList {
+    return this.list(plannedBetweenSpec(startTime, endTime));
   }
 
   /** A date tab's list for the local day number `today` (and the later day picked, if any). */
