@@ -34,26 +34,28 @@ export class SortedEntries<E extends { readonly ordinal: number }> {
     return place < this._entries.length && this._entries[place].ordinal === entry.ordinal ? place : -1;
   }
 
-  insert(entry: E): void {
+  /** Answers the place the entry took. */
+  insert(entry: E): number {
     const place = this._place(entry);
     if (place === this._entries.length) this._entries.push(entry);
     else this._entries.splice(place, 0, entry);
+    return place;
   }
 
-  /** Puts `next` in place of `previous`, which sorts as it does; false when `previous` is not there. */
-  replace(previous: E, next: E): boolean {
+  /** Puts `next` in place of `previous`, which sorts as it does; answers the place, -1 when not there. */
+  replace(previous: E, next: E): number {
     const place = this._placeOf(previous);
-    if (place === -1) return false;
-    this._entries[place] = next;
-    return true;
+    if (place !== -1) this._entries[place] = next;
+    return place;
   }
 
-  remove(entry: E): boolean {
+  /** Answers the place the entry had, -1 when it was not there. */
+  remove(entry: E): number {
     const place = this._placeOf(entry);
-    if (place === -1) return false;
+    if (place === -1) return -1;
     if (place === this._entries.length - 1) this._entries.pop();
     else this._entries.splice(place, 1);
-    return true;
+    return place;
   }
 
   map<T>(make: (entry: E) => T): T[] {
