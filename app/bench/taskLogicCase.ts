@@ -1,6 +1,6 @@
 // One measured case of the task-logic benchmark, in a process of its own: `<app|lean> <task count>`.
 // Started by taskLogic.bench.ts; reports its timings through reportChildResult.
-import { TaskUIModelCache } from '../src/core/ui/widgets/list/TaskUIModelCache';
+import { taskUIModelsOf } from '../src/core/ui/models/taskUIModelOf';
 import { LocalTimeReader } from '../src/core/domain/usecases/LocalTimeReader';
 import { storesOf } from '../src/core/store/OrvexStores';
 import { laterTab, todayTab, tomorrowTab } from '../src/core/store/TaskEntry';
@@ -69,8 +69,6 @@ async function main(): Promise<void> {
   };
   const dateFilters = new GetTasksDateFiltersUseCase();
   const group = new GroupTasksForDayScopesUseCase(stack.dayScopesRepository);
-  // The card models come from the cache the tasks page keeps between reloads.
-  const cardModels = new TaskUIModelCache();
   // What the tasks page does on every reload: all top-level tasks, the three date tabs, today by day scope,
   // and the card model of every task of the today tab.
   const reload = async () => {
@@ -80,7 +78,7 @@ async function main(): Promise<void> {
     } = await tabsOf();
     const items = await group.call({ tasks: today.tasks, randomizedScopes: [] });
     const cardNow = OrvexClock.now();
-    const cards = cardModels.models(today.tasks, cardNow);
+    const cards = taskUIModelsOf(today.tasks, cardNow);
     return { read, today: today.tasks.length, items: items.length, cards: cards.length };
   };
 

@@ -42,8 +42,11 @@ const keptLists = 24;
  */
 export class TasksStore {
   private readonly _entries = new Map<string, TaskEntry>();
-  /** Keys of the tasks with an id; several tasks may share one (those the server has not stored yet). */
-  private readonly _keysById = new Map<number, Set<string>>();
+  /**
+   * The key of the task with an id, or the keys when several share it (those the server has not stored
+   * yet); a set only then, as one per task would weigh on a large store.
+   */
+  private readonly _keysById = new Map<number, string | Set<string>>();
   /** Per parent id: subtasks in all and completed ones. */
   private readonly _subtasks = new Map<number, { total: number; completed: number }>();
   private readonly _lists = new Map<string, DerivedTaskList>();
@@ -185,7 +188,11 @@ export class TasksStore {
         parents.add(counted.parentId);
       }
     }
-    for (const parentId of parents) for (const key of this._keysById.get(parentId) ?? []) remade.add(key);
+    for (const parentId of parents) {
+      const keys = this._keysById.get(parentId);
+      if (typeof keys === 'string') remade.add(keys);
+      else for (const key of keys ?? []) remade.add(key);
+    }
     const changes: [TaskEntry | undefined, TaskEntry | undefined][] = [];
     const reader = new LocalTimeReader();
     for (const key of remade) {
@@ -288,14 +295,19 @@ export class TasksStore {
 
   private _indexId(id: number, key: string): void {
     const keys = this._keysById.get(id);
-    if (keys === undefined) this._keysById.set(id, new Set([key]));
+    if (keys === undefined || keys === key) this._keysById.set(id, key);
+    else if (typeof keys === 'string') this._keysById.set(id, new Set([keys, key]));
     else keys.add(key);
   }
 
   private _unindexId(id: number, key: string): void {
     const keys = this._keysById.get(id);
-    keys?.delete(key);
-    if (keys?.size === 0) this._keysById.delete(id);
+    if (keys === key) {
+      this._keysById.delete(id);
+    } else if (keys instanceof Set) {
+      keys.delete(key);
+      if (keys.size === 1) this._keysById.set(id, [...keys][0]);
+    }
   }
 
   /** Day numbers hold for one zone: a change of the device's zone reads every task again. */

@@ -7,12 +7,12 @@ import { toNativeTextStyle } from '../../../lumod_core/features/theme/toNativeTe
 import type { Task } from '../../domain/entities/Task';
 import type { StoreSource } from '../../store/StoreSignal';
 import { FilterSearchTasksUseCase } from '../../domain/usecases/FilterSearchTasksUseCase';
-import { TaskUIModel } from '../models/TaskUIModel';
+import type { TaskUIModel } from '../models/TaskUIModel';
+import { taskUIModelsOf } from '../models/taskUIModelOf';
 import { OrvexThemeColors } from '../theme/OrvexThemeColors';
 import { OrvexThemeFonts } from '../theme/OrvexThemeFonts';
 import { OrvexThemeSizes } from '../theme/OrvexThemeSizes';
 import { OrvexVirtualList } from '../widgets/list/OrvexVirtualList';
-import { TaskUIModelCache } from '../widgets/list/TaskUIModelCache';
 import { TaskCardWidget } from '../widgets/task_card/TaskCardWidget';
 
 const taskKey = (model: TaskUIModel): string => model.task.tKey;
@@ -33,7 +33,6 @@ export class OrvexNavigationBarSTSSearchOverlayMixin {
   foundTasks: TaskUIModel[] = [];
   searchVisible = false;
   searchText = '';
-  private readonly _models = new TaskUIModelCache();
   private _unfollow: (() => void) | undefined;
   private _showTaskDetail: (task: Task) => void = () => undefined;
   private _onSave: (task: Task) => Promise<unknown> = async () => undefined;
@@ -73,7 +72,7 @@ export class OrvexNavigationBarSTSSearchOverlayMixin {
       });
       const tasks = list.get().slice();
       this.searchFilter.call({ tasks, query: text });
-      found = this._models.models(tasks);
+      found = taskUIModelsOf(tasks);
     }
     if (this._host.mounted) this._host.setState(() => (this.foundTasks = found));
     else this.foundTasks = found;
