@@ -1,6 +1,6 @@
 // One measured case of the task-logic benchmark, in a process of its own: `<app|lean> <task count>`.
 // Started by taskLogic.bench.ts; reports its timings through reportChildResult.
-import { taskUIModelsOf } from '../src/core/ui/models/taskUIModelOf';
+import { taskUIModelsAgain, type TaskUIModelsRead } from '../src/core/ui/models/taskUIModelOf';
 import { LocalTimeReader } from '../src/core/domain/usecases/LocalTimeReader';
 import { storesOf } from '../src/core/store/OrvexStores';
 import { laterTab, todayTab, tomorrowTab } from '../src/core/store/TaskEntry';
@@ -71,6 +71,7 @@ async function main(): Promise<void> {
   const group = new GroupTasksForDayScopesUseCase(stack.dayScopesRepository);
   // What the tasks page does on every reload: all top-level tasks, the three date tabs, today by day scope,
   // and the card model of every task of the today tab.
+  let lastCards: TaskUIModelsRead | undefined;
   const reload = async () => {
     const {
       read,
@@ -78,7 +79,9 @@ async function main(): Promise<void> {
     } = await tabsOf();
     const items = await group.call({ tasks: today.tasks, randomizedScopes: [] });
     const cardNow = OrvexClock.now();
-    const cards = taskUIModelsOf(today.tasks, cardNow);
+    // The card models start from the last list's, as the tasks page's list does.
+    lastCards = taskUIModelsAgain(today.tasks, lastCards, cardNow);
+    const cards = lastCards.models;
     return { read, today: today.tasks.length, items: items.length, cards: cards.length };
   };
 

@@ -2,7 +2,7 @@ import { Tag } from '../../domain/entities/Tag';
 import { Task } from '../../domain/entities/Task';
 import { User } from '../../domain/entities/User';
 import { OrvexSession } from '../../utils/OrvexSession';
-import { taskUIModelOf, taskUIModelsOf } from './taskUIModelOf';
+import { taskUIModelOf, taskUIModelsAgain, taskUIModelsOf } from './taskUIModelOf';
 
 const now = new Date(2025, 2, 20, 12);
 
@@ -64,5 +64,32 @@ describe('taskUIModelOf with a task that is not frozen', () => {
     shared.tag = undefined;
     expect(model.task.tag?.name).toBe('Home');
     expect(taskUIModelOf(shared, now)).not.toBe(model);
+  });
+});
+
+describe('taskUIModelsAgain', () => {
+  it('answers the records of the last read for tasks at their place, and the rest as taskUIModelOf does', () => {
+    const [a, b, c] = ['a', 'b', 'c'].map((tKey) => frozen({ tKey, plannedDate: new Date(2025, 2, 19, 13) }));
+    const first = taskUIModelsAgain([a, b], undefined, now);
+    const again = taskUIModelsAgain([a, c, b], first, now);
+    expect(again.models[0]).toBe(first.models[0]);
+    expect(again.models[2]).toBe(first.models[1]);
+    expect(again.models[1].task).toBe(c);
+    // The colour turns at 13:00: no record is taken over past its time.
+    const turned = taskUIModelsAgain([a, c, b], again, new Date(2025, 2, 20, 13));
+    expect(turned.models.map((model) => model.dateColor)).toEqual(Array(3).fill('elementAttention'));
+    expect(turned.models[0]).not.toBe(again.models[0]);
+  });
+
+  it('takes nothing over for another user, nor for a task that is not frozen', () => {
+    const shared = frozen();
+    const plain = task('p');
+    OrvexSession.instance.user = new User(5);
+    const first = taskUIModelsAgain([shared, plain], undefined, now);
+    const same = taskUIModelsAgain([shared, plain], first, now);
+    expect(same.models[0]).toBe(first.models[0]);
+    expect(same.models[1]).not.toBe(first.models[1]);
+    OrvexSession.instance.user = new User(6);
+    expect(taskUIModelsAgain([shared, plain], same, now).models[0]).not.toBe(same.models[0]);
   });
 });

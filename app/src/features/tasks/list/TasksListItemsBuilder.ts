@@ -1,7 +1,7 @@
 import type { Task } from '../../../core/domain/entities/Task';
 import { OrvexClock } from '../../../core/domain/usecases/OrvexClock';
 import type { TaskUIModel } from '../../../core/ui/models/TaskUIModel';
-import { taskUIModelsOf } from '../../../core/ui/models/taskUIModelOf';
+import { taskUIModelsAgain, type TaskUIModelsRead } from '../../../core/ui/models/taskUIModelOf';
 import { DateSection } from '../models/DateSection';
 import type { DateGroupedItem } from '../models/DateGroupedItem';
 import type { DayScopeGroupedItem } from '../models/DayScopeGroupedItem';
@@ -40,6 +40,12 @@ function sameItem(a: TasksListItem, b: TasksListItem): boolean {
  */
 export class TasksListItemsBuilder {
   private _rows = new Map<string, TasksListItem>();
+  private _lastModels: TaskUIModelsRead | undefined;
+
+  private _models(tasks: readonly Task[], now: Date): readonly TaskUIModel[] {
+    this._lastModels = taskUIModelsAgain(tasks, this._lastModels, now);
+    return this._lastModels.models;
+  }
 
   private _keep(rows: TasksListItem[]): TasksListItem[] {
     const next = new Map<string, TasksListItem>();
@@ -61,7 +67,7 @@ export class TasksListItemsBuilder {
   ): TasksListItem[] {
     const tasks = grouped.filter((element): element is Task => !isMarker(element) && 'tKey' in element);
     const models = new Map<Task, TaskUIModel>();
-    taskUIModelsOf(tasks, now).forEach((model, index) => models.set(tasks[index], model));
+    this._models(tasks, now).forEach((model, index) => models.set(tasks[index], model));
     const rows: TasksListItem[] = [];
     let scopeId = -1;
     for (const element of grouped) {
@@ -92,7 +98,7 @@ export class TasksListItemsBuilder {
   /** Rows of tasks grouped by date: a header per day, then its tasks. */
   dateGrouped(grouped: readonly DateGroupedItem[], now: Date = OrvexClock.now()): TasksListItem[] {
     const tasks = grouped.filter((element): element is Task => !(element instanceof DateSection));
-    const models = taskUIModelsOf(tasks, now);
+    const models = this._models(tasks, now);
     const rows: TasksListItem[] = [];
     let taskIndex = 0;
     for (const element of grouped) {
