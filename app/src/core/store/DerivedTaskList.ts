@@ -4,46 +4,79 @@ import { SortedEntries } from './SortedEntries';
 import { StoreSignal, type StoreSource } from './StoreSignal';
 import type { TaskEntry, TaskListSpec } from './TaskEntry';
 
-/** The list's tasks and their day numbers, index for index, changed in place by each write. */
+/** A column of whole numbers in a buffer with room to grow, moved in place by inserts and removals. */
+class NumberColumn {
+  private _values = new Int32Array(64);
+  length = 0;
+
+  set(index: number, value: number): void {
+    this._values[index] = value;
+  }
+
+  insert(index: number, value: number): void {
+    if (this.length === this._values.length) {
+      const grown = new Int32Array(this._values.length * 2);
+      grown.set(this._values);
+      this._values = grown;
+    }
+    this._values.copyWithin(index + 1, index, this.length);
+    this._values[index] = value;
+    this.length += 1;
+  }
+
+  remove(index: number): void {
+    this._values.copyWithin(index, index + 1, this.length);
+    this.length -= 1;
+  }
+
+  /** A copy of the column. */
+  copy(): Int32Array {
+    return this._values.slice(0, this.length);
+  }
+}
+
+/**
+ * The list's tasks and their day numbers, index for index, changed in place by each write. A date
+ * without a time has no number; such entries are counted, and the numbers are then not told.
+ */
 class ListColumns {
   readonly tasks: Task[] = [];
-  readonly plannedDay: number[] = [];
-  readonly secondOfDay: number[] = [];
-  readonly completionDay: number[] = [];
-  /** How many entries hold a date without a time, which has no number. */
+  readonly plannedDay = new NumberColumn();
+  readonly secondOfDay = new NumberColumn();
+  readonly completionDay = new NumberColumn();
+  private readonly _timeless: boolean[] = [];
   timeless = 0;
 
   set(index: number, entry: TaskEntry): void {
-    this.timeless += timeless(entry) - (index < this.tasks.length ? this._timelessAt(index) : 0);
+    this.timeless += timeless(entry) - Number(this._timeless[index]);
+    this._timeless[index] = timeless(entry) === 1;
     this.tasks[index] = entry.task;
-    this.plannedDay[index] = entry.plannedDay;
-    this.secondOfDay[index] = entry.secondOfDay;
-    this.completionDay[index] = entry.completionDay;
+    this.plannedDay.set(index, entry.plannedDay);
+    this.secondOfDay.set(index, entry.secondOfDay);
+    this.completionDay.set(index, entry.completionDay);
   }
 
   insert(index: number, entry: TaskEntry): void {
     this.timeless += timeless(entry);
-    for (const [column, value] of this._values(entry)) column.splice(index, 0, value as never);
+    if (index === this.tasks.length) {
+      this.tasks.push(entry.task);
+      this._timeless.push(timeless(entry) === 1);
+    } else {
+      this.tasks.splice(index, 0, entry.task);
+      this._timeless.splice(index, 0, timeless(entry) === 1);
+    }
+    this.plannedDay.insert(index, entry.plannedDay);
+    this.secondOfDay.insert(index, entry.secondOfDay);
+    this.completionDay.insert(index, entry.completionDay);
   }
 
   remove(index: number): void {
-    this.timeless -= this._timelessAt(index);
-    for (const column of [this.tasks, this.plannedDay, this.secondOfDay, this.completionDay]) {
-      column.splice(index, 1);
-    }
-  }
-
-  private _timelessAt(index: number): number {
-    return Number(Number.isNaN(this.plannedDay[index]) || Number.isNaN(this.completionDay[index]));
-  }
-
-  private _values(entry: TaskEntry): [unknown[], unknown][] {
-    return [
-      [this.tasks, entry.task],
-      [this.plannedDay, entry.plannedDay],
-      [this.secondOfDay, entry.secondOfDay],
-      [this.completionDay, entry.completionDay],
-    ];
+    this.timeless -= Number(this._timeless[index]);
+    this.tasks.splice(index, 1);
+    this._timeless.splice(index, 1);
+    this.plannedDay.remove(index);
+    this.secondOfDay.remove(index);
+    this.completionDay.remove(index);
   }
 }
 
@@ -92,9 +125,9 @@ export class DerivedTaskList implements StoreSource<readonly Task[]> {
       // A date without a time has no number: readers then work from the dates.
       if (columns.timeless === 0) {
         rememberTaskDayNumbers(tasks, {
-          plannedDay: Int32Array.from(columns.plannedDay),
-          secondOfDay: Int32Array.from(columns.secondOfDay),
-          completionDay: Int32Array.from(columns.completionDay),
+          plannedDay: columns.plannedDay.copy(),
+          secondOfDay: columns.secondOfDay.copy(),
+          completionDay: columns.completionDay.copy(),
         });
       }
       this._snapshot = tasks;
