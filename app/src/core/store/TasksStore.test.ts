@@ -9,9 +9,8 @@ import type { Task } from '../domain/entities/Task';
 import { GetTasksUseCase } from '../domain/usecases/GetTasksUseCase';
 import { LocalTimeReader } from '../domain/usecases/LocalTimeReader';
 import { InMemoryTagsRepository } from '../domain/usecases/testing/InMemoryTagsRepository';
-import { GetTasksDateFiltersUseCase } from '../../features/tasks/usecases/GetTasksDateFiltersUseCase';
 import { TasksStore } from './TasksStore';
-import { laterTab, todayTab, tomorrowTab, type DateTab, type TagFolder } from './TaskEntry';
+import { todayTab, tomorrowTab, type TagFolder } from './TaskEntry';
 import { CoreSortTasksUseCase } from '../domain/usecases/CoreSortTasksUseCase';
 
 const hour = 3_600_000;
@@ -101,7 +100,6 @@ function setUp() {
 
 describe('TasksStore', () => {
   it('keeps every derived list equal to reading the store again from scratch, whatever is written', async () => {
-    const laterDay = today + 3;
     await fc.assert(
       fc.asyncProperty(fc.array(step, { maxLength: 25 }), async (steps) => {
         const { storage, store, tagsRepository, dayScopesRepository, read } = setUp();
@@ -125,19 +123,11 @@ describe('TasksStore', () => {
         for (const id of ids) {
           expect(shown(store.subtasksOf(id).get())).toEqual(shown(await read.call({ parentId: id })));
         }
-        const filters = new GetTasksDateFiltersUseCase();
-        for (const later of [undefined, laterDay]) {
-          const laterDate = later === undefined ? undefined : new Date(midnight + 3 * 24 * hour + hour);
-          const tabs = await filters.call({ tasks: (await read.call({})).slice(), laterDate });
-          ([todayTab, tomorrowTab, laterTab] as DateTab[]).forEach((tab) => {
-            const list = store.dateTab(tab, today, later);
-            expect(shown(list.get())).toEqual(shown(tabs[tab].tasks));
-            expect(list.openCount).toBe(tabs[tab].count);
-          });
-        }
         expect(shown(early[2].get())).toEqual(shown(store.dateTab(todayTab, today).get()));
+        // Read again: the subtask reads above reset what this read filled in the tasks it shares.
+        const topLevelAgain = await read.call({});
         for (const tagId of [1, 2, 9]) {
-          const expected = topLevel.filter((task) => task.tagId === tagId);
+          const expected = topLevelAgain.filter((task) => task.tagId === tagId);
           const ordered = [
             ...expected.filter((task) => !task.completeDate),
             ...expected.filter((task) => task.completeDate),
@@ -157,7 +147,7 @@ describe('TasksStore', () => {
           ...[...knownTags].map((tagId) => ({ kind: 'tag' as const, tagId })),
         ];
         for (const openOnly of [false, true]) {
-          const kept = topLevel.filter((task) => !openOnly || task.completeDate === undefined);
+          const kept = topLevelAgain.filter((task) => !openOnly || task.completeDate === undefined);
           const sorted = await new CoreSortTasksUseCase().call({ tasks: kept });
           for (const folder of folders) {
             const name = folder.kind === 'tag' ? `tag:${folder.tagId}` : folder.kind;

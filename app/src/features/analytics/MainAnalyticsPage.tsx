@@ -86,10 +86,10 @@ export class MainAnalyticsPageState extends OrvexBaseScreenState {
       period: (startTime, endTime) => store.plannedBetween(startTime, endTime),
       now: OrvexClock.now,
     });
-    this._unlisten = this._controller.addListener(() => this.setState());
   }
 
   override completeInitState(): void {
+    this._unlisten = this.controller.addListener(() => this.setState());
     // A card's checkbox or the editor changes a task: the store's list of the period follows.
     void this.controller.completeInitState();
   }

@@ -13,6 +13,7 @@ import { OrvexCoreSettings } from '../../core/utils/OrvexCoreSettings';
 import { OrvexRegistry } from '../../core/utils/OrvexRegistry';
 import { PushNotificationsController } from '../../core/utils/push/PushNotificationsController';
 import { LumodAppRatingMixin } from '../../lumod_core/features/app_rating/LumodAppRatingMixin';
+import { openPreferencesStore } from '../../platform/preferences/openPreferencesStore';
 import { LumodTapDetector } from '../../lumod_core/core/ui/primitives/LumodTapDetector';
 import { localized } from '../../lumod_core/features/localization/localized';
 import { OrvexAppLinks } from '../../platform/applink/OrvexAppLinks';
@@ -37,13 +38,15 @@ import { createPushNotificationsController } from './createPushNotificationsCont
 /** The root screen after loading: title-and-search bar, update line, tab area, tab bar. */
 export class MainPageState extends OrvexBaseScreenState {
   readonly search = new OrvexNavigationBarSTSSearchOverlayMixin(this, () => OrvexStores.tasks.topLevel());
-  readonly appRating = new LumodAppRatingMixin();
+  readonly appRating = new LumodAppRatingMixin(openPreferencesStore);
   currentTab = MainPageTab.calendar;
   private _taskFromAppLinkUseCase: TaskFromAppLinkUseCase | undefined;
   private _push: PushNotificationsController | undefined;
   private _refreshTimer: ReturnType<typeof setInterval> | undefined;
   private _updaterSubscription: (() => void) | undefined;
   private _interactedSubscription: (() => void) | undefined;
+  private _stopSaveFailureReports: (() => void) | undefined;
+  private readonly _scheduledUpdates = new Set<ReturnType<typeof setTimeout>>();
   private _backSubscription: { remove(): void } | undefined;
   private readonly _backGuard = new BackPressGuard(() =>
     OrvexSnackBars.gold(this, localized('screen_main_close_app_snack_bar_title')),
@@ -74,14 +77,14 @@ export class MainPageState extends OrvexBaseScreenState {
       refresh: () => ContentUpdater.updater.updateContentCompletely(),
     });
     this._push = createPushNotificationsController(this, OrvexRegistry.api);
-    this._interactedSubscription = this._push.setupInteractedMessage((message) =>
-      this.handlePushStartupMessage(message),
-    );
   }
 
   override completeInitState(): void {
+    this._interactedSubscription = this._push?.setupInteractedMessage((message) =>
+      this.handlePushStartupMessage(message),
+    );
     this._startRefreshTimer();
-    CrudTaskSaveFailures.instance.reportOn(this);
+    this._stopSaveFailureReports = CrudTaskSaveFailures.instance.reportOn(this);
     // A join link that came while the app ran is taken once a refresh has ended; the search follows
     // the task store by itself.
     this._updaterSubscription = ContentUpdater.listenTasks((state) => {
@@ -97,7 +100,7 @@ export class MainPageState extends OrvexBaseScreenState {
 
   override postFrameCallBack(): void {
     super.postFrameCallBack();
-    setTimeout(() => this.runUpdate(), 0);
+    this._scheduleUpdate();
     this._tabBarTapAction(MainPageTab.calendar);
     this._checkAppRating();
     void this._push
@@ -112,10 +115,17 @@ export class MainPageState extends OrvexBaseScreenState {
 
   override dispose(): void {
     this._stopRefreshTimer();
+    for (const timer of this._scheduledUpdates) clearTimeout(timer);
+    this._scheduledUpdates.clear();
     this._updaterSubscription?.();
+    this._updaterSubscription = undefined;
     this.search.dispose();
     this._interactedSubscription?.();
+    this._interactedSubscription = undefined;
+    this._stopSaveFailureReports?.();
+    this._stopSaveFailureReports = undefined;
     this._backSubscription?.remove();
+    this._backSubscription = undefined;
     this._backGuard.dispose();
     super.dispose();
   }
@@ -130,9 +140,18 @@ export class MainPageState extends OrvexBaseScreenState {
 
   private _startRefreshTimer(): void {
     this._refreshTimer = setInterval(
-      () => setTimeout(() => this.runUpdate(), 0),
+      () => this._scheduleUpdate(),
       OrvexCoreSettings.updaterCoolDownTime * 1000,
     );
+  }
+
+  /** A refresh after one turn of the event loop, dropped if the page goes first. */
+  private _scheduleUpdate(): void {
+    const timer = setTimeout(() => {
+      this._scheduledUpdates.delete(timer);
+      this.runUpdate();
+    }, 0);
+    this._scheduledUpdates.add(timer);
   }
 
   private _stopRefreshTimer(): void {

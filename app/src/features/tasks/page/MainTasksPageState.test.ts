@@ -4,6 +4,7 @@ import { laterTab, todayTab, tomorrowTab } from '../../../core/store/TaskEntry';
 import { memoryTasksStore } from '../../../core/store/testing/memoryTasksStore';
 import type { LumodBuildContext } from '../../../lumod_core/core/ui/context/LumodBuildContext';
 import { MainTasksPageState, type MainTasksPageDependencies } from './MainTasksPageState';
+import { startLumodState } from '../../../testing/startLumodState';
 
 const context: LumodBuildContext = { description: 'test' };
 
@@ -25,7 +26,7 @@ function page(tasks: Task[]) {
     afterFrame: (callback) => frames.push(callback),
   };
   const state = new MainTasksPageState();
-  state.lumodInit({ dependencies: deps });
+  startLumodState(state, { dependencies: deps });
   void state.buildContent(context);
   return { state, deps, storage, frames };
 }
