@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { BackHandler, Platform, StyleSheet, View } from 'react-native';
 import type { Task } from '../../core/domain/entities/Task';
 import { CoreGetTaskUseCase } from '../../core/domain/usecases/CoreGetTaskUseCase';
-import { GetTasksUseCase } from '../../core/domain/usecases/GetTasksUseCase';
+import { OrvexStores } from '../../core/store/OrvexStores';
 import { TaskFromAppLinkUseCase } from '../../core/domain/usecases/TaskFromAppLinkUseCase';
 import { OrvexBaseScreenState } from '../../core/ui/pages/base/OrvexBaseScreenState';
 import { OrvexNavigationBarSTSSearchOverlayMixin } from '../../core/ui/search/OrvexNavigationBarSTSSearchOverlayMixin';
@@ -38,7 +38,7 @@ import { createPushNotificationsController } from './createPushNotificationsCont
 
 /** The root screen after loading: title-and-search bar, update line, tab area, tab bar. */
 export class MainPageState extends OrvexBaseScreenState {
-  readonly search = new OrvexNavigationBarSTSSearchOverlayMixin(this, () => this._tasksQuery());
+  readonly search = new OrvexNavigationBarSTSSearchOverlayMixin(this, () => OrvexStores.tasks.topLevel());
   readonly appRating = new LumodAppRatingMixin(openPreferencesStore);
   private readonly _startSheets = new StartSheetsQueue();
   currentTab = MainPageTab.calendar;
@@ -68,11 +68,6 @@ export class MainPageState extends OrvexBaseScreenState {
     );
   }
 
-  private _tasksQuery(): GetTasksUseCase {
-    const { tasksRepository, tagsRepository, dayScopesRepository } = OrvexRegistry.repositories;
-    return new GetTasksUseCase(tasksRepository, tagsRepository, dayScopesRepository);
-  }
-
   override initUseCases(): void {
     const { tasksRepository, tagsRepository, dayScopesRepository } = OrvexRegistry.repositories;
     this._taskFromAppLinkUseCase = new TaskFromAppLinkUseCase({
@@ -94,10 +89,10 @@ export class MainPageState extends OrvexBaseScreenState {
     );
     this._startRefreshTimer();
     this._stopSaveFailureReports = CrudTaskSaveFailures.instance.reportOn(this);
+    // A join link that came while the app ran is taken once a refresh has ended; the search follows
+    // the task store by itself.
     this._updaterSubscription = ContentUpdater.listenTasks((state) => {
-      if (state !== ContentUpdaterState.idle) return;
-      void this._checkTaskIdFromLink();
-      this.search.refresh();
+      if (state === ContentUpdaterState.idle) void this._checkTaskIdFromLink();
     });
     if (Platform.OS === 'android') {
       this._backSubscription = BackHandler.addEventListener(
@@ -129,6 +124,7 @@ export class MainPageState extends OrvexBaseScreenState {
     this._scheduledUpdates.clear();
     this._updaterSubscription?.();
     this._updaterSubscription = undefined;
+    this.search.dispose();
     this._interactedSubscription?.();
     this._interactedSubscription = undefined;
     this._stopSaveFailureReports?.();
