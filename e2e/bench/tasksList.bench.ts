@@ -324,15 +324,16 @@ async function checkboxCase(browser: Browser, server: RunningServer, count: numb
   const settledMs = median(taps.map((tap) => tap.settledMs));
   const shownMs = median(taps.map((tap) => tap.shownMs));
   const cards = median(taps.map((tap) => tap.cards));
+  const unsettled = taps.filter((tap) => !tap.settled).length;
   const onlyTapped = taps.every(
     (tap) => tap.cardIds.length === 1 && tap.cardIds[0] === `task-card-${target}`,
   );
   const distinct = Math.max(...taps.map((tap) => tap.cardIds.length));
-  const unsettled = taps.filter((tap) => !tap.settled).length;
   figures[`tapSettled${count}`] = settledMs;
   figures[`tapShown${count}`] = shownMs;
   figures[`tapStill${count}`] = median(taps.map((tap) => tap.stillMs));
   figures[`tapCards${count}`] = cards;
+  figures[`tapOnlyTapped${count}`] = onlyTapped ? 1 : 0;
   const counted = count.toLocaleString('en').replace(',', ' ');
   console.log(`Tasks page, ${counted} tasks today, server holding writes for 2 s, warm page`);
   console.log(
