@@ -35,11 +35,18 @@ let webDir = process.env.ORVEX_WEB_DIR;
 if (!webDir) {
   webDir = join(scratch, 'web');
   console.log(`Exporting the web build for the start benchmark into ${webDir}`);
-  run('web export', 'npx', ['expo', 'export', '--platform', 'web', '--output-dir', webDir], appDir, {
-    EXPO_NO_TELEMETRY: '1',
-    EXPO_OFFLINE: '1',
-    EXPO_NO_NEW_ARCH_COMPAT_CHECK: '1',
-  });
+  // --clear: the bundler's cache may still hold a test build's code, showroom and all.
+  run(
+    'web export',
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', webDir, '--clear'],
+    appDir,
+    {
+      EXPO_NO_TELEMETRY: '1',
+      EXPO_OFFLINE: '1',
+      EXPO_NO_NEW_ARCH_COMPAT_CHECK: '1',
+    },
+  );
 }
 if (existsSync(join(webDir, 'index.html'))) {
   for (const bench of ['bench/startup.bench.ts', 'bench/tasksList.bench.ts']) {
