@@ -89,16 +89,21 @@ async function main(): Promise<void> {
   // Fewer runs for the large store: each one takes about ten times as long.
   const large = taskCount > 20_000;
   const times = await timeRuns(reload, { warmUp: large ? 8 : 30, runs: large ? 21 : 61 });
-  // Reloads after a write, the write untimed: a new text for one top-level task before each.
+  // Reloads after a write, the write untimed: a new text for one top-level task before each. The
+  // first few are untimed too, so the timed ones run the code a write takes once it is optimised.
   const [first] = (await stack.tasksRepository.fetch()).filter((task) => task.parentId === undefined);
-  const changedTimes: number[] = [];
-  for (let run = 0; run < (large ? 21 : 61); run += 1) {
+  let writes = 0;
+  const writeThenReload = async () => {
     const stored = await stack.tasksRepository.read(first.id);
-    await stack.tasksRepository.create(new Task({ ...stored, text: `${first.text} (${run})` }));
+    writes += 1;
+    await stack.tasksRepository.create(new Task({ ...stored, text: `${first.text} (${writes})` }));
     const started = performance.now();
     await reload();
-    changedTimes.push(performance.now() - started);
-  }
+    return performance.now() - started;
+  };
+  for (let run = 0; run < (large ? 4 : 10); run += 1) await writeThenReload();
+  const changedTimes: number[] = [];
+  for (let run = 0; run < (large ? 21 : 61); run += 1) changedTimes.push(await writeThenReload());
   // What the reader keeps between reloads (the shared tasks) counts too.
   const heapAfterReloads = heapAfterCollection();
   const result: TaskLogicCaseResult = {
