@@ -1,6 +1,7 @@
 import type { StoredTaskRecord } from '../domain/repositories/TasksRepository';
 import type { Task } from '../domain/entities/Task';
 import { noDay } from '../domain/usecases/TaskDayNumbers';
+import { listingPositionOfSeconds, type DayScopeBounds } from '../domain/usecases/dayScopeContainsTime';
 
 /**
  * One stored task as the store keeps it: its record, the frozen task every reader shares (tag, day scope
@@ -142,5 +143,26 @@ export function plannedBetweenSpec(startTime: number, endTime: number): TaskList
       return isTopLevel(entry) && planned !== undefined && planned > startTime && planned < endTime;
     },
     compare: openThenCompletedByDates,
+  };
+}
+
+/**
+ * The tasks of `list` listed under the day scope at `position` of `bounds`, in the list's order: the
+ * first scope that contains the time of day, or for a time in a gap the scope that starts before it.
+ * `boundsStamp` tells the scopes apart, so that other scopes make another list.
+ */
+export function dayScopeSectionSpec(
+  list: TaskListSpec,
+  bounds: readonly DayScopeBounds[],
+  boundsStamp: string,
+  position: number,
+): TaskListSpec {
+  return {
+    id: `${list.id}|scope:${boundsStamp}:${position}`,
+    includes: (entry) =>
+      entry.secondOfDay >= 0 &&
+      list.includes(entry) &&
+      listingPositionOfSeconds(bounds, entry.secondOfDay) === position,
+    compare: list.compare,
   };
 }
