@@ -26,6 +26,8 @@ export interface TaskListSpec {
   includes(entry: TaskEntry): boolean;
   /** Store order when absent; else it must end with the store order, to tell any two entries apart. */
   compare?(a: TaskEntry, b: TaskEntry): number;
+  /** Whether readers of the list get its day numbers with it (they save a read of the dates); default yes. */
+  readonly dayNumbers?: boolean;
 }
 
 const isTopLevel = (entry: TaskEntry) => entry.record.parentId === undefined;
@@ -65,6 +67,8 @@ export function dateTabSpec(tab: DateTab, today: number, later: number | undefin
     id: `tab:${tab}:${today}:${later ?? ''}`,
     includes: (entry) => isTopLevel(entry) && tabOf(entry, today, later) === tab,
     compare: openFirst,
+    // The tab's list groups by day scope from its sections, which know the numbers already.
+    dayNumbers: false,
   };
 }
 
@@ -164,5 +168,7 @@ export function dayScopeSectionSpec(
       list.includes(entry) &&
       listingPositionOfSeconds(bounds, entry.secondOfDay) === position,
     compare: list.compare,
+    // Nobody groups a section again: copying its numbers would be wasted.
+    dayNumbers: false,
   };
 }

@@ -5,7 +5,7 @@ import type { StoreSource } from '../../../core/store/StoreSignal';
 import type { TaskListSpec } from '../../../core/store/TaskEntry';
 import { DayScopeUIModel } from '../../../core/ui/models/DayScopeUIModel';
 import type { TaskUIModel } from '../../../core/ui/models/TaskUIModel';
-import { taskUIModelsAgain, type TaskUIModelsRead } from '../../../core/ui/models/taskUIModelOf';
+import { cardRecordsUserId, heldTaskUIModelOf } from '../../../core/ui/models/taskUIModelOf';
 import { plannedDateInDayScope } from '../../../core/ui/widgets/date_selection/plannedDateInDayScope';
 import { LumodChangeNotifier } from '../../../lumod_core/core/ui/state/LumodChangeNotifier';
 import type { TasksDateFilter } from '../models/TasksDateFilter';
@@ -36,8 +36,16 @@ type TaskRow = Extract<TasksListItem, { kind: 'task' }>;
 /** The rows of one scope and what they were made from. */
 interface SectionRows {
   readonly scope: DayScope;
-  readonly models: TaskUIModelsRead;
-  readonly rows: readonly TasksListItem[];
+  readonly header: Extract<TasksListItem, { kind: 'header' }>;
+  readonly random: TasksListItem | undefined;
+  readonly tasks: readonly Task[];
+  /** One row per task, index for index. */
+  readonly taskRows: readonly TaskRow[];
+  readonly empty: TasksListItem | undefined;
+  /** The clock times within which every card record of the section holds, and the user they are for. */
+  readonly heldFrom: number;
+  readonly heldUntil: number;
+  readonly userId: number | undefined;
 }
 
 /**
@@ -119,14 +127,19 @@ export class TasksDayScopedListState extends LumodChangeNotifier {
       const randomized = this.randomizedScopes.some((candidate) => candidate.id === scope.id);
       const header = DayScopeUIModel.fromDayScope(scope);
       const section = this._section(known[position], header, sections[position] ?? [], randomized, now);
-      if (section.rows !== known[position]?.rows) changed = true;
+      if (!sameRows(section, known[position])) changed = true;
       return section;
     });
     this._sections = next;
     if (!changed) return false;
-    const items: TasksListItem[] = [];
-    for (const section of next) for (const row of section.rows) items.push(row);
-    this.items = items;
+    const parts: (TasksListItem | readonly TasksListItem[])[] = [];
+    for (const section of next) {
+      parts.push(section.header);
+      if (section.random !== undefined) parts.push(section.random);
+      parts.push(section.taskRows);
+      if (section.empty !== undefined) parts.push(section.empty);
+    }
+    this.items = ([] as TasksListItem[]).concat(...parts);
     return true;
   }
 
@@ -138,54 +151,75 @@ export class TasksDayScopedListState extends LumodChangeNotifier {
     now: Date,
   ): SectionRows {
     const scope = header.dayScope;
-    const sameScope = known !== undefined && sameDayScope(known.scope, scope);
-    const models = taskUIModelsAgain(tasks, sameScope ? known.models : undefined, now);
-    const knownRows = sameScope ? known.rows : [];
-    const first = knownRows[0];
+    const time = now.getTime();
+    const userId = cardRecordsUserId();
+    const reusable =
+      known !== undefined &&
+      known.userId === userId &&
+      sameDayScope(known.scope, scope) &&
+      known.heldFrom <= time &&
+      time < known.heldUntil;
+    const knownHeader = reusable ? known.header : undefined;
     // The title is localized: a change of language makes the header again.
     const sameHeader =
-      first?.kind === 'header' && first.randomized === randomized && first.model.title === header.title;
-    if (sameHeader && known !== undefined) {
-      if (known.models === models) return known;
-      // New lists of the same records (a filter made again): the rows stay.
-      if (sameModels(known.models.models, models.models)) return { scope, models, rows: known.rows };
+      knownHeader !== undefined &&
+      knownHeader.randomized === randomized &&
+      knownHeader.model.title === header.title;
+    if (reusable && sameHeader && known.tasks === tasks) return known;
+
+    // Only the tasks between the unchanged head and tail get new records and rows.
+    const knownTasks = reusable ? known.tasks : [];
+    const knownRows = reusable ? known.taskRows : [];
+    let head = 0;
+    const shorter = Math.min(knownTasks.length, tasks.length);
+    while (head < shorter && knownTasks[head] === tasks[head]) head += 1;
+    let knownEnd = knownTasks.length;
+    let end = tasks.length;
+    while (knownEnd > head && end > head && knownTasks[knownEnd - 1] === tasks[end - 1]) {
+      knownEnd -= 1;
+      end -= 1;
     }
-    const rows: TasksListItem[] = [];
-    rows.push(sameHeader ? first : { kind: 'header', key: `scope-${scope.id}`, model: header, randomized });
-    if (randomized) {
-      const second = knownRows[1];
-      rows.push(
-        second?.kind === 'random'
-          ? second
-          : {
-              kind: 'random',
-              key: `random-${scope.id}`,
-              model: new RandomTaskDayScopeUIModel(new RandomTaskDayScope(scope)),
-            },
-      );
+    let heldFrom = reusable ? known.heldFrom : -Infinity;
+    let heldUntil = reusable ? known.heldUntil : Infinity;
+    const middle: TaskRow[] = [];
+    for (let index = head; index < end; index += 1) {
+      const held = heldTaskUIModelOf(tasks[index], now);
+      if (held.from > heldFrom) heldFrom = held.from;
+      if (held.until < heldUntil) heldUntil = held.until;
+      middle.push(this._taskRow(scope, tasks[index], held.model));
     }
-    const offset = rows.length;
-    const cards = models.models;
-    for (let index = 0; index < cards.length; index += 1) {
-      const model = cards[index];
-      const atPlace = knownRows[offset + index];
-      if (atPlace?.kind === 'task' && atPlace.model === model) {
-        rows.push(atPlace);
-        continue;
-      }
-      const key = `task-${scope.id}-${tasks[index].tKey}`;
-      let row = this._taskRows.get(model);
-      if (row === undefined || row.key !== key) {
-        row = { kind: 'task', key, model };
-        this._taskRows.set(model, row);
-      }
-      rows.push(row);
+    const taskRows =
+      head === 0 && knownEnd === knownRows.length
+        ? middle
+        : knownRows.slice(0, head).concat(middle, knownRows.slice(knownEnd));
+    if (reusable && sameHeader && middle.length === 0 && taskRows.length === knownRows.length) {
+      return { ...known, tasks };
     }
-    if (rows.length === 1) {
-      const last = knownRows[knownRows.length - 1];
-      rows.push(last?.kind === 'empty' ? last : { kind: 'empty', key: `empty-${scope.id}` });
+    const shownHeader: SectionRows['header'] = sameHeader
+      ? knownHeader
+      : { kind: 'header', key: `scope-${scope.id}`, model: header, randomized };
+    const random = randomized
+      ? (known?.random ?? {
+          kind: 'random' as const,
+          key: `random-${scope.id}`,
+          model: new RandomTaskDayScopeUIModel(new RandomTaskDayScope(scope)),
+        })
+      : undefined;
+    const empty =
+      !randomized && taskRows.length === 0
+        ? (known?.empty ?? { kind: 'empty' as const, key: `empty-${scope.id}` })
+        : undefined;
+    return { scope, header: shownHeader, random, tasks, taskRows, empty, heldFrom, heldUntil, userId };
+  }
+
+  private _taskRow(scope: DayScope, task: Task, model: TaskUIModel): TaskRow {
+    const key = `task-${scope.id}-${task.tKey}`;
+    let row = this._taskRows.get(model);
+    if (row === undefined || row.key !== key) {
+      row = { kind: 'task', key, model };
+      this._taskRows.set(model, row);
     }
-    return { scope, models, rows };
+    return row;
   }
 
   _onCreateNewTaskAction(scope: DayScope): void {
@@ -220,10 +254,10 @@ export class TasksDayScopedListState extends LumodChangeNotifier {
 
 function noop(): void {}
 
-function sameModels(a: readonly TaskUIModel[], b: readonly TaskUIModel[]): boolean {
-  if (a.length !== b.length) return false;
-  for (let index = 0; index < a.length; index += 1) if (a[index] !== b[index]) return false;
-  return true;
+function sameRows(a: SectionRows, b: SectionRows | undefined): boolean {
+  if (a === b) return true;
+  if (b === undefined || a.header !== b.header || a.random !== b.random || a.empty !== b.empty) return false;
+  return a.taskRows === b.taskRows;
 }
 
 /** Whether the rows made under `a` show `b` as they are. */
