@@ -124,22 +124,30 @@ function scopesOf(shapes: readonly { start: number; hours: number }[]): DayScope
 /** Planned times on the scopes' edges: the boundary second itself, one before and one after. */
 const edgeWritten = fc.record({
   key: fc.nat(keys.length - 1),
-  parent: fc.option(fc.constantFrom(1, 2), { nil: undefined }),
+  // mostly open top-level tasks, so that the today tab holds several
+  parent: fc.oneof(
+    { arbitrary: fc.constant(undefined), weight: 4 },
+    { arbitrary: fc.constantFrom(1, 2), weight: 1 },
+  ),
   // mostly today, where the scopes' edges are
   planned: fc.option(fc.oneof(fc.integer({ min: 0, max: 23 }), fc.integer({ min: -6, max: 30 })), {
     nil: undefined,
+    freq: 8,
   }),
   edge: fc.constantFrom(-1_000, 0, 0, 1_000, 60_000),
-  completed: fc.option(fc.integer({ min: -30, max: 30 }), { nil: undefined }),
+  completed: fc.oneof(
+    { arbitrary: fc.constant(undefined), weight: 4 },
+    { arbitrary: fc.integer({ min: -30, max: 30 }), weight: 1 },
+  ),
 });
 
 type EdgeWritten = typeof edgeWritten extends fc.Arbitrary<infer T> ? T : never;
 
 const groupingStep = fc.oneof(
-  fc.record({ kind: fc.constant('put' as const), task: edgeWritten }),
-  fc.record({ kind: fc.constant('delete' as const), key: fc.nat(keys.length - 1) }),
-  fc.record({ kind: fc.constant('scopes' as const), scopes: scopesArbitrary }),
-  fc.record({ kind: fc.constant('random' as const), position: fc.nat(3) }),
+  { arbitrary: fc.record({ kind: fc.constant('put' as const), task: edgeWritten }), weight: 6 },
+  { arbitrary: fc.record({ kind: fc.constant('delete' as const), key: fc.nat(keys.length - 1) }), weight: 1 },
+  { arbitrary: fc.record({ kind: fc.constant('scopes' as const), scopes: scopesArbitrary }), weight: 1 },
+  { arbitrary: fc.record({ kind: fc.constant('random' as const), position: fc.nat(3) }), weight: 1 },
 );
 
 function edgeTaskOf(fields: EdgeWritten): Task {
