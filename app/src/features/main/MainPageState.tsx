@@ -16,6 +16,7 @@ import { LumodAppRatingMixin } from '../../lumod_core/features/app_rating/LumodA
 import { LumodTapDetector } from '../../lumod_core/core/ui/primitives/LumodTapDetector';
 import { localized } from '../../lumod_core/features/localization/localized';
 import { OrvexAppLinks } from '../../platform/applink/OrvexAppLinks';
+import { OrvexPush } from '../../platform/push/OrvexPush';
 import type { PushMessage } from '../../platform/push/PushMessage';
 import { OrvexSnackBars } from '../../core/utils/OrvexSnackBars';
 import { AppRateBottomSheetWidget } from '../profile/AppRateBottomSheetWidget';
@@ -31,6 +32,7 @@ import { MainPageTab, mainPageTabTitleKey } from './MainPageTab';
 import { MainPageTabBarWidget } from './MainPageTabBarWidget';
 import { MainPageTabContent } from './MainPageTabContent';
 import { openWhenStored } from './openWhenStored';
+import { RefreshSchedule } from './RefreshSchedule';
 import { routePushMessage } from './routePushMessage';
 import { createPushNotificationsController } from './createPushNotificationsController';
 
@@ -41,7 +43,13 @@ export class MainPageState extends OrvexBaseScreenState {
   currentTab = MainPageTab.calendar;
   private _taskFromAppLinkUseCase: TaskFromAppLinkUseCase | undefined;
   private _push: PushNotificationsController | undefined;
-  private _refreshTimer: ReturnType<typeof setInterval> | undefined;
+  private readonly _refreshSchedule = new RefreshSchedule({
+    intervalSeconds: () => OrvexCoreSettings.updaterCoolDownTime,
+    refresh: () => setTimeout(() => this.runUpdate(), 0),
+    pushDriven: () => OrvexCoreSettings.usePushNotificationsForUpdates,
+    listenToPush: () => ContentUpdater.updater.usePushNotificationsForUpdates(),
+    connection: () => (OrvexPush.isInstalled ? OrvexPush.messaging.connection : undefined),
+  });
   private _updaterSubscription: (() => void) | undefined;
   private _interactedSubscription: (() => void) | undefined;
   private _backSubscription: { remove(): void } | undefined;
@@ -85,7 +93,7 @@ export class MainPageState extends OrvexBaseScreenState {
   }
 
   override completeInitState(): void {
-    this._startRefreshTimer();
+    this._refreshSchedule.start();
     CrudTaskSaveFailures.instance.reportOn(this);
     this._updaterSubscription = ContentUpdater.listenTasks((state) => {
       if (state !== ContentUpdaterState.idle) return;
@@ -107,16 +115,13 @@ export class MainPageState extends OrvexBaseScreenState {
     this._checkAppRating();
     void this._push
       ?.checkEnabledPushNotifications((registered) => {
-        if (registered && OrvexCoreSettings.usePushNotificationsForUpdates) {
-          this._stopRefreshTimer();
-          ContentUpdater.updater.usePushNotificationsForUpdates();
-        }
+        if (registered) this._refreshSchedule.pushRegistered();
       })
       .catch((error: unknown) => console.warn('Push permission check failed:', error));
   }
 
   override dispose(): void {
-    this._stopRefreshTimer();
+    this._refreshSchedule.dispose();
     this._updaterSubscription?.();
     this._interactedSubscription?.();
     this._backSubscription?.remove();
@@ -130,18 +135,6 @@ export class MainPageState extends OrvexBaseScreenState {
       .catch((error: unknown) =>
         console.warn('Content refresh failed:', error instanceof Error ? error.message : error),
       );
-  }
-
-  private _startRefreshTimer(): void {
-    this._refreshTimer = setInterval(
-      () => setTimeout(() => this.runUpdate(), 0),
-      OrvexCoreSettings.updaterCoolDownTime * 1000,
-    );
-  }
-
-  private _stopRefreshTimer(): void {
-    if (this._refreshTimer) clearInterval(this._refreshTimer);
-    this._refreshTimer = undefined;
   }
 
   _tabBarTapAction(tab: MainPageTab): void {
