@@ -9,6 +9,7 @@ import { OrvexScreenViewLogging } from '../core/ui/pages/base/OrvexScreenViewLog
 import { orvexScreenOptions } from '../core/ui/navigation/orvexScreenOptions';
 import { OrvexIconAssets } from '../core/ui/theme/OrvexIconAssets';
 import { WebAppUpdatePrompt } from '../core/ui/updater/WebAppUpdatePrompt';
+import { DesktopOverlayHost } from '../core/ui/shortcuts/DesktopOverlayHost';
 import { OrvexSession } from '../core/utils/OrvexSession';
 import { LoadingPage } from '../features/loading/LoadingPage';
 import { MainPage } from '../features/main/MainPage';
@@ -85,6 +86,7 @@ export function OrvexToDoApp(): React.JSX.Element {
               {showroomEnabled() ? <Stack.Screen name="ShowroomScreen" component={ShowroomScreen} /> : null}
             </Stack.Navigator>
           </OrvexNavigationContainer>
+          <DesktopOverlayHost />
           <WebAppUpdatePrompt worker={WebAppWorker.instance} />
         </LumodThemeContext.Provider>
       </SafeAreaProvider>

@@ -4,7 +4,9 @@ import type { Task } from '../../core/domain/entities/Task';
 import { CoreGetTaskUseCase } from '../../core/domain/usecases/CoreGetTaskUseCase';
 import { GetTasksUseCase } from '../../core/domain/usecases/GetTasksUseCase';
 import { TaskFromAppLinkUseCase } from '../../core/domain/usecases/TaskFromAppLinkUseCase';
+import { OrvexNavigator } from '../../core/ui/navigation/OrvexNavigator';
 import { OrvexBaseScreenState } from '../../core/ui/pages/base/OrvexBaseScreenState';
+import { DesktopShortcuts } from '../../core/ui/shortcuts/DesktopShortcuts';
 import { OrvexNavigationBarSTSSearchOverlayMixin } from '../../core/ui/search/OrvexNavigationBarSTSSearchOverlayMixin';
 import { OrvexThemeSizes } from '../../core/ui/theme/OrvexThemeSizes';
 import { OrvexFadeSwitcher } from '../../core/ui/widgets/navbar/OrvexFadeSwitcher';
@@ -43,6 +45,14 @@ export class MainPageState extends OrvexBaseScreenState {
   currentTab = MainPageTab.calendar;
   private _taskFromAppLinkUseCase: TaskFromAppLinkUseCase | undefined;
   private _push: PushNotificationsController | undefined;
+  private readonly _shortcuts = new DesktopShortcuts({
+    isActive: () => OrvexNavigator.navigationContainer.getCurrentRoute()?.name === 'MainPage',
+    newTask: () => void CrudTaskPage.show(this),
+    search: () => {
+      this.search.toggleSearching(true);
+      this._updateNavBarState();
+    },
+  });
   private readonly _refreshSchedule = new RefreshSchedule({
     intervalSeconds: () => OrvexCoreSettings.updaterCoolDownTime,
     refresh: () => setTimeout(() => this.runUpdate(), 0),
@@ -94,6 +104,7 @@ export class MainPageState extends OrvexBaseScreenState {
 
   override completeInitState(): void {
     this._refreshSchedule.start();
+    if (Platform.OS === 'web') this._shortcuts.start();
     CrudTaskSaveFailures.instance.reportOn(this);
     this._updaterSubscription = ContentUpdater.listenTasks((state) => {
       if (state !== ContentUpdaterState.idle) return;
@@ -122,6 +133,7 @@ export class MainPageState extends OrvexBaseScreenState {
 
   override dispose(): void {
     this._refreshSchedule.dispose();
+    this._shortcuts.dispose();
     this._updaterSubscription?.();
     this._interactedSubscription?.();
     this._backSubscription?.remove();
