@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
+import { storedInt, withUserSecret } from '../support/appPage.ts';
 import { axeFindings } from '../support/axe.ts';
 import { useHarness } from '../support/harness.ts';
 import {
@@ -191,34 +192,85 @@ describe('the web app on a desktop', () => {
     await context.close();
   });
 
-  test('a card follows the pointer from its first pixel and goes back when the move is a scroll', async () => {
-    const { context, page, errors, tasks } = await desktopSession();
-    const card = taskCard(page, tasks[0]?.text ?? '');
-    const box = await card.boundingBox();
-    assert.ok(box);
-    const shift = () =>
-      card.evaluate((element) => {
-        const moved = element
-          .querySelector('[data-testid="task-card-open"]')
-          ?.closest('[style*="transform"]');
-        const transform = moved ? getComputedStyle(moved).transform : 'none';
-        return transform === 'none' ? 0 : new DOMMatrixReadOnly(transform).m41;
+  for (const pointer of ['mouse', 'finger'] as const) {
+    test(`a card follows the ${pointer} from its first pixel, and stays for a scroll`, async () => {
+      const { userId, api } = await registerUser(harness.server.url);
+      await api.createTask('Alpha report', { datetime: todayAt(0) });
+      const touch = pointer === 'finger';
+      const context = await harness.browser.newContext({
+        viewport: touch ? { width: 390, height: 844 } : desktop,
+        hasTouch: touch,
+        isMobile: touch,
       });
-    const x = box.x + box.width / 2;
-    const y = box.y + box.height / 2;
-    await page.mouse.move(x, y);
-    await page.mouse.down();
-    await page.mouse.move(x + 1, y);
-    await page.mouse.move(x + 3, y);
-    await waitUntil(async () => (await shift()) === 3, 'the card moved the 3 px the pointer did');
-    // then mostly down: the list's scroll, and the card goes back
-    await page.mouse.move(x + 4, y + 20);
-    await page.mouse.move(x + 4, y + 40);
-    await waitUntil(async () => (await shift()) === 0, 'the card back in its place');
-    await page.mouse.up();
-    assert.deepEqual(appErrors(errors), []);
-    await context.close();
-  });
+      await context.grantPermissions(['notifications'], { origin: harness.server.url });
+      await context.addInitScript(
+        (entries: Record<string, string>) => {
+          if (sessionStorage.getItem('orvex-e2e-seeded')) return;
+          sessionStorage.setItem('orvex-e2e-seeded', '1');
+          for (const [name, value] of Object.entries(entries)) localStorage.setItem(name, value);
+        },
+        withUserSecret({ orvex_user_id: storedInt(userId) }),
+      );
+      const page = await context.newPage();
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(error.message));
+      await page.goto(harness.server.url + '/');
+      const card = taskCard(page, 'Alpha report');
+      await card.waitFor({ timeout: TIMEOUT });
+      const box = await card.boundingBox();
+      assert.ok(box);
+      const cdp = await context.newCDPSession(page);
+      const x = box.x + box.width / 2;
+      const y = box.y + box.height / 2;
+      const press = async (down: boolean, at: { x: number; y: number }): Promise<void> => {
+        if (!touch) {
+          await page.mouse.move(at.x, at.y);
+          await (down ? page.mouse.down() : page.mouse.up());
+          return;
+        }
+        await cdp.send('Input.dispatchTouchEvent', {
+          type: down ? 'touchStart' : 'touchEnd',
+          touchPoints: down ? [at] : [],
+        });
+      };
+      const move = async (to: { x: number; y: number }): Promise<void> => {
+        if (touch) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [to] });
+        else await page.mouse.move(to.x, to.y);
+      };
+      const shift = () =>
+        card.evaluate((element) => {
+          const moved = element
+            .querySelector('[data-testid="task-card-open"]')
+            ?.closest('[style*="transform"]');
+          const transform = moved ? getComputedStyle(moved).transform : 'none';
+          return transform === 'none' ? 0 : new DOMMatrixReadOnly(transform).m41;
+        });
+      const follows = (dx: number) =>
+        waitUntil(async () => (await shift()) === dx, `the card ${dx} px along, as the ${pointer} is`);
+
+      await press(true, { x, y });
+      await move({ x: x + 1, y });
+      await follows(1);
+      await move({ x: x + 3, y });
+      await follows(3);
+      // past the point where the swipe takes over, still exactly under the pointer
+      for (let dx = 4; dx <= 30; dx += 2) await move({ x: x + dx, y });
+      await follows(30);
+      await press(false, { x: x + 30, y });
+      await follows(0);
+
+      // mostly down: the list's scroll; the card goes back to its place
+      await press(true, { x, y });
+      await move({ x: x + 2, y: y + 1 });
+      await follows(2);
+      await move({ x: x + 3, y: y + 20 });
+      await move({ x: x + 3, y: y + 40 });
+      await follows(0);
+      await press(false, { x: x + 3, y: y + 40 });
+      assert.deepEqual(errors, []);
+      await context.close();
+    });
+  }
 });
 
 /** The text of the task whose card has the focus. */

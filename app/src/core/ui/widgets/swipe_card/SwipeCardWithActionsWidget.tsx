@@ -121,9 +121,10 @@ export function SwipeCardWithActionsWidget<T>({
           scheduleOnRN(started);
         })
         .onUpdate((event) => {
-          // the whole way from the touch, so what the card followed before the pan took over counts once
-          const next = swipeCardDragUpdate(state.get(), event.translationX - followed.get());
-          followed.set(event.translationX);
+          // measured from where the touch went down (the pan's own translation starts when it takes over)
+          const along = event.absoluteX - touchStart.get().x;
+          const next = swipeCardDragUpdate(state.get(), along - followed.get());
+          followed.set(along);
           state.set(next);
           offset.set(next.offset);
         })
