@@ -23,6 +23,22 @@ describe('shortcutForKey', () => {
     expect(shortcutForKey({ key })).toBe(shortcut);
   });
 
+  it.each([
+    ['т', 'KeyN', OrvexShortcut.newTask],
+    ['Т', 'KeyN', OrvexShortcut.newTask],
+    ['о', 'KeyJ', OrvexShortcut.next],
+    ['л', 'KeyK', OrvexShortcut.previous],
+    ['ч', 'KeyX', OrvexShortcut.complete],
+    ['щ', 'KeyO', OrvexShortcut.open],
+    ['е', 'KeyT', OrvexShortcut.tomorrow],
+    ['ф', 'KeyA', undefined],
+    // a Latin letter moved elsewhere counts by what it says, a punctuation key never by its place
+    ['n', 'KeyB', OrvexShortcut.newTask],
+    ['.', 'Slash', undefined],
+  ])('reads %s on the key %s of another layout', (key, code, shortcut) => {
+    expect(shortcutForKey({ key, code })).toBe(shortcut);
+  });
+
   it.each([{ ctrlKey: true }, { metaKey: true }, { altKey: true }, { isComposing: true }])(
     'leaves a key with %o to the browser and the system',
     (modifier) => {

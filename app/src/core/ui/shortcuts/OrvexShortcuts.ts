@@ -13,6 +13,9 @@ export enum OrvexShortcut {
 /** A key press as the shortcuts read it (a DOM KeyboardEvent has these fields). */
 export interface ShortcutKey {
   readonly key: string;
+  /** The physical key, for layouts whose letters are not Latin ones (a Russian layout types "т" on N). */
+  readonly code?: string;
+  readonly shiftKey?: boolean;
   readonly ctrlKey?: boolean;
   readonly metaKey?: boolean;
   readonly altKey?: boolean;
@@ -40,6 +43,20 @@ const KEYS: Record<string, OrvexShortcut> = {
   '?': OrvexShortcut.help,
 };
 
+/** The same keys by their place on the keyboard. */
+const CODES: Record<string, OrvexShortcut> = {
+  KeyN: OrvexShortcut.newTask,
+  KeyJ: OrvexShortcut.next,
+  KeyK: OrvexShortcut.previous,
+  KeyX: OrvexShortcut.complete,
+  KeyO: OrvexShortcut.open,
+  KeyT: OrvexShortcut.tomorrow,
+};
+
+function own<T>(table: Record<string, T>, name: string | undefined): T | undefined {
+  return name !== undefined && Object.prototype.hasOwnProperty.call(table, name) ? table[name] : undefined;
+}
+
 /** The sheet's lines, in the order a user needs them; Escape is the page's own key and is listed last. */
 export const shortcutLines: readonly ShortcutLine[] = [
   { keys: ['N'], textKey: 'text_shortcut_new_task', shortcut: OrvexShortcut.newTask },
@@ -60,5 +77,9 @@ export const shortcutLines: readonly ShortcutLine[] = [
 export function shortcutForKey(event: ShortcutKey): OrvexShortcut | undefined {
   if (event.ctrlKey || event.metaKey || event.altKey || event.isComposing) return undefined;
   const key = event.key.length === 1 ? event.key.toLowerCase() : event.key;
-  return Object.prototype.hasOwnProperty.call(KEYS, key) ? KEYS[key] : undefined;
+  const byKey = own(KEYS, key);
+  if (byKey !== undefined) return byKey;
+  // a letter of another alphabet: the Latin letter on the same key
+  if (!/^\p{L}$/u.test(event.key)) return undefined;
+  return own(CODES, event.code);
 }
