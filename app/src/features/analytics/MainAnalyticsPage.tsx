@@ -92,10 +92,10 @@ export class MainAnalyticsPageState extends OrvexBaseScreenState {
       sorter: new CoreSortTasksUseCase(),
       now: OrvexClock.now,
     });
-    this._unlisten = this._controller.addListener(() => this.setState());
   }
 
   override completeInitState(): void {
+    this._unlisten = this.controller.addListener(() => this.setState());
     void this.controller.completeInitState();
     // A card's checkbox or the editor changes a task: the period is read again.
     this._updaterSubscription = ContentUpdater.listenTasks((state) => {

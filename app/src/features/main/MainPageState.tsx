@@ -15,6 +15,7 @@ import { OrvexCoreSettings } from '../../core/utils/OrvexCoreSettings';
 import { OrvexRegistry } from '../../core/utils/OrvexRegistry';
 import { PushNotificationsController } from '../../core/utils/push/PushNotificationsController';
 import { LumodAppRatingMixin } from '../../lumod_core/features/app_rating/LumodAppRatingMixin';
+import { openPreferencesStore } from '../../platform/preferences/openPreferencesStore';
 import { LumodTapDetector } from '../../lumod_core/core/ui/primitives/LumodTapDetector';
 import { localized } from '../../lumod_core/features/localization/localized';
 import { OrvexAppLinks } from '../../platform/applink/OrvexAppLinks';
@@ -41,7 +42,7 @@ import { createPushNotificationsController } from './createPushNotificationsCont
 /** The root screen after loading: title-and-search bar, update line, tab area, tab bar. */
 export class MainPageState extends OrvexBaseScreenState {
   readonly search = new OrvexNavigationBarSTSSearchOverlayMixin(this, () => this._tasksQuery());
-  readonly appRating = new LumodAppRatingMixin();
+  readonly appRating = new LumodAppRatingMixin(openPreferencesStore);
   currentTab = MainPageTab.calendar;
   private _taskFromAppLinkUseCase: TaskFromAppLinkUseCase | undefined;
   private _push: PushNotificationsController | undefined;
@@ -55,13 +56,15 @@ export class MainPageState extends OrvexBaseScreenState {
   });
   private readonly _refreshSchedule = new RefreshSchedule({
     intervalSeconds: () => OrvexCoreSettings.updaterCoolDownTime,
-    refresh: () => setTimeout(() => this.runUpdate(), 0),
+    refresh: () => this._scheduleUpdate(),
     pushDriven: () => OrvexCoreSettings.usePushNotificationsForUpdates,
     listenToPush: () => ContentUpdater.updater.usePushNotificationsForUpdates(),
     connection: () => (OrvexPush.isInstalled ? OrvexPush.messaging.connection : undefined),
   });
   private _updaterSubscription: (() => void) | undefined;
   private _interactedSubscription: (() => void) | undefined;
+  private _stopSaveFailureReports: (() => void) | undefined;
+  private readonly _scheduledUpdates = new Set<ReturnType<typeof setTimeout>>();
   private _backSubscription: { remove(): void } | undefined;
   private readonly _backGuard = new BackPressGuard(() =>
     OrvexSnackBars.gold(this, localized('screen_main_close_app_snack_bar_title')),
@@ -97,15 +100,15 @@ export class MainPageState extends OrvexBaseScreenState {
       refresh: () => ContentUpdater.updater.updateContentCompletely(),
     });
     this._push = createPushNotificationsController(this, OrvexRegistry.api);
-    this._interactedSubscription = this._push.setupInteractedMessage((message) =>
-      this.handlePushStartupMessage(message),
-    );
   }
 
   override completeInitState(): void {
+    this._interactedSubscription = this._push?.setupInteractedMessage((message) =>
+      this.handlePushStartupMessage(message),
+    );
     this._refreshSchedule.start();
     if (Platform.OS === 'web') this._shortcuts.start();
-    CrudTaskSaveFailures.instance.reportOn(this);
+    this._stopSaveFailureReports = CrudTaskSaveFailures.instance.reportOn(this);
     this._updaterSubscription = ContentUpdater.listenTasks((state) => {
       if (state !== ContentUpdaterState.idle) return;
       void this._checkTaskIdFromLink();
@@ -121,7 +124,7 @@ export class MainPageState extends OrvexBaseScreenState {
 
   override postFrameCallBack(): void {
     super.postFrameCallBack();
-    setTimeout(() => this.runUpdate(), 0);
+    this._scheduleUpdate();
     this._tabBarTapAction(MainPageTab.calendar);
     this._checkAppRating();
     void this._push
@@ -134,9 +137,16 @@ export class MainPageState extends OrvexBaseScreenState {
   override dispose(): void {
     this._refreshSchedule.dispose();
     this._shortcuts.dispose();
+    for (const timer of this._scheduledUpdates) clearTimeout(timer);
+    this._scheduledUpdates.clear();
     this._updaterSubscription?.();
+    this._updaterSubscription = undefined;
     this._interactedSubscription?.();
+    this._interactedSubscription = undefined;
+    this._stopSaveFailureReports?.();
+    this._stopSaveFailureReports = undefined;
     this._backSubscription?.remove();
+    this._backSubscription = undefined;
     this._backGuard.dispose();
     super.dispose();
   }
@@ -147,6 +157,15 @@ export class MainPageState extends OrvexBaseScreenState {
       .catch((error: unknown) =>
         console.warn('Content refresh failed:', error instanceof Error ? error.message : error),
       );
+  }
+
+  /** A refresh after one turn of the event loop, dropped if the page goes first. */
+  private _scheduleUpdate(): void {
+    const timer = setTimeout(() => {
+      this._scheduledUpdates.delete(timer);
+      this.runUpdate();
+    }, 0);
+    this._scheduledUpdates.add(timer);
   }
 
   _tabBarTapAction(tab: MainPageTab): void {

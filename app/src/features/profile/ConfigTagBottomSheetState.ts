@@ -17,8 +17,8 @@ export class ConfigTagBottomSheetState extends LumodState<ConfigTagBottomSheetFi
   readonly tagsColorsList: string[] = OrvexThemeTagsColors.tagsColorsList();
   _tagColorName: string | undefined;
 
-  override initState(): void {
-    super.initState();
+  override initFields(): void {
+    super.initFields();
     const tag = this.widget.configTagUIModel?.configTag.tag;
     this.name = tag?.name ?? '';
     this._tagColorName = tag?.color || OrvexThemeTagsColors.randomTagColorName;

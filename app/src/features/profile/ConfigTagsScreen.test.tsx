@@ -13,6 +13,7 @@ import { ConfigTag } from '../../core/domain/usecases/ConfigTag';
 import { ConfigTagBottomSheetState } from './ConfigTagBottomSheetState';
 import { ConfigTagsScreenState } from './ConfigTagsScreenState';
 import { ConfigTagUIModel } from './ConfigTagUIModel';
+import { startLumodState } from '../../testing/startLumodState';
 
 jest.mock('@shopify/flash-list', () => {
   const { FlatList } = jest.requireActual('react-native');
@@ -161,14 +162,14 @@ describe('ConfigTagBottomSheetState', () => {
   ])('scrolls the strip to %s', (_name, color, offset) => {
     const state = new ConfigTagBottomSheetState();
     const model = ConfigTagUIModel.fromConfigTag(new ConfigTag(new Tag(1, 'Home', me, color)));
-    state.lumodInit({ configTagUIModel: model, onSave: jest.fn(), onDelete: jest.fn() });
+    startLumodState(state, { configTagUIModel: model, onSave: jest.fn(), onDelete: jest.fn() });
     expect(state.selectedColorOffset(48)).toBe(offset);
   });
 
   it('the delete button of a new tag does nothing', () => {
     const onDelete = jest.fn();
     const state = new ConfigTagBottomSheetState();
-    state.lumodInit({ onSave: jest.fn(), onDelete });
+    startLumodState(state, { onSave: jest.fn(), onDelete });
     state._onDeleteButtonAction();
     expect(onDelete).not.toHaveBeenCalled();
   });

@@ -50,6 +50,9 @@ export class RestoreConnectionScreenState extends OrvexBaseScreenState<RestoreCo
       OrvexRegistry.api,
     );
     this.generateOTPUseCase = new GenerateOTPUseCase(OrvexRegistry.api);
+  }
+
+  override completeInitState(): void {
     if (this.widget.mergeUser) void this._processAuthViaTelegram();
   }
 

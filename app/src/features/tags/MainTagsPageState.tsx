@@ -89,12 +89,12 @@ export class MainTagsPageState extends OrvexBasePageState<MainTagsPageWidget> {
     this._getTasksTagFiltersUseCase = new GetTasksTagFiltersUseCase(tagsRepository);
     this.deleteTagUseCase = new DeleteTagUseCase(tagsRepository, api);
     this.hideCompleted = OrvexAppSettings.orvexHideCompletedTasks;
-    this._updaterSubscription = ContentUpdater.listenTasks((state) => {
-      if (state === ContentUpdaterState.idle) this.scheduleLoadTags();
-    });
   }
 
   override completeInitState(): void {
+    this._updaterSubscription = ContentUpdater.listenTasks((state) => {
+      if (state === ContentUpdaterState.idle) this.scheduleLoadTags();
+    });
     this.scheduleLoadTags();
   }
 

@@ -15,7 +15,7 @@ import { nodeHttpAdapter } from '../clients/http/testing/nodeHttpAdapter';
 import { recordingAdapter, type RecordedRequest } from '../clients/http/testing/recordingAdapter';
 import { InitAPIUseCase } from '../usecases/InitAPIUseCase';
 import { isAuthPrefixMismatch } from '../../domain/usecases/isAuthPrefixMismatch';
-import { GenerateOTPUseCase } from '../../../features/restore_connection/usecases/GenerateOTPUseCase';
+import { base64Url, sha256, utf8Bytes } from '../../../lumod_core/utils/sha256';
 import type { ApiImplementation } from './ApiImplementation';
 import {
   REFERENCE_SERVER_STORES,
@@ -168,7 +168,9 @@ describe.each(REFERENCE_SERVER_STORES)('ApiImplementation against the reference 
     LumodLocalization.instance.table = { auth_confirm_otp_incorrect_otp: { en: 'Incorrect code' } };
     try {
       const device = connect();
-      const { otp, verifier } = await new GenerateOTPUseCase(device.api, (count) => new Uint8Array(randomBytes(count))).call();
+      // The challenge is hashed by the kit, as the sign-in screen does, and checked by the server.
+      const verifier = base64Url(new Uint8Array(randomBytes(32)));
+      const otp = await device.api.requestOTP(base64Url(sha256(utf8Bytes(verifier))));
       expectSent(device.last(), 'POST /api/otp/');
       expect(device.last().body).toEqual({ code_challenge: createHash('sha256').update(verifier).digest('base64url') });
       expect(otp).toMatch(/^[0-9a-f]{32}$/);

@@ -85,6 +85,7 @@ export class CrudTaskPageState extends OrvexBaseScreenState<CrudTaskPageWidget> 
   private readonly _deps: CrudTaskPageDependencies;
   private readonly _unsubscribe: (() => void)[] = [];
   private _pendingClose: ReturnType<typeof setTimeout> | undefined;
+  private _storeNewTask: ReturnType<typeof setTimeout> | undefined;
 
   constructor(dependencies: Partial<CrudTaskPageDependencies> = {}) {
     super();
@@ -149,17 +150,34 @@ export class CrudTaskPageState extends OrvexBaseScreenState<CrudTaskPageWidget> 
     this.prepareTaskForEdit();
   }
 
+  override completeInitState(): void {
+    if (this.widget.task.id === -1) {
+      this._storeNewTask = setTimeout(() => {
+        this._storeNewTask = undefined;
+        this._storeNewTaskWithText();
+      }, 0);
+      // A blank new task is opened to be typed into at once.
+      if (this.editTask.text === '') this.textFocusNode.requestFocus();
+    }
+    if (this.editTask.plannedDate !== undefined && this.editTask.dayScope === undefined) {
+      void this._fillDayScope(this.editTask.plannedDate);
+    }
+  }
+
   override dispose(): void {
     // Taken away by the platform's back without asking: nothing was typed that a save would keep.
     if (!this._closing && this._holdsUnsavedNewTask) this.deleteTemporaryTask();
     this._closing = true;
     if (this._pendingClose !== undefined) clearTimeout(this._pendingClose);
     this._pendingClose = undefined;
+    if (this._storeNewTask !== undefined) clearTimeout(this._storeNewTask);
+    this._storeNewTask = undefined;
     for (const unsubscribe of this._unsubscribe.splice(0)) unsubscribe();
     this.textFocusNode.unfocus();
     super.dispose();
   }
 
+  /** The working copy and its text controllers, for the first render; the storing waits until shown. */
   prepareTaskForEdit(): void {
     const task = this.widget.task;
     this.editTask = task.copy();
@@ -170,16 +188,10 @@ export class CrudTaskPageState extends OrvexBaseScreenState<CrudTaskPageWidget> 
         this.editTask.userId = userId;
       }
       this._openedBlank = this.editTask.text.trim() === '';
-      setTimeout(() => this._storeNewTaskWithText(), 0);
-      // A blank new task is opened to be typed into at once.
-      if (this.editTask.text === '') this.textFocusNode.requestFocus();
     } else {
       this.creationState = TaskCreationState.current;
     }
     this._initTextMarkers();
-    if (this.editTask.plannedDate !== undefined && this.editTask.dayScope === undefined) {
-      void this._fillDayScope(this.editTask.plannedDate);
-    }
   }
 
   /** A task opened with a date but without its day scope (a new one from an add button) gets it. */

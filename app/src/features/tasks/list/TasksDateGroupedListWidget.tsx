@@ -1,7 +1,7 @@
 import React, { useCallback, useEffect, useMemo, useState } from 'react';
 import { OrvexThemeSizes } from '../../../core/ui/theme/OrvexThemeSizes';
 import { OrvexVirtualList } from '../../../core/ui/widgets/list/OrvexVirtualList';
-import { TaskCardWithActionsWidget } from '../../../core/ui/widgets/task_card/TaskCardWithActionsWidget';
+import { TaskCardWithActionsWidget } from './TaskCardWithActionsWidget';
 import { useLumodBuildContext } from '../../../lumod_core/core/ui/context/useLumodBuildContext';
 import { OrvexAnalyticsService } from '../../../platform/analytics/OrvexAnalyticsService';
 import type { TasksDateFilter } from '../models/TasksDateFilter';

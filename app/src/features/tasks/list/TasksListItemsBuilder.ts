@@ -4,7 +4,7 @@ import { TaskUIModelCache } from '../../../core/ui/widgets/list/TaskUIModelCache
 import { DateSection } from '../models/DateSection';
 import type { DateGroupedItem } from '../models/DateGroupedItem';
 import type { DayScopeGroupedItem } from '../models/DayScopeGroupedItem';
-import { DayScopeUIModel } from '../models/DayScopeUIModel';
+import { DayScopeUIModel } from '../../../core/ui/models/DayScopeUIModel';
 import { EmptyDayScope } from '../models/EmptyDayScope';
 import { RandomTaskDayScope } from '../models/RandomTaskDayScope';
 import { RandomTaskDayScopeUIModel } from '../models/RandomTaskDayScopeUIModel';

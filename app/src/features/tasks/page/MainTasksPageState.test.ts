@@ -4,6 +4,7 @@ import type { LumodBuildContext } from '../../../lumod_core/core/ui/context/Lumo
 import { ContentUpdaterState } from '../../../core/updater/ContentUpdaterState';
 import { GetTasksDateFiltersUseCase } from '../usecases/GetTasksDateFiltersUseCase';
 import { MainTasksPageState, type MainTasksPageDependencies } from './MainTasksPageState';
+import { startLumodState } from '../../../testing/startLumodState';
 
 const context: LumodBuildContext = { description: 'test' };
 
@@ -22,7 +23,7 @@ function page(tasks: () => Task[]) {
     afterFrame: (callback) => frames.push(callback),
   };
   const state = new MainTasksPageState();
-  state.lumodInit({ dependencies: deps });
+  startLumodState(state, { dependencies: deps });
   void state.buildContent(context);
   return { state, deps, emit: (value: ContentUpdaterState) => listener?.(value), frames };
 }

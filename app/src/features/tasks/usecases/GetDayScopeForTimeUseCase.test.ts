@@ -1,7 +1,7 @@
 import { LumodLocalization } from '../../../lumod_core/features/localization/LumodLocalization';
 import { InMemoryDayScopesRepository } from '../../../core/domain/usecases/testing/InMemoryDayScopesRepository';
 import { GetDayScopeForTimeUseCase } from './GetDayScopeForTimeUseCase';
-import { GetDayScopesForBottomSheetUseCase } from './GetDayScopesForBottomSheetUseCase';
+import { GetDayScopesForBottomSheetUseCase } from '../../../core/ui/widgets/date_selection/GetDayScopesForBottomSheetUseCase';
 
 describe('GetDayScopeForTimeUseCase', () => {
   const useCase = new GetDayScopeForTimeUseCase(new InMemoryDayScopesRepository());

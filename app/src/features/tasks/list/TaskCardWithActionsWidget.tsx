@@ -1,26 +1,27 @@
 import React, { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Platform, StyleSheet, View, type ViewProps } from 'react-native';
-import type { LumodBuildContext } from '../../../../lumod_core/core/ui/context/LumodBuildContext';
-import { LumodVibration } from '../../../../lumod_core/core/ui/platform/LumodVibration';
-import { localized } from '../../../../lumod_core/features/localization/localized';
-import { LumodColor } from '../../../../lumod_core/features/theme/LumodColor';
-import { CrudTaskPage } from '../../../../features/tasks/CrudTaskPage';
-import type { Task } from '../../../domain/entities/Task';
-import type { TaskUIModel } from '../../models/TaskUIModel';
-import { OrvexIcons } from '../../theme/OrvexIcons';
-import { OrvexThemeColors } from '../../theme/OrvexThemeColors';
-import { DateSelectionBottomSheetWidget } from '../date_selection/DateSelectionBottomSheetWidget';
-import { SwipeCardWithActionsWidget } from '../swipe_card/SwipeCardWithActionsWidget';
-import { TagSelectionBottomSheetWidget } from '../tag_selection/TagSelectionBottomSheetWidget';
-import type { TaskCardActionInfo } from './TaskCardActionInfo';
-import { TaskCardWidget } from './TaskCardWidget';
-import { TaskCardHoverActions } from './TaskCardHoverActions';
-import { plannedForTomorrow } from './plannedForTomorrow';
-import { toggleTaskCompletion } from './toggleTaskCompletion';
-import { OrvexClock } from '../../../domain/usecases/OrvexClock';
-import { OrvexRegistry } from '../../../utils/OrvexRegistry';
-import { DesktopOverlays, type ContextMenuItem } from '../../shortcuts/DesktopOverlays';
-import { TaskCardTargets } from '../../shortcuts/TaskCardTargets';
+import type { LumodBuildContext } from '../../../lumod_core/core/ui/context/LumodBuildContext';
+import { LumodVibration } from '../../../lumod_core/core/ui/platform/LumodVibration';
+import { localized } from '../../../lumod_core/features/localization/localized';
+import { LumodColor } from '../../../lumod_core/features/theme/LumodColor';
+import { ConfigTagsScreen } from '../../profile/ConfigTagsScreen';
+import { CrudTaskPage } from '../CrudTaskPage';
+import type { Task } from '../../../core/domain/entities/Task';
+import { OrvexClock } from '../../../core/domain/usecases/OrvexClock';
+import type { TaskUIModel } from '../../../core/ui/models/TaskUIModel';
+import { DesktopOverlays, type ContextMenuItem } from '../../../core/ui/shortcuts/DesktopOverlays';
+import { TaskCardTargets } from '../../../core/ui/shortcuts/TaskCardTargets';
+import { OrvexIcons } from '../../../core/ui/theme/OrvexIcons';
+import { OrvexThemeColors } from '../../../core/ui/theme/OrvexThemeColors';
+import { DateSelectionBottomSheetWidget } from '../../../core/ui/widgets/date_selection/DateSelectionBottomSheetWidget';
+import { SwipeCardWithActionsWidget } from '../../../core/ui/widgets/swipe_card/SwipeCardWithActionsWidget';
+import { TagSelectionBottomSheetWidget } from '../../../core/ui/widgets/tag_selection/TagSelectionBottomSheetWidget';
+import type { TaskCardActionInfo } from '../../../core/ui/widgets/task_card/TaskCardActionInfo';
+import { TaskCardHoverActions } from '../../../core/ui/widgets/task_card/TaskCardHoverActions';
+import { TaskCardWidget } from '../../../core/ui/widgets/task_card/TaskCardWidget';
+import { plannedForTomorrow } from '../../../core/ui/widgets/task_card/plannedForTomorrow';
+import { toggleTaskCompletion } from '../../../core/ui/widgets/task_card/toggleTaskCompletion';
+import { OrvexRegistry } from '../../../core/utils/OrvexRegistry';
 
 export type TaskCardWithActionsWidgetProps = {
   model: TaskUIModel;
@@ -223,6 +224,7 @@ function changeTagAction(context: LumodBuildContext, task: Task): void {
       saveLogged(changed);
     },
     task.tag,
+    () => void ConfigTagsScreen.show(context),
   );
   LumodVibration.vibrate();
 }
