@@ -55,11 +55,27 @@ const TaskCardWithActions = memo(function TaskCardWithActionsWidget({
   onTap,
   onSave = save,
 }: TaskCardWithActionsWidgetProps): React.JSX.Element {
+  const [hovered, setHovered] = useState(false);
   const content = useCallback(
-    (_context: LumodBuildContext, item: TaskUIModel) => (
-      <TaskCardWidget model={item} onSave={onSave} onTap={onTap} />
-    ),
-    [onSave, onTap],
+    (_context: LumodBuildContext, item: TaskUIModel) =>
+      Platform.OS !== 'web' ? (
+        <TaskCardWidget model={item} onSave={onSave} onTap={onTap} />
+      ) : (
+        // the buttons lie inside the swiping content: a drag that starts on one still swipes the card
+        <View style={styles.hoverable}>
+          <TaskCardWidget model={item} onSave={onSave} onTap={onTap} />
+          {hovered ? (
+            <TaskCardHoverActions
+              leftAction={leftAction}
+              rightAction={rightAction}
+              onLeft={() => onLeft(item.task)}
+              onRight={() => onRight(item.task)}
+              testID={`task-hover-actions-${item.task.tKey}`}
+            />
+          ) : null}
+        </View>
+      ),
+    [onSave, onTap, hovered, leftAction, rightAction, onLeft, onRight],
   );
   const left = useCallback((item: TaskUIModel) => onLeft(item.task), [onLeft]);
   const right = useCallback((item: TaskUIModel) => onRight(item.task), [onRight]);
@@ -86,6 +102,7 @@ const TaskCardWithActions = memo(function TaskCardWithActionsWidget({
       onRight={onRight}
       onTap={onTap}
       onSave={onSave}
+      onHover={setHovered}
     >
       {card}
     </DesktopTaskCard>
@@ -108,9 +125,12 @@ function DesktopTaskCard({
   onRight,
   onTap,
   onSave = save,
+  onHover,
   children,
-}: TaskCardWithActionsWidgetProps & { children: React.ReactNode }): React.JSX.Element {
-  const [hovered, setHovered] = useState(false);
+}: TaskCardWithActionsWidgetProps & {
+  onHover: (hovered: boolean) => void;
+  children: React.ReactNode;
+}): React.JSX.Element {
   const latest = useRef({ model, onLeft, onRight, onTap, onSave });
   useEffect(() => {
     latest.current = { model, onLeft, onRight, onTap, onSave };
@@ -159,10 +179,10 @@ function DesktopTaskCard({
     return items.filter((item) => item.title !== '');
   };
   const webProps = {
-    onMouseEnter: () => setHovered(true),
+    onMouseEnter: () => onHover(true),
     // an enter is not reported when the element under the pointer was removed (a closed sheet): a move is
-    onMouseMove: () => setHovered(true),
-    onMouseLeave: () => setHovered(false),
+    onMouseMove: () => onHover(true),
+    onMouseLeave: () => onHover(false),
     onContextMenu: (event: { clientX: number; clientY: number; preventDefault(): void }) => {
       event.preventDefault();
       DesktopOverlays.showMenu({ x: event.clientX, y: event.clientY, items: menuItems() });
@@ -171,21 +191,13 @@ function DesktopTaskCard({
   return (
     <View style={styles.desktopCard} {...webProps}>
       {children}
-      {hovered ? (
-        <TaskCardHoverActions
-          leftAction={leftAction}
-          rightAction={rightAction}
-          onLeft={() => onLeft(model.task)}
-          onRight={() => onRight(model.task)}
-          testID={`task-hover-actions-${tKey}`}
-        />
-      ) : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   desktopCard: { position: 'relative' },
+  hoverable: { position: 'relative' },
 });
 
 /** Opens the date sheet for the task; a chosen date-time or the reset is saved. */

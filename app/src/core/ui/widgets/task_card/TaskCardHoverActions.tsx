@@ -4,6 +4,7 @@ import { LumodIcon } from '../../../../lumod_core/core/ui/primitives/LumodIcon';
 import { LumodPressable } from '../../../../lumod_core/core/ui/primitives/LumodPressable';
 import { LumodColor } from '../../../../lumod_core/features/theme/LumodColor';
 import { OrvexThemeColors } from '../../theme/OrvexThemeColors';
+import { useSwipeCardTapGuard } from '../swipe_card/SwipeCardTapGuard';
 import type { TaskCardActionInfo } from './TaskCardActionInfo';
 
 const BUTTON = 32;
@@ -23,10 +24,14 @@ function HoverButton({
   testID: string;
 }): React.JSX.Element {
   const label = action.menuTitle ?? action.accessibilityLabel ?? '';
+  // a mouse drag that swiped the card ends in a click, which is no press of the button
+  const tapGuard = useSwipeCardTapGuard();
   return (
     <LumodPressable
       accessibilityLabel={label}
-      onPress={onPress}
+      onPress={() => {
+        if (!tapGuard.isSwiping()) onPress();
+      }}
       // a title shows the pointer what the icon does
       {...({ title: label } as object)}
       style={(state: PressableStateCallbackType) => [
