@@ -135,6 +135,7 @@ export function webBuildInputs(root, env, recipe) {
       'app/metro.config.js',
       'app/tsconfig.json',
       'app/package.json',
+      'scripts/webAppShell.mjs',
       'package-lock.json',
     ],
     env: webBuildEnv(configText, env),

@@ -22,16 +22,22 @@ interface AxeResultsLike {
 /** Rules that count although axe rates them below serious: content outside every landmark. */
 const alwaysCounted = new Set(['region']);
 
-/** Runs axe-core on the page as it is now; returns the serious and critical findings (and content outside landmarks). */
-export async function axeFindings(page: Page): Promise<AxeFinding[]> {
+/**
+ * Runs axe-core on the page as it is now, or on the part that the selector `within` names; returns the serious and
+ * critical findings (and content outside landmarks).
+ */
+export async function axeFindings(page: Page, within?: string): Promise<AxeFinding[]> {
   const loaded = await page.evaluate(() => 'axe' in window);
   if (!loaded) await page.addScriptTag({ path: axePath });
-  const results = await page.evaluate(async () => {
+  const results = await page.evaluate(async (selector) => {
     const axe = (
-      window as unknown as { axe: { run: (context: Document, options: object) => Promise<unknown> } }
+      window as unknown as {
+        axe: { run: (context: Document | { include: string[][] }, options: object) => Promise<unknown> };
+      }
     ).axe;
-    return (await axe.run(document, { resultTypes: ['violations'] })) as unknown;
-  });
+    const context = selector === undefined ? document : { include: [[selector]] };
+    return (await axe.run(context, { resultTypes: ['violations'] })) as unknown;
+  }, within);
   return (results as AxeResultsLike).violations
     .filter((rule) => rule.impact === 'serious' || rule.impact === 'critical' || alwaysCounted.has(rule.id))
     .map((rule) => ({

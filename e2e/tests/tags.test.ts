@@ -54,7 +54,11 @@ describe('tags', () => {
     await page.screenshot({ path: artifact('config-tag-sheet') });
     await page.getByTestId('config-tag-save').click();
     await page.getByTestId('config-tag-sheet').waitFor({ state: 'detached', timeout: TIMEOUT });
-    await page.getByText('Garden', { exact: true }).waitFor({ timeout: TIMEOUT });
+    // The tags page under this screen shows the new tag at once too.
+    await page
+      .getByTestId('config-tags-screen')
+      .getByText('Garden', { exact: true })
+      .waitFor({ timeout: TIMEOUT });
     await page.screenshot({ path: artifact('config-tags') });
     await page.getByTestId('navigation-back-button').last().click();
     await page.getByTestId('config-tags-screen').waitFor({ state: 'detached', timeout: TIMEOUT });

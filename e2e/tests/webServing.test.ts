@@ -25,7 +25,11 @@ describe('the web build as the reference server serves it', () => {
     await context.close();
 
     // A fresh profile: the first start fetches everything, a second start reuses the cache.
-    const fresh = await harness.browser.newContext({ viewport: { width: 390, height: 844 } });
+    // The browser's HTTP cache alone: the app's service worker would answer the second start itself.
+    const fresh = await harness.browser.newContext({
+      viewport: { width: 390, height: 844 },
+      serviceWorkers: 'block',
+    });
     const watched = async (): Promise<{ page: Page; loads: Loaded[] }> => {
       const watchedPage = await fresh.newPage();
       const cdp = await fresh.newCDPSession(watchedPage);

@@ -8,6 +8,8 @@ import { OrvexNavigator } from '../core/ui/navigation/OrvexNavigator';
 import { OrvexScreenViewLogging } from '../core/ui/pages/base/OrvexScreenViewLogger';
 import { orvexScreenOptions } from '../core/ui/navigation/orvexScreenOptions';
 import { OrvexIconAssets } from '../core/ui/theme/OrvexIconAssets';
+import { WebAppUpdatePrompt } from '../core/ui/updater/WebAppUpdatePrompt';
+import { DesktopOverlayHost } from '../core/ui/shortcuts/DesktopOverlayHost';
 import { OrvexSession } from '../core/utils/OrvexSession';
 import { LoadingPage } from '../features/loading/LoadingPage';
 import { MainPage } from '../features/main/MainPage';
@@ -31,6 +33,7 @@ import { LumodThemeContext } from '../lumod_core/features/theme/LumodThemeContex
 import { OrvexAnalyticsService } from '../platform/analytics/OrvexAnalyticsService';
 import { createPushMessaging } from '../platform/push/createPushMessaging';
 import { OrvexPush } from '../platform/push/OrvexPush';
+import { WebAppWorker } from '../platform/web_app/WebAppWorker';
 import { showroomEnabled } from '../features/splash/showroomEnabled';
 
 const Stack = createNativeStackNavigator();
@@ -83,6 +86,8 @@ export function OrvexToDoApp(): React.JSX.Element {
               {showroomEnabled() ? <Stack.Screen name="ShowroomScreen" component={ShowroomScreen} /> : null}
             </Stack.Navigator>
           </OrvexNavigationContainer>
+          <DesktopOverlayHost />
+          <WebAppUpdatePrompt worker={WebAppWorker.instance} />
         </LumodThemeContext.Provider>
       </SafeAreaProvider>
     </GestureHandlerRootView>

@@ -52,7 +52,7 @@ describe('settings and localization', () => {
       ['ai_conversations_enabled', true],
       ['ai_built_in', true],
       ['updater_cool_down_time', 30],
-      ['use_push_notifications_for_updates', false],
+      ['use_push_notifications_for_updates', true],
       ['skip_tg_bot', false],
       ['app_rate_max_runs', 5],
     ];

@@ -25,7 +25,11 @@ export function serverSettings(
   const entries: [string, unknown, string][] = [
     ['todo_telegram_bot_link', botLink, 'Address of the Telegram bot that confirms one-time codes'],
     ['app_rate_max_runs', 5, 'Starts of the app before the rating prompt shows'],
-    ['use_push_notifications_for_updates', false, 'Refresh content on push messages instead of a timer'],
+    [
+      'use_push_notifications_for_updates',
+      true,
+      'Refresh content on push messages; the timer only while they cannot arrive',
+    ],
     ['updater_cool_down_time', 30, 'Seconds between content refreshes'],
     ['app_rate_link_any', `${baseUrl}/`, 'Rating link for other platforms'],
     ['app_rate_link_android', `${baseUrl}/`, 'Rating link on Android'],

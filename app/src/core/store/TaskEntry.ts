@@ -65,11 +65,24 @@ export type DateTab = typeof todayTab | typeof tomorrowTab | typeof laterTab;
 export function dateTabSpec(tab: DateTab, today: number, later: number | undefined): TaskListSpec {
   return {
     id: `tab:${tab}:${today}:${later ?? ''}`,
-    includes: (entry) => isTopLevel(entry) && tabOf(entry, today, later) === tab,
+    includes: (entry) =>
+      isTopLevel(entry) &&
+      (tabOf(entry, today, later) === tab || (tab === laterTab && alsoInLater(entry, today, later))),
     compare: openFirst,
     // The tab's list groups by day scope from its sections, which know the numbers already.
     dayNumbers: false,
   };
+}
+
+/**
+ * Whether the later tab shows a task of another tab: a picked day that is today shows today's tab,
+ * tomorrow the tomorrow tab, an earlier day what was planned on it.
+ */
+function alsoInLater(entry: TaskEntry, today: number, later: number | undefined): boolean {
+  if (later === undefined || later - today >= 2 || entry.plannedDay === noDay) return false;
+  if (later === today) return tabOf(entry, today, later) === todayTab;
+  if (later === today + 1) return tabOf(entry, today, later) === tomorrowTab;
+  return entry.plannedDay === later;
 }
 
 function tabOf(entry: TaskEntry, today: number, later: number | undefined): number {

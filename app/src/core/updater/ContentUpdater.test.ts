@@ -593,6 +593,37 @@ describe('ContentUpdater', () => {
       expect(h.states).toEqual([ContentUpdaterState.updating, ContentUpdaterState.idle]);
     });
 
+    it('folds messages that come during a refresh into one more refresh after it', async () => {
+      const push = new FakePushMessaging();
+      const answers: (() => void)[] = [];
+      const getUser = jest.fn(
+        (id: number) => new Promise<User>((resolve) => answers.push(() => resolve(new User(id)))),
+      );
+      const h = harness({
+        getUser,
+        fetchTags: async () => [],
+        fetchAIConversations: async () => [],
+        fetchTasks: async () => [],
+      });
+      h.updater.usePushNotificationsForUpdates(push);
+      push.receive({ data: { object_type: 'task', object_id: '1' } });
+      await settle();
+      for (const id of ['2', '3', '4']) push.receive({ data: { object_type: 'task', object_id: id } });
+      await settle();
+      expect(getUser).toHaveBeenCalledTimes(1);
+      answers.shift()?.();
+      await settle();
+      expect(getUser).toHaveBeenCalledTimes(2);
+      answers.shift()?.();
+      await settle();
+      push.receive({ data: { object_type: 'task', object_id: '5' } });
+      await settle();
+      expect(getUser).toHaveBeenCalledTimes(3);
+      answers.shift()?.();
+      await settle();
+      expect(answers).toHaveLength(0);
+    });
+
     it('subscribes once however often it is asked, and a new run drops the subscription', async () => {
       const push = new FakePushMessaging();
       const getUser = jest.fn(async () => {

@@ -119,6 +119,8 @@ export class ContentUpdater {
   private _useCases: ContentUpdaterUseCases | undefined;
   private readonly _unreadableLogged = new Set<string>();
   private _pushSubscription: Unsubscribe | undefined;
+  private _pushRefreshRunning = false;
+  private _pushRefreshAgain = false;
   private _networkSubscription: (() => void) | undefined;
 
   /**
@@ -508,10 +510,28 @@ export class ContentUpdater {
     this._pushSubscription?.();
     this._pushSubscription = source.onMessage((message) => {
       if (message.notification !== undefined) return;
-      this.updateContentCompletely().catch((error: unknown) => {
-        LumodLogger.instance.writeLogMessage(`Push-driven refresh failed: ${describe(error)}`);
-      });
+      this._refreshOnPush();
     });
+  }
+
+  /** Messages that come during a push-driven refresh fold into one more refresh after it. */
+  private _refreshOnPush(): void {
+    if (this._pushRefreshRunning) {
+      this._pushRefreshAgain = true;
+      return;
+    }
+    this._pushRefreshRunning = true;
+    void (async () => {
+      do {
+        this._pushRefreshAgain = false;
+        try {
+          await this.updateContentCompletely();
+        } catch (error) {
+          LumodLogger.instance.writeLogMessage(`Push-driven refresh failed: ${describe(error)}`);
+        }
+      } while (this._pushRefreshAgain);
+      this._pushRefreshRunning = false;
+    })();
   }
 }
 

@@ -11,6 +11,8 @@ import { OrvexThemeFonts } from '../../core/ui/theme/OrvexThemeFonts';
 import { OrvexThemeSizes } from '../../core/ui/theme/OrvexThemeSizes';
 import { OrvexNavigationBarWidget } from '../../core/ui/widgets/navbar/OrvexNavigationBarWidget';
 import { OrvexRegistry } from '../../core/utils/OrvexRegistry';
+import type { ListStore } from '../../core/store/ListStore';
+import { conversationsStoreOf } from '../../core/store/OrvexStores';
 import type { LumodBuildContext } from '../../lumod_core/core/ui/context/LumodBuildContext';
 import { LumodButton } from '../../lumod_core/core/ui/controls/LumodButton';
 import { LumodText } from '../../lumod_core/core/ui/primitives/LumodText';
@@ -21,22 +23,21 @@ import { toNativeTextStyle } from '../../lumod_core/features/theme/toNativeTextS
 import { AIConversationListItemWidget } from './AIConversationListItemWidget';
 import { AIConversationScreen } from './AIConversationScreen';
 import { AIConversationsCRUDMixin } from './AIConversationsCRUDMixin';
-import { AIConversationUIModel } from './models/AIConversationUIModel';
+import { standAloneConversations, useStoredConversationRows } from './storedConversations';
 
 /** The stand-alone conversations, newest first, with a button that starts a new one. */
 export class AIConversationsScreenState extends OrvexBaseScreenState {
   private _updateAIConversationsUseCase: UpdateAIConversationsUseCase | undefined;
-  conversations: AIConversationUIModel[] = [];
+  private _conversations: ListStore<AIConversation> | undefined;
 
   get screenName(): string {
     return 'AIConversationsScreen';
   }
 
   override initUseCases(): void {
-    this._updateAIConversationsUseCase = new UpdateAIConversationsUseCase(
-      OrvexRegistry.repositories.aiConversationsRepository,
-      OrvexRegistry.api,
-    );
+    const repository = OrvexRegistry.repositories.aiConversationsRepository;
+    this._updateAIConversationsUseCase = new UpdateAIConversationsUseCase(repository, OrvexRegistry.api);
+    this._conversations = conversationsStoreOf(repository);
   }
 
   override postFrameCallBack(): void {
@@ -44,19 +45,15 @@ export class AIConversationsScreenState extends OrvexBaseScreenState {
     void this._loadAIConversations();
   }
 
+  /** Fetches the conversations into the repository; the list shows them as the store has them. */
   async _loadAIConversations(): Promise<void> {
-    let conversations: AIConversation[];
     try {
-      conversations = (await this._updateAIConversationsUseCase?.call()) ?? [];
+      await this._updateAIConversationsUseCase?.call();
     } catch (error) {
-      // The list shown stays as it is.
+      // The stored conversations stay on the list.
       if (isHttpClientError(error)) return;
       throw error;
     }
-    if (!this.mounted) return;
-    this.setState(() => {
-      this.conversations = conversations.map((conversation) => new AIConversationUIModel(conversation));
-    });
   }
 
   async _startNewConversation(): Promise<void> {
@@ -107,10 +104,9 @@ export class AIConversationsScreenState extends OrvexBaseScreenState {
         <View style={{ height: padding }} />
         <AIBuiltInNoticeWidget />
         <ScrollView style={{ flex: 1 }} contentContainerStyle={{ gap: OrvexThemeSizes.itemsSpacing }}>
-          {this.conversations.map((model) => (
-            <AIConversationListItemWidget
-              key={model.conversation.id}
-              model={model}
+          {this._conversations !== undefined ? (
+            <StandAloneConversationsWidget
+              store={this._conversations}
               onTap={(conversation) => void this._showConversation(conversation)}
               onDelete={(conversation) =>
                 void AIConversationsCRUDMixin.deleteAIConversation(
@@ -120,11 +116,36 @@ export class AIConversationsScreenState extends OrvexBaseScreenState {
                 )
               }
             />
-          ))}
+          ) : null}
         </ScrollView>
       </View>
     );
   }
+}
+
+/** The rows of the stand-alone conversations, drawn again when the store's conversations change. */
+function StandAloneConversationsWidget({
+  store,
+  onTap,
+  onDelete,
+}: {
+  store: ListStore<AIConversation>;
+  onTap: (conversation: AIConversation) => void;
+  onDelete: (conversation: AIConversation) => void;
+}): React.JSX.Element {
+  const rows = useStoredConversationRows(store, standAloneConversations);
+  return (
+    <>
+      {rows.map((model) => (
+        <AIConversationListItemWidget
+          key={model.conversation.id}
+          model={model}
+          onTap={onTap}
+          onDelete={onDelete}
+        />
+      ))}
+    </>
+  );
 }
 
 const noWidget = {};

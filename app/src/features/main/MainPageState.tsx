@@ -4,7 +4,9 @@ import type { Task } from '../../core/domain/entities/Task';
 import { CoreGetTaskUseCase } from '../../core/domain/usecases/CoreGetTaskUseCase';
 import { OrvexStores } from '../../core/store/OrvexStores';
 import { TaskFromAppLinkUseCase } from '../../core/domain/usecases/TaskFromAppLinkUseCase';
+import { OrvexNavigator } from '../../core/ui/navigation/OrvexNavigator';
 import { OrvexBaseScreenState } from '../../core/ui/pages/base/OrvexBaseScreenState';
+import { DesktopShortcuts } from '../../core/ui/shortcuts/DesktopShortcuts';
 import { OrvexNavigationBarSTSSearchOverlayMixin } from '../../core/ui/search/OrvexNavigationBarSTSSearchOverlayMixin';
 import { OrvexThemeSizes } from '../../core/ui/theme/OrvexThemeSizes';
 import { OrvexFadeSwitcher } from '../../core/ui/widgets/navbar/OrvexFadeSwitcher';
@@ -17,6 +19,7 @@ import { openPreferencesStore } from '../../platform/preferences/openPreferences
 import { LumodTapDetector } from '../../lumod_core/core/ui/primitives/LumodTapDetector';
 import { localized } from '../../lumod_core/features/localization/localized';
 import { OrvexAppLinks } from '../../platform/applink/OrvexAppLinks';
+import { OrvexPush } from '../../platform/push/OrvexPush';
 import type { PushMessage } from '../../platform/push/PushMessage';
 import { OrvexSnackBars } from '../../core/utils/OrvexSnackBars';
 import { AppRateBottomSheetWidget } from '../profile/AppRateBottomSheetWidget';
@@ -32,6 +35,7 @@ import { MainPageTab, mainPageTabTitleKey } from './MainPageTab';
 import { MainPageTabBarWidget } from './MainPageTabBarWidget';
 import { MainPageTabContent } from './MainPageTabContent';
 import { openWhenStored } from './openWhenStored';
+import { RefreshSchedule } from './RefreshSchedule';
 import { StartSheetsQueue } from './StartSheetsQueue';
 import { routePushMessage } from './routePushMessage';
 import { createPushNotificationsController } from './createPushNotificationsController';
@@ -44,7 +48,21 @@ export class MainPageState extends OrvexBaseScreenState {
   currentTab = MainPageTab.calendar;
   private _taskFromAppLinkUseCase: TaskFromAppLinkUseCase | undefined;
   private _push: PushNotificationsController | undefined;
-  private _refreshTimer: ReturnType<typeof setInterval> | undefined;
+  private readonly _shortcuts = new DesktopShortcuts({
+    isActive: () => OrvexNavigator.navigationContainer.getCurrentRoute()?.name === 'MainPage',
+    newTask: () => void CrudTaskPage.show(this),
+    search: () => {
+      this.search.toggleSearching(true);
+      this._updateNavBarState();
+    },
+  });
+  private readonly _refreshSchedule = new RefreshSchedule({
+    intervalSeconds: () => OrvexCoreSettings.updaterCoolDownTime,
+    refresh: () => this._scheduleUpdate(),
+    pushDriven: () => OrvexCoreSettings.usePushNotificationsForUpdates,
+    listenToPush: () => ContentUpdater.updater.usePushNotificationsForUpdates(),
+    connection: () => (OrvexPush.isInstalled ? OrvexPush.messaging.connection : undefined),
+  });
   private _updaterSubscription: (() => void) | undefined;
   private _interactedSubscription: (() => void) | undefined;
   private _stopSaveFailureReports: (() => void) | undefined;
@@ -87,7 +105,8 @@ export class MainPageState extends OrvexBaseScreenState {
     this._interactedSubscription = this._push?.setupInteractedMessage((message) =>
       this.handlePushStartupMessage(message),
     );
-    this._startRefreshTimer();
+    this._refreshSchedule.start();
+    if (Platform.OS === 'web') this._shortcuts.start();
     this._stopSaveFailureReports = CrudTaskSaveFailures.instance.reportOn(this);
     // A join link that came while the app ran is taken once a refresh has ended; the search follows
     // the task store by itself.
@@ -109,17 +128,15 @@ export class MainPageState extends OrvexBaseScreenState {
     this._checkAppRating();
     void this._push
       ?.checkEnabledPushNotifications((registered) => {
-        if (registered && OrvexCoreSettings.usePushNotificationsForUpdates) {
-          this._stopRefreshTimer();
-          ContentUpdater.updater.usePushNotificationsForUpdates();
-        }
+        if (registered) this._refreshSchedule.pushRegistered();
       })
       .catch((error: unknown) => console.warn('Push permission check failed:', error));
   }
 
   override dispose(): void {
     this._startSheets.close();
-    this._stopRefreshTimer();
+    this._refreshSchedule.dispose();
+    this._shortcuts.dispose();
     for (const timer of this._scheduledUpdates) clearTimeout(timer);
     this._scheduledUpdates.clear();
     this._updaterSubscription?.();
@@ -143,13 +160,6 @@ export class MainPageState extends OrvexBaseScreenState {
       );
   }
 
-  private _startRefreshTimer(): void {
-    this._refreshTimer = setInterval(
-      () => this._scheduleUpdate(),
-      OrvexCoreSettings.updaterCoolDownTime * 1000,
-    );
-  }
-
   /** A refresh after one turn of the event loop, dropped if the page goes first. */
   private _scheduleUpdate(): void {
     const timer = setTimeout(() => {
@@ -157,11 +167,6 @@ export class MainPageState extends OrvexBaseScreenState {
       this.runUpdate();
     }, 0);
     this._scheduledUpdates.add(timer);
-  }
-
-  private _stopRefreshTimer(): void {
-    if (this._refreshTimer) clearInterval(this._refreshTimer);
-    this._refreshTimer = undefined;
   }
 
   _tabBarTapAction(tab: MainPageTab): void {

@@ -76,6 +76,20 @@ describe('ProfileScreen', () => {
     expect(screen.queryByText('bottom_sheet_account_add_telegram_title')).toBeNull();
   });
 
+  it('redraws the account entry when the session user changes, and offers to connect once it is cleared', async () => {
+    await showProfile(new User(3, 'Ann', undefined, undefined, undefined, false, undefined, 'en'));
+    expect(screen.getByText('profile_settings_account_add_button_title')).toBeTruthy();
+    act(() => {
+      OrvexSession.instance.user = new User(3, 'Ann', undefined, 'ann', undefined, false, 42, 'en');
+    });
+    expect(screen.getByText('@ann')).toBeTruthy();
+    act(() => {
+      OrvexSession.instance.user = undefined;
+    });
+    expect(screen.queryByText('@ann')).toBeNull();
+    expect(screen.getByText('profile_settings_account_add_button_title')).toBeTruthy();
+  });
+
   it('shows no trailing text for a Telegram user without a user name', async () => {
     await showProfile(new User(3, 'Ann', undefined, undefined, undefined, false, 42, 'en'));
     expect(screen.queryByTestId('profile-account-button')).toBeNull();

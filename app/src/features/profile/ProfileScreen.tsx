@@ -1,6 +1,7 @@
 import React, { type ReactNode } from 'react';
 import { ScrollView, View } from 'react-native';
 import { isHttpClientError } from '../../core/domain/usecases/isHttpClientError';
+import { useSessionUser } from '../../core/store/useSessionUser';
 import { OrvexNavigator } from '../../core/ui/navigation/OrvexNavigator';
 import { OrvexBaseScreenState } from '../../core/ui/pages/base/OrvexBaseScreenState';
 import { OrvexIcons } from '../../core/ui/theme/OrvexIcons';
@@ -37,7 +38,7 @@ import type { ProfileActionEntry } from './ProfileActionEntry';
 import { ProfileActionsListWidget } from './ProfileActionsListWidget';
 import { ProfileLanguageController } from './ProfileLanguageController';
 import { ProfilePageAction, profilePageActionById } from './ProfilePageAction';
-import { profileAccountButton } from './profileAccountButton';
+import { profileAccountButton, type ProfileAccountButton } from './profileAccountButton';
 import { createLogoutUseCase } from './usecases/createLogoutUseCase';
 import { UpdateUserUseCase } from './usecases/UpdateUserUseCase';
 import { createPushNotificationsController } from '../main/createPushNotificationsController';
@@ -156,26 +157,11 @@ export class ProfileScreenState extends OrvexBaseScreenState {
   }
 
   private _accountButton(): ReactNode {
-    const button = profileAccountButton(OrvexSession.instance.user);
-    const text = 'key' in button.text ? localized(button.text.key) : button.text.literal;
-    if (text === '') return undefined;
     return (
-      <LumodButton
-        onTap={() => (button.action === 'addAccount' ? this._addAccountAction() : this._tapAccountAction())}
-        accessibilityLabel={text}
-        padding={OrvexThemeSizes.smallPadding}
-        testID="profile-account-button"
-      >
-        <LumodText
-          style={[
-            toNativeTextStyle(OrvexThemeFonts.bodyRegular),
-            { color: LumodColor.toRgba(OrvexThemeColors.elementSolidGold) },
-          ]}
-          numberOfLines={1}
-        >
-          {text}
-        </LumodText>
-      </LumodButton>
+      <ProfileAccountButtonWidget
+        onAddAccount={() => this._addAccountAction()}
+        onAccount={() => this._tapAccountAction()}
+      />
     );
   }
 
@@ -223,6 +209,7 @@ export class ProfileScreenState extends OrvexBaseScreenState {
       // Only a logout that forgot the secret may leave the account.
       if (OrvexAppSettings.userId !== -1) throw error;
     }
+    OrvexSession.instance.user = undefined;
     // The whole stack restarts: a main page left below would keep refreshing for the old account.
     OrvexNavigator.resetTo('SplashScreen');
   }
@@ -342,6 +329,41 @@ export class ProfileScreenState extends OrvexBaseScreenState {
       </ScrollView>
     );
   }
+}
+
+function sameAccountButton(a: ProfileAccountButton, b: ProfileAccountButton): boolean {
+  return a.action === b.action && JSON.stringify(a.text) === JSON.stringify(b.text);
+}
+
+/** The account entry's trailing button, drawn again when the signed-in user's account fields change. */
+function ProfileAccountButtonWidget({
+  onAddAccount,
+  onAccount,
+}: {
+  onAddAccount: () => void;
+  onAccount: () => void;
+}): React.JSX.Element | null {
+  const button = useSessionUser(profileAccountButton, sameAccountButton);
+  const text = 'key' in button.text ? localized(button.text.key) : button.text.literal;
+  if (text === '') return null;
+  return (
+    <LumodButton
+      onTap={() => (button.action === 'addAccount' ? onAddAccount() : onAccount())}
+      accessibilityLabel={text}
+      padding={OrvexThemeSizes.smallPadding}
+      testID="profile-account-button"
+    >
+      <LumodText
+        style={[
+          toNativeTextStyle(OrvexThemeFonts.bodyRegular),
+          { color: LumodColor.toRgba(OrvexThemeColors.elementSolidGold) },
+        ]}
+        numberOfLines={1}
+      >
+        {text}
+      </LumodText>
+    </LumodButton>
+  );
 }
 
 export function ProfileScreen(): React.JSX.Element {

@@ -1,5 +1,6 @@
 import type {
   PushAuthorizationStatus,
+  PushConnection,
   PushIdentity,
   PushListener,
   PushMessage,
@@ -19,6 +20,8 @@ export interface OrvexPushMessaging {
   requestPermission(): Promise<PushAuthorizationStatus>;
   /** Tells the transport who is signed in; transports that do not need it ignore it. */
   setIdentity(identity: PushIdentity | null): void;
+  /** The link the messages come over, for transports that hold one themselves. */
+  readonly connection?: PushConnection;
 }
 
 export function pushMessageFromData(data: unknown, notification?: PushMessage['notification']): PushMessage {

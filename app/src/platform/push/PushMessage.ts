@@ -25,3 +25,13 @@ export interface PushIdentity {
    */
   streamTicket: () => Promise<string>;
 }
+
+/**
+ * A transport's own link to its messages, where it has one (the web's event stream): while it is down,
+ * messages are missed, so the app falls back to refreshing on a timer.
+ */
+export interface PushConnection {
+  readonly open: boolean;
+  /** Called with the new state each time the link opens or is lost. */
+  onChange(listener: (open: boolean) => void): Unsubscribe;
+}

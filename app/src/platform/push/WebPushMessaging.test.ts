@@ -14,6 +14,10 @@ class FakeEventSource {
   close(): void {
     this.closed = true;
   }
+  /** The server answered and the stream is open. */
+  opened(): void {
+    this._emit('open', '');
+  }
   private _emit(type: string, data: string): void {
     for (const entry of this._listeners) if (entry.type === type) entry.listener({ data });
   }
@@ -135,6 +139,30 @@ describe('WebPushMessaging', () => {
       expect(FakeEventSource.instances).toHaveLength(1);
       expect(streamTicket).toHaveBeenCalledTimes(2);
     });
+  });
+
+  it('tells whether the stream is open: when it opens, is lost, or the user signs out', async () => {
+    jest.useFakeTimers();
+    try {
+      const messaging = new WebPushMessaging();
+      const changes: boolean[] = [];
+      messaging.connection.onChange((open) => changes.push(open));
+      messaging.setIdentity(identity);
+      await jest.advanceTimersByTimeAsync(0);
+      expect(messaging.connection.open).toBe(false);
+      FakeEventSource.instances[0]!.opened();
+      expect(messaging.connection.open).toBe(true);
+      FakeEventSource.instances[0]!.fail();
+      expect(messaging.connection.open).toBe(false);
+      await jest.advanceTimersByTimeAsync(2000);
+      FakeEventSource.instances[1]!.opened();
+      // a stream replaced by a newer one no longer speaks for the link
+      FakeEventSource.instances[0]!.opened();
+      messaging.setIdentity(null);
+      expect([messaging.connection.open, changes]).toEqual([false, [true, false, true, false]]);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('hands data messages to foreground listeners and shows notification messages that open on a tap', async () => {

@@ -2,6 +2,7 @@ import { pushMessageFromData, type OrvexPushMessaging } from './OrvexPushMessagi
 import { PushListeners } from './PushListeners';
 import {
   PushAuthorizationStatus,
+  type PushConnection,
   type PushIdentity,
   type PushListener,
   type PushMessage,
@@ -30,6 +31,36 @@ function statusFromPermission(permission: NotificationPermission | undefined): P
   }
 }
 
+/** Whether the event stream is open, told to whoever listens on each change. */
+class StreamConnection implements PushConnection {
+  private _open = false;
+  private readonly _listeners = new Set<(open: boolean) => void>();
+
+  get open(): boolean {
+    return this._open;
+  }
+
+  onChange(listener: (open: boolean) => void): () => void {
+    const entry = (open: boolean): void => listener(open);
+    this._listeners.add(entry);
+    return () => {
+      this._listeners.delete(entry);
+    };
+  }
+
+  set(open: boolean): void {
+    if (open === this._open) return;
+    this._open = open;
+    for (const listener of [...this._listeners]) {
+      try {
+        listener(open);
+      } catch (error) {
+        console.error('Push connection listener failed:', error);
+      }
+    }
+  }
+}
+
 /**
  * Browser transport: messages come from the reference server's event stream, permission and visible
  * notifications from the Notification API.
@@ -42,6 +73,8 @@ export class WebPushMessaging implements OrvexPushMessaging {
   private _identity: PushIdentity | null = null;
   private _retry: ReturnType<typeof setTimeout> | undefined;
   private _retryMs = RECONNECT_MS;
+  private readonly _connection = new StreamConnection();
+  readonly connection: PushConnection = this._connection;
 
   async getInitialMessage(): Promise<PushMessage | null> {
     return null;
@@ -101,6 +134,7 @@ export class WebPushMessaging implements OrvexPushMessaging {
     this._retry = undefined;
     this._source?.close();
     this._source = null;
+    this._connection.set(false);
   }
 
   /** Opens the stream with a new ticket; a ticket is spent by one opening, so every retry asks again. */
@@ -118,7 +152,9 @@ export class WebPushMessaging implements OrvexPushMessaging {
     const query = new URLSearchParams({ ticket });
     const source = new EventSource(`${identity.apiBaseUrl}push/events?${query.toString()}`);
     source.addEventListener('open', () => {
+      if (this._source !== source) return;
       this._retryMs = RECONNECT_MS;
+      this._connection.set(true);
     });
     source.addEventListener('message', (event) => this._handle((event as MessageEvent<string>).data));
     // The browser's own reconnection would present the spent ticket again.
@@ -126,6 +162,7 @@ export class WebPushMessaging implements OrvexPushMessaging {
       if (this._source !== source) return;
       source.close();
       this._source = null;
+      this._connection.set(false);
       this._scheduleRetry(key);
     });
     this._source = source;

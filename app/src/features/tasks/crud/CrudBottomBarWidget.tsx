@@ -1,6 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 import { OrvexIcons } from '../../../core/ui/theme/OrvexIcons';
+import { useLumodEscape } from '../../../lumod_core/core/ui/accessibility/useLumodEscape';
 import { OrvexThemeColors } from '../../../core/ui/theme/OrvexThemeColors';
 import { OrvexThemeSizes } from '../../../core/ui/theme/OrvexThemeSizes';
 import { LumodButton } from '../../../lumod_core/core/ui/controls/LumodButton';
@@ -65,6 +66,8 @@ export function CrudBottomBarWidget(props: CrudBottomBarWidgetProps): React.JSX.
   const { hasChanges, saveEnabled, actionsEnabled, aiEnabled } = props;
   const size = OrvexThemeSizes.buttonSize;
   const [progress] = useState(() => new Animated.Value(hasChanges ? 1 : 0));
+  // on the web Escape leaves the editor as Back does, through the same exit checks
+  useLumodEscape(true, props.onBack);
   useEffect(() => {
     const animation = Animated.timing(progress, {
       toValue: hasChanges ? 1 : 0,

@@ -1,4 +1,5 @@
-import React, { memo, useCallback, useMemo } from 'react';
+import React, { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Platform, StyleSheet, View, type ViewProps } from 'react-native';
 import type { LumodBuildContext } from '../../../lumod_core/core/ui/context/LumodBuildContext';
 import { LumodVibration } from '../../../lumod_core/core/ui/platform/LumodVibration';
 import { localized } from '../../../lumod_core/features/localization/localized';
@@ -6,14 +7,21 @@ import { LumodColor } from '../../../lumod_core/features/theme/LumodColor';
 import { ConfigTagsScreen } from '../../profile/ConfigTagsScreen';
 import { CrudTaskPage } from '../CrudTaskPage';
 import type { Task } from '../../../core/domain/entities/Task';
+import { OrvexClock } from '../../../core/domain/usecases/OrvexClock';
 import type { TaskUIModel } from '../../../core/ui/models/TaskUIModel';
+import { DesktopOverlays, type ContextMenuItem } from '../../../core/ui/shortcuts/DesktopOverlays';
+import { TaskCardTargets } from '../../../core/ui/shortcuts/TaskCardTargets';
 import { OrvexIcons } from '../../../core/ui/theme/OrvexIcons';
 import { OrvexThemeColors } from '../../../core/ui/theme/OrvexThemeColors';
 import { DateSelectionBottomSheetWidget } from '../../../core/ui/widgets/date_selection/DateSelectionBottomSheetWidget';
 import { SwipeCardWithActionsWidget } from '../../../core/ui/widgets/swipe_card/SwipeCardWithActionsWidget';
 import { TagSelectionBottomSheetWidget } from '../../../core/ui/widgets/tag_selection/TagSelectionBottomSheetWidget';
 import type { TaskCardActionInfo } from '../../../core/ui/widgets/task_card/TaskCardActionInfo';
+import { TaskCardHoverActions } from '../../../core/ui/widgets/task_card/TaskCardHoverActions';
 import { TaskCardWidget } from '../../../core/ui/widgets/task_card/TaskCardWidget';
+import { plannedForTomorrow } from '../../../core/ui/widgets/task_card/plannedForTomorrow';
+import { toggleTaskCompletion } from '../../../core/ui/widgets/task_card/toggleTaskCompletion';
+import { OrvexRegistry } from '../../../core/utils/OrvexRegistry';
 
 export type TaskCardWithActionsWidgetProps = {
   model: TaskUIModel;
@@ -47,15 +55,31 @@ const TaskCardWithActions = memo(function TaskCardWithActionsWidget({
   onTap,
   onSave = save,
 }: TaskCardWithActionsWidgetProps): React.JSX.Element {
+  const [hovered, setHovered] = useState(false);
   const content = useCallback(
-    (_context: LumodBuildContext, item: TaskUIModel) => (
-      <TaskCardWidget model={item} onSave={onSave} onTap={onTap} />
-    ),
-    [onSave, onTap],
+    (_context: LumodBuildContext, item: TaskUIModel) =>
+      Platform.OS !== 'web' ? (
+        <TaskCardWidget model={item} onSave={onSave} onTap={onTap} />
+      ) : (
+        // the buttons lie inside the swiping content: a drag that starts on one still swipes the card
+        <View style={styles.hoverable}>
+          <TaskCardWidget model={item} onSave={onSave} onTap={onTap} />
+          {hovered ? (
+            <TaskCardHoverActions
+              leftAction={leftAction}
+              rightAction={rightAction}
+              onLeft={() => onLeft(item.task)}
+              onRight={() => onRight(item.task)}
+              testID={`task-hover-actions-${item.task.tKey}`}
+            />
+          ) : null}
+        </View>
+      ),
+    [onSave, onTap, hovered, leftAction, rightAction, onLeft, onRight],
   );
   const left = useCallback((item: TaskUIModel) => onLeft(item.task), [onLeft]);
   const right = useCallback((item: TaskUIModel) => onRight(item.task), [onRight]);
-  return (
+  const card = (
     <SwipeCardWithActionsWidget
       item={model}
       leftAction={leftAction}
@@ -68,6 +92,112 @@ const TaskCardWithActions = memo(function TaskCardWithActionsWidget({
       testID={`task-swipe-card-${model.task.tKey}`}
     />
   );
+  if (Platform.OS !== 'web') return card;
+  return (
+    <DesktopTaskCard
+      model={model}
+      leftAction={leftAction}
+      rightAction={rightAction}
+      onLeft={onLeft}
+      onRight={onRight}
+      onTap={onTap}
+      onSave={onSave}
+      onHover={setHovered}
+    >
+      {card}
+    </DesktopTaskCard>
+  );
+});
+
+function logFailure(what: string): (error: unknown) => void {
+  return (error) => console.warn(`${what} failed:`, error instanceof Error ? error.message : error);
+}
+
+/**
+ * On the web, what a swipe does is also on the card's hover buttons and its context menu (right click), and the
+ * keyboard shortcuts reach the card through its registered target.
+ */
+function DesktopTaskCard({
+  model,
+  leftAction,
+  rightAction,
+  onLeft,
+  onRight,
+  onTap,
+  onSave = save,
+  onHover,
+  children,
+}: TaskCardWithActionsWidgetProps & {
+  onHover: (hovered: boolean) => void;
+  children: React.ReactNode;
+}): React.JSX.Element {
+  const latest = useRef({ model, onLeft, onRight, onTap, onSave });
+  useEffect(() => {
+    latest.current = { model, onLeft, onRight, onTap, onSave };
+  });
+  const tKey = model.task.tKey;
+  useEffect(
+    () =>
+      TaskCardTargets.register(tKey, {
+        open: () => latest.current.onTap?.(latest.current.model.task),
+        toggleCompletion: () => {
+          const { model: current, onSave: saveTask } = latest.current;
+          saveTask(toggleTaskCompletion(current.task)).catch(logFailure('Saving the task'));
+        },
+        planForTomorrow: () => {
+          const { model: current, onSave: saveTask } = latest.current;
+          void (async () => {
+            const scopes = await OrvexRegistry.repositories.dayScopesRepository.fetch();
+            await saveTask(plannedForTomorrow(current.task, scopes, OrvexClock.now()));
+          })().catch(logFailure('Planning the task for tomorrow'));
+        },
+      }),
+    [tKey],
+  );
+  const menuItems = (): ContextMenuItem[] => {
+    const target = TaskCardTargets.get(tKey);
+    const items: ContextMenuItem[] = [];
+    if (onTap && target) items.push({ id: 'open', title: localized('menu_task_open'), run: target.open });
+    if (target) {
+      items.push({
+        id: 'complete',
+        title: localized(model.isCompleted ? 'menu_task_reopen' : 'menu_task_complete'),
+        run: target.toggleCompletion,
+      });
+      items.push({ id: 'tomorrow', title: localized('menu_task_tomorrow'), run: target.planForTomorrow });
+    }
+    items.push({
+      id: 'left',
+      title: leftAction.menuTitle ?? leftAction.accessibilityLabel ?? '',
+      run: () => latest.current.onLeft(latest.current.model.task),
+    });
+    items.push({
+      id: 'right',
+      title: rightAction.menuTitle ?? rightAction.accessibilityLabel ?? '',
+      run: () => latest.current.onRight(latest.current.model.task),
+    });
+    return items.filter((item) => item.title !== '');
+  };
+  const webProps = {
+    onMouseEnter: () => onHover(true),
+    // an enter is not reported when the element under the pointer was removed (a closed sheet): a move is
+    onMouseMove: () => onHover(true),
+    onMouseLeave: () => onHover(false),
+    onContextMenu: (event: { clientX: number; clientY: number; preventDefault(): void }) => {
+      event.preventDefault();
+      DesktopOverlays.showMenu({ x: event.clientX, y: event.clientY, items: menuItems() });
+    },
+  } as unknown as ViewProps;
+  return (
+    <View style={styles.desktopCard} {...webProps}>
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  desktopCard: { position: 'relative' },
+  hoverable: { position: 'relative' },
 });
 
 /** Opens the date sheet for the task; a chosen date-time or the reset is saved. */
@@ -117,6 +247,7 @@ function calendarAction(): TaskCardActionInfo {
     idleColor: LumodColor.toRgba(OrvexThemeColors.elementSecondary),
     activeColor: LumodColor.toRgba(OrvexThemeColors.elementSolidGold),
     accessibilityLabel: localized('screen_crud_task_button_date_placeholder'),
+    menuTitle: localized('menu_task_date'),
   };
 }
 
@@ -126,6 +257,7 @@ function tagsAction(): TaskCardActionInfo {
     idleColor: LumodColor.toRgba(OrvexThemeColors.elementSecondary),
     activeColor: LumodColor.toRgba(OrvexThemeColors.elementSolidGold),
     accessibilityLabel: localized('screen_crud_task_button_tag_placeholder'),
+    menuTitle: localized('menu_task_tag'),
   };
 }
 

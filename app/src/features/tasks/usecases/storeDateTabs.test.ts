@@ -86,8 +86,10 @@ describe("the task store's date tabs", () => {
           new InMemoryTagsRepository(),
           new InMemoryDayScopesRepository(),
         );
-        for (const later of [undefined, today + 3]) {
-          const laterDate = later === undefined ? undefined : new Date(midnight + 3 * 24 * hour + hour);
+        // A day picked in the later tab's calendar: none, a later day, today, tomorrow, an earlier day.
+        for (const offset of [undefined, 3, 0, 1, -2]) {
+          const later = offset === undefined ? undefined : today + offset;
+          const laterDate = offset === undefined ? undefined : new Date(midnight + offset * 24 * hour + hour);
           const tabs = await new GetTasksDateFiltersUseCase().call({ tasks: await read.call({}), laterDate });
           for (const tab of [todayTab, tomorrowTab, laterTab] as const) {
             const list = store.dateTab(tab, today, later);

@@ -3,9 +3,17 @@ import type { AIConversationsRepository } from '../../repositories/AIConversatio
 
 export class InMemoryAIConversationsRepository implements AIConversationsRepository {
   readonly records = new Map<number, AIConversation>();
+  private readonly _listeners = new Set<() => void>();
+
+  /** Like the real repository, tells of every write and removal. */
+  listen(listener: () => void): () => void {
+    this._listeners.add(listener);
+    return () => void this._listeners.delete(listener);
+  }
 
   async create(conversation: AIConversation): Promise<AIConversation> {
     this.records.set(conversation.id, conversation);
+    this._changed();
     return conversation;
   }
 
@@ -16,10 +24,16 @@ export class InMemoryAIConversationsRepository implements AIConversationsReposit
   }
 
   async delete(conversation: AIConversation): Promise<boolean> {
-    return this.records.delete(conversation.id);
+    const deleted = this.records.delete(conversation.id);
+    if (deleted) this._changed();
+    return deleted;
   }
 
   async fetch(): Promise<AIConversation[]> {
     return [...this.records.values()];
+  }
+
+  private _changed(): void {
+    for (const listener of [...this._listeners]) listener();
   }
 }

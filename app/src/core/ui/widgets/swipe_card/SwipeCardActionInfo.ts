@@ -8,4 +8,6 @@ export interface SwipeCardActionInfo {
   readonly activeColor: ColorValue;
   /** What a screen reader offers for the action; without it the action has no accessible alternative. */
   readonly accessibilityLabel?: string;
+  /** What the card's menu and hover button call the action on the web; the label when left out. */
+  readonly menuTitle?: string;
 }

@@ -32,18 +32,19 @@ function renderCard() {
   return { onLeft, onRight };
 }
 
-/** Moves by each dx in turn; the gesture reports the running translation. */
+/** Moves by each dx in turn; the gesture reports the running translation and where the finger is. */
 function swipe(moves: readonly number[]): void {
+  const startX = 100;
   let translationX = 0;
   const steps = moves.map((dx) => {
     translationX += dx;
-    return { state: State.ACTIVE, translationX };
+    return { state: State.ACTIVE, translationX, absoluteX: startX + translationX };
   });
   fireGestureHandler(getByGestureTestId('card-pan'), [
-    { state: State.BEGAN, translationX: 0 },
-    { state: State.ACTIVE, translationX: 0 },
+    { state: State.BEGAN, translationX: 0, absoluteX: startX },
+    { state: State.ACTIVE, translationX: 0, absoluteX: startX },
     ...steps,
-    { state: State.END, translationX },
+    { state: State.END, translationX, absoluteX: startX + translationX },
   ]);
   act(() => {
     jest.runOnlyPendingTimers();

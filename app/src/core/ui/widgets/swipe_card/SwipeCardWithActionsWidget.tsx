@@ -41,7 +41,10 @@ export type SwipeCardWithActionsWidgetProps<T> = {
   testID?: string;
 };
 
-/** Movement before the drag counts as horizontal; a vertical one of the same size lets the list scroll. */
+/**
+ * Movement before the drag counts as horizontal; a vertical one of the same size lets the list scroll. The card
+ * follows the finger before that already, and goes back when the move turns out to be a scroll.
+ */
 const activation = 10;
 
 /**
@@ -62,6 +65,10 @@ export function SwipeCardWithActionsWidget<T>({
   const context = useLumodBuildContext('SwipeCardWithActionsWidget');
   const state = useSharedValue(swipeCardInitialState);
   const offset = useSharedValue(0);
+  // where the touch went down, how far the card has followed it, and whether the pan took over
+  const touchStart = useSharedValue({ x: 0, y: 0 });
+  const followed = useSharedValue(0);
+  const panning = useSharedValue(false);
   const slideDuration = OrvexThemeSizes.animationFast;
 
   const [session] = useState(() => new SwipeCardSession(item, onLeft, onRight));
@@ -80,7 +87,10 @@ export function SwipeCardWithActionsWidget<T>({
         .failOffsetY([-activation, activation])
         // The callbacks run on touch, never while rendering; the lint cannot see through the builder.
         // eslint-disable-next-line react-hooks/refs
-        .onBegin(() => {
+        .onBegin((event) => {
+          touchStart.set({ x: event.absoluteX, y: event.absoluteY });
+          followed.set(0);
+          panning.set(false);
           if (!revealing.get()) {
             revealing.set(true);
             scheduleOnRN(setRevealed, true);
@@ -93,11 +103,28 @@ export function SwipeCardWithActionsWidget<T>({
           state.set(swipeCardTouchDown(measured));
           offset.set(0);
         })
+        .onTouchesMove((event) => {
+          if (panning.get()) return;
+          const touch = event.allTouches[0];
+          if (touch === undefined) return;
+          const start = touchStart.get();
+          const dx = touch.absoluteX - start.x;
+          // a mostly vertical move is the list's scroll: the card stays where it was
+          const along = Math.abs(touch.absoluteY - start.y) > Math.abs(dx) ? 0 : dx;
+          const next = swipeCardDragUpdate(state.get(), along - followed.get());
+          followed.set(along);
+          state.set(next);
+          offset.set(next.offset);
+        })
         .onStart(() => {
+          panning.set(true);
           scheduleOnRN(started);
         })
-        .onChange((event) => {
-          const next = swipeCardDragUpdate(state.get(), event.changeX);
+        .onUpdate((event) => {
+          // measured from where the touch went down (the pan's own translation starts when it takes over)
+          const along = event.absoluteX - touchStart.get().x;
+          const next = swipeCardDragUpdate(state.get(), along - followed.get());
+          followed.set(along);
           state.set(next);
           offset.set(next.offset);
         })
@@ -107,8 +134,30 @@ export function SwipeCardWithActionsWidget<T>({
           offset.set(withTiming(0, { duration: rest.slideDuration }));
           // A drag taken over by the system (a scroll, a cancelled touch) runs no action.
           scheduleOnRN(released, success ? side : undefined);
+        })
+        .onFinalize(() => {
+          // a touch that never became a swipe (a tap, a scroll) puts the card back
+          if (!panning.get() && followed.get() !== 0) {
+            const { state: rest } = swipeCardDragEnd(state.get(), slideDuration);
+            state.set(rest);
+            offset.set(withTiming(0, { duration: rest.slideDuration }));
+          }
+          panning.set(false);
+          followed.set(0);
         }),
-    [offset, state, slideDuration, started, released, testID, revealing, contentRef],
+    [
+      offset,
+      state,
+      slideDuration,
+      started,
+      released,
+      testID,
+      revealing,
+      contentRef,
+      touchStart,
+      followed,
+      panning,
+    ],
   );
 
   const moved = useAnimatedStyle(() => ({ transform: [{ translateX: offset.get() }] }));
