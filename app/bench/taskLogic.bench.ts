@@ -1,5 +1,5 @@
 // The task logic the tasks page runs on every reload: read all top-level tasks, build the three date
-// tabs, group the today tab by day scopes. Run through scripts/bench.mjs. The headline is the reload
+// tabs, group the today tab by day scopes into the list's rows. Run through scripts/bench.mjs. The headline is the reload
 // right after one task was written (what every tap and every refresh that brings a change costs);
 // the reload with nothing changed, which may answer lists kept from the reload before, is printed
 // beside it. The goals are checked on the app's own repositories; a lean tasks repository is
@@ -73,7 +73,7 @@ function caseLine(taskCount: number, figures: CaseFigures): string {
   const low = Math.min(...processMedians);
   const high = Math.max(...processMedians);
   return (
-    `    ${count(taskCount).padStart(7)} tasks, reload right after one task was written: median ` +
+    `    ${count(taskCount).padStart(7)} tasks, reload right after one open task of the today tab was written: median ` +
     `${formatMilliseconds(changed.median)}, p90 ${formatMilliseconds(changed.p90)} (${changed.runs} reloads; ` +
     `process medians ${low.toFixed(2)}–${high.toFixed(2)} ms); with nothing changed (lists kept ` +
     `from the reload before may answer): median ${formatMilliseconds(summary.median)}, ` +
@@ -106,7 +106,8 @@ async function main(): Promise<void> {
 
   console.log(
     'Task logic: one tasks-page reload = read top-level tasks + three date tabs + today by day scope' +
-      ' + the card models of the today tab',
+      " + the card models and list rows of the today tab (app: the page's day-scoped list state over" +
+      " the store's per-scope lists; lean: grouping and card models over the whole tab)",
   );
   console.log(`  each case in its own process, ${rounds} round(s); median and p90 over all timed reloads`);
   for (const kind of kinds) {

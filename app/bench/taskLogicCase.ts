@@ -11,6 +11,8 @@ import { Task } from '../src/core/domain/entities/Task';
 import { OrvexClock } from '../src/core/domain/usecases/OrvexClock';
 import { GetTasksDateFiltersUseCase } from '../src/features/tasks/usecases/GetTasksDateFiltersUseCase';
 import { GroupTasksForDayScopesUseCase } from '../src/features/tasks/usecases/GroupTasksForDayScopesUseCase';
+import { TasksDayScopedListState } from '../src/features/tasks/list/TasksDayScopedListState';
+import type { TasksListItem } from '../src/features/tasks/list/TasksListItem';
 import { reportChildResult } from './runBenchChild';
 import { seedTaskLogicStore } from './seedTaskLogicStore';
 import { buildTaskLogicStack, type TaskLogicStackKind } from './taskLogicStack';
@@ -27,6 +29,10 @@ export interface TaskLogicCaseResult {
   shape: { day: string; read: number; today: number; items: number; cards: number };
   /** Heap in use after a full garbage collection with the store filled, and the store's share of it. */
   heap: { usedBytes: number; storeBytes: number; afterReloadsBytes: number };
+}
+
+function countCards(rows: readonly TasksListItem[]): number {
+  return rows.filter((row) => row.kind === 'task').length;
 }
 
 function heapAfterCollection(): number {
@@ -69,29 +75,58 @@ async function main(): Promise<void> {
   };
   const dateFilters = new GetTasksDateFiltersUseCase();
   const group = new GroupTasksForDayScopesUseCase(stack.dayScopesRepository);
-  // What the tasks page does on every reload: all top-level tasks, the three date tabs, today by day scope,
-  // and the card model of every task of the today tab.
+  // The app's stack: the today tab's day-scoped list as the page keeps it, its rows patched from the
+  // store's per-scope lists. It does not follow the store here, so that its work falls in the timed
+  // reload rather than in the untimed write.
+  const dayScoped =
+    stores === undefined
+      ? undefined
+      : new TasksDayScopedListState((await tabsOf()).tabs[0], stores.tasks, {
+          createTask: () => undefined,
+          updateTask: async () => undefined,
+        });
+  // What the tasks page does on every reload: all top-level tasks, the three date tabs, today by day
+  // scope, and the card model and list row of every task of the today tab.
   let lastCards: TaskUIModelsRead | undefined;
   const reload = async () => {
     const {
       read,
       tabs: [today],
     } = await tabsOf();
+    if (dayScoped !== undefined) {
+      dayScoped.setFilter(today);
+      const rows = dayScoped.items;
+      // The page reads the tab's count and rows; the tab's own list is copied only when something reads it.
+      const size = stores?.tasks.dateTab(todayTab, new LocalTimeReader().dayNumber(OrvexClock.now())).size;
+      return { read, today: size ?? 0, items: rows.length, cards: () => countCards(rows) };
+    }
     const items = await group.call({ tasks: today.tasks, randomizedScopes: [] });
-    const cardNow = OrvexClock.now();
-    // The card models start from the last list's, as the tasks page's list does.
-    lastCards = taskUIModelsAgain(today.tasks, lastCards, cardNow);
-    const cards = lastCards.models;
-    return { read, today: today.tasks.length, items: items.length, cards: cards.length };
+    // The card models start from the last list's, as the tasks page's list did.
+    lastCards = taskUIModelsAgain(today.tasks, lastCards, OrvexClock.now());
+    const cards = lastCards.models.length;
+    return { read, today: today.tasks.length, items: items.length, cards: () => cards };
   };
 
-  const shape = { day: midnight.toDateString(), ...(await reload()) };
+  const { cards: countShownCards, ...shown } = await reload();
+  const shape = { day: midnight.toDateString(), ...shown, cards: countShownCards() };
   // Fewer runs for the large store: each one takes about ten times as long.
   const large = taskCount > 20_000;
   const times = await timeRuns(reload, { warmUp: large ? 8 : 30, runs: large ? 21 : 61 });
-  // Reloads after a write, the write untimed: a new text for one top-level task before each. The
-  // first few are untimed too, so the timed ones run the code a write takes once it is optimised.
-  const [first] = (await stack.tasksRepository.fetch()).filter((task) => task.parentId === undefined);
+  // Reloads after a write, the write untimed: a new text for one open top-level task planned today
+  // (so the shown list and its rows change) before each. The first few are untimed too, so the timed
+  // ones run the code a write takes once it is optimised.
+  const endOfDay = midnight.getTime() + 86_400_000;
+  const first = (await stack.tasksRepository.fetch()).find((task) => {
+    const planned = task.plannedDate?.getTime();
+    return (
+      task.parentId === undefined &&
+      task.completeDate === undefined &&
+      planned !== undefined &&
+      planned >= midnight.getTime() &&
+      planned < endOfDay
+    );
+  });
+  if (first === undefined) throw new Error('No open task planned today to write');
   let writes = 0;
   const writeThenReload = async () => {
     const stored = await stack.tasksRepository.read(first.id);

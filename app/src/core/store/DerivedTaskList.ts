@@ -96,6 +96,7 @@ export class DerivedTaskList implements StoreSource<readonly Task[]> {
   private _snapshot: readonly Task[] | undefined;
   private _openCount = 0;
   private _changed = false;
+  private _version = 0;
 
   constructor(
     readonly spec: TaskListSpec,
@@ -123,7 +124,7 @@ export class DerivedTaskList implements StoreSource<readonly Task[]> {
       const columns = this._columns;
       const tasks = Object.freeze(columns.tasks.slice());
       // A date without a time has no number: readers then work from the dates.
-      if (columns.timeless === 0) {
+      if (columns.timeless === 0 && this.spec.dayNumbers !== false) {
         rememberTaskDayNumbers(tasks, {
           plannedDay: columns.plannedDay.copy(),
           secondOfDay: columns.secondOfDay.copy(),
@@ -134,6 +135,11 @@ export class DerivedTaskList implements StoreSource<readonly Task[]> {
     }
     return this._snapshot;
   };
+
+  /** Changes with every write that changed the list, so readers can tell without copying it. */
+  get version(): number {
+    return this._version;
+  }
 
   /** How many of the tasks are open. */
   get openCount(): number {
@@ -165,6 +171,7 @@ export class DerivedTaskList implements StoreSource<readonly Task[]> {
     if (is !== undefined && isOpen(is)) this._openCount += 1;
     this._snapshot = undefined;
     this._changed = true;
+    this._version += 1;
   }
 
   /** Tells the readers when the writes since the last call changed the list. */

@@ -1,6 +1,7 @@
 import type { StoredTaskRecord } from '../domain/repositories/TasksRepository';
 import type { Task } from '../domain/entities/Task';
 import { noDay } from '../domain/usecases/TaskDayNumbers';
+import { listingPositionOfSeconds, type DayScopeBounds } from '../domain/usecases/dayScopeContainsTime';
 
 /**
  * One stored task as the store keeps it: its record, the frozen task every reader shares (tag, day scope
@@ -25,6 +26,8 @@ export interface TaskListSpec {
   includes(entry: TaskEntry): boolean;
   /** Store order when absent; else it must end with the store order, to tell any two entries apart. */
   compare?(a: TaskEntry, b: TaskEntry): number;
+  /** Whether readers of the list get its day numbers with it (they save a read of the dates); default yes. */
+  readonly dayNumbers?: boolean;
 }
 
 const isTopLevel = (entry: TaskEntry) => entry.record.parentId === undefined;
@@ -66,6 +69,8 @@ export function dateTabSpec(tab: DateTab, today: number, later: number | undefin
       isTopLevel(entry) &&
       (tabOf(entry, today, later) === tab || (tab === laterTab && alsoInLater(entry, today, later))),
     compare: openFirst,
+    // The tab's list groups by day scope from its sections, which know the numbers already.
+    dayNumbers: false,
   };
 }
 
@@ -155,5 +160,28 @@ export function plannedBetweenSpec(startTime: number, endTime: number): TaskList
       return isTopLevel(entry) && planned !== undefined && planned > startTime && planned < endTime;
     },
     compare: openThenCompletedByDates,
+  };
+}
+
+/**
+ * The tasks of `list` listed under the day scope at `position` of `bounds`, in the list's order: the
+ * first scope that contains the time of day, or for a time in a gap the scope that starts before it.
+ * `boundsStamp` tells the scopes apart, so that other scopes make another list.
+ */
+export function dayScopeSectionSpec(
+  list: TaskListSpec,
+  bounds: readonly DayScopeBounds[],
+  boundsStamp: string,
+  position: number,
+): TaskListSpec {
+  return {
+    id: `${list.id}|scope:${boundsStamp}:${position}`,
+    includes: (entry) =>
+      entry.secondOfDay >= 0 &&
+      list.includes(entry) &&
+      listingPositionOfSeconds(bounds, entry.secondOfDay) === position,
+    compare: list.compare,
+    // Nobody groups a section again: copying its numbers would be wasted.
+    dayNumbers: false,
   };
 }

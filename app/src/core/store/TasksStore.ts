@@ -16,6 +16,7 @@ import { DerivedTaskList } from './DerivedTaskList';
 import { StoreSignal, type StoreSource } from './StoreSignal';
 import {
   dateTabSpec,
+  dayScopeSectionSpec,
   plannedBetweenSpec,
   subtasksSpec,
   tagFolderSpec,
@@ -56,6 +57,7 @@ export class TasksStore {
   private _tags = new Map<number, Tag>();
   private _scopes: readonly DayScope[] = [];
   private _bounds: DayScopeBounds[] = [];
+  private _boundsStamp = '';
   private _zone = TaskSlotDays.zoneStamp();
   private _lastOrdinal = 0;
   private _version = 0;
@@ -97,11 +99,16 @@ export class TasksStore {
   /** The list of a spec, kept up to date from now on; the same object for the same spec id. */
   list(spec: TaskListSpec): DerivedTaskList {
     this._checkZone();
+    const list = this._kept(spec);
+    if (this._lists.size > keptLists) this._dropUnlistened(new Set([list]));
+    return list;
+  }
+
+  private _kept(spec: TaskListSpec): DerivedTaskList {
     let list = this._lists.get(spec.id);
     if (list === undefined) {
       list = new DerivedTaskList(spec, this._entries.values());
       this._lists.set(spec.id, list);
-      if (this._lists.size > keptLists) this._dropUnlistened(list);
     }
     return list;
   }
@@ -133,6 +140,25 @@ export class TasksStore {
     return this.list(dateTabSpec(tab, today, later));
   }
 
+  /** The day scopes the tasks are grouped by, in their order; a new array when they change. */
+  get dayScopes(): readonly DayScope[] {
+    return this._scopes;
+  }
+
+  /**
+   * The tasks of the list split by the day scopes: one list per scope, in the scopes' order, each with
+   * the tasks listed under that scope. Kept up to date write by write like any list.
+   */
+  dayScopeSections(spec: TaskListSpec): readonly DerivedTaskList[] {
+    this._checkZone();
+    const bounds = this._bounds;
+    const sections = bounds.map((_, position) =>
+      this._kept(dayScopeSectionSpec(spec, bounds, this._boundsStamp, position)),
+    );
+    if (this._lists.size > keptLists) this._dropUnlistened(new Set(sections));
+    return sections;
+  }
+
   /** The tags the tasks show; a tag keeps its object while its values stay the same. */
   setTags(tags: readonly Tag[]): void {
     const next = new Map<number, Tag>();
@@ -160,7 +186,13 @@ export class TasksStore {
       return;
     this._scopes = next;
     this._bounds = next.map(dayScopeBounds);
+    this._boundsStamp = this._bounds
+      .map((bounds) => `${bounds.scope.id}@${bounds.start}-${bounds.end}`)
+      .join(',');
     this._remake([...this._entries.keys()]);
+    // The scopes themselves changed: readers of the grouping hear of it even when no task did.
+    this._version += 1;
+    this._signal.notify();
   }
 
   /** Follows a write of the storage: the keys whose record changed or went. */
@@ -343,9 +375,9 @@ export class TasksStore {
     this._signal.notify();
   }
 
-  private _dropUnlistened(keep: DerivedTaskList): void {
+  private _dropUnlistened(keep: ReadonlySet<DerivedTaskList>): void {
     for (const [id, list] of this._lists) {
-      if (list !== keep && !list.listened) this._lists.delete(id);
+      if (!keep.has(list) && !list.listened) this._lists.delete(id);
       if (this._lists.size <= keptLists) return;
     }
   }

@@ -109,3 +109,27 @@ export function taskUIModelsAgain(
   }
   return { tasks, models, userId, from, until, heldFrom, heldUntil };
 }
+
+/** A card record, the clock times within which it holds and the user it was made for. */
+export interface HeldTaskUIModel {
+  readonly model: TaskUIModel;
+  readonly from: number;
+  readonly until: number;
+  readonly userId: number | undefined;
+}
+
+/**
+ * `taskUIModelOf` with the times within which the record holds; a task that is not frozen gets a
+ * record that holds for this call only.
+ */
+export function heldTaskUIModelOf(task: Task, now: Date = OrvexClock.now()): HeldTaskUIModel {
+  const userId = OrvexSession.instance.user?.id;
+  const model = modelFor(task, now, now.getTime(), userId);
+  const known = Object.isFrozen(task) ? made.get(task) : undefined;
+  return { model, from: known?.from ?? Infinity, until: known?.until ?? -Infinity, userId };
+}
+
+/** The user the card records are made for now. */
+export function cardRecordsUserId(): number | undefined {
+  return OrvexSession.instance.user?.id;
+}

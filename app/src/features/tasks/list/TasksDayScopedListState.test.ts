@@ -2,14 +2,17 @@ import { DayScope } from '../../../core/domain/entities/DayScope';
 import { Task } from '../../../core/domain/entities/Task';
 import { TasksDateFilter } from '../models/TasksDateFilter';
 import { TasksDateFilterType } from '../models/TasksDateFilterType';
-import { GroupTasksForDayScopesUseCase } from '../usecases/GroupTasksForDayScopesUseCase';
 import { TasksDayScopedListState } from './TasksDayScopedListState';
 
 const at = (hours: number, minutes = 0, seconds = 0) => new Date(1970, 0, 1, hours, minutes, seconds);
 const morning = new DayScope(1, 'text_day_scope_morning_title', at(0), at(8, 59, 59), 'sunrise');
 const day = new DayScope(2, 'text_day_scope_day_title', at(9), at(17, 59, 59), 'sun');
 const evening = new DayScope(3, 'text_day_scope_evening_title', at(18), at(23, 59, 59), 'night');
-const scopes = { fetch: async () => [morning, day, evening] };
+const source = {
+  dayScopes: [morning, day, evening],
+  dayScopeSections: () => [],
+  subscribe: () => () => undefined,
+};
 
 const today = new Date(2025, 2, 20);
 const tomorrow = new Date(2025, 2, 21);
@@ -21,7 +24,7 @@ function task(tKey: string, plannedDate?: Date): Task {
 function list(filter: TasksDateFilter) {
   const createTask = jest.fn();
   const updateTask = jest.fn(async (value: Task) => value);
-  const state = new TasksDayScopedListState(filter, new GroupTasksForDayScopesUseCase(scopes as never), {
+  const state = new TasksDayScopedListState(filter, source, {
     createTask,
     updateTask,
   });
@@ -44,9 +47,9 @@ describe('TasksDayScopedListState', () => {
     expect(createTask).not.toHaveBeenCalled();
   });
 
-  it('rows: headers, empty markers and tasks under their scope', async () => {
+  it('rows: headers, empty markers and tasks under their scope', () => {
     const { state } = list(dayFilter(today, [task('a', new Date(2025, 2, 20, 9, 0, 1))]));
-    await state._buildList();
+    state._buildList();
     expect(state.items.map((item) => item.key)).toEqual([
       'scope-1',
       'empty-1',
@@ -57,11 +60,11 @@ describe('TasksDayScopedListState', () => {
     ]);
   });
 
-  it('opening a random block closes the one under another scope', async () => {
+  it('opening a random block closes the one under another scope', () => {
     const { state } = list(dayFilter(today));
     state._randomizeDayScope(morning);
     state._randomizeDayScope(evening);
-    await state._buildList();
+    state._buildList();
     expect(state.randomizedScopes).toEqual([evening]);
     expect(state.items.filter((item) => item.kind === 'random').map((item) => item.key)).toEqual([
       'random-3',
@@ -71,11 +74,11 @@ describe('TasksDayScopedListState', () => {
     expect(state.items.map((item) => item.key)).not.toContain('empty-3');
   });
 
-  it('cancelling removes the block and shows the empty marker again', async () => {
+  it('cancelling removes the block and shows the empty marker again', () => {
     const { state } = list(dayFilter(today));
     state._randomizeDayScope(evening);
     state._cancelDayScopeRandomize(evening);
-    await state._buildList();
+    state._buildList();
     expect(state.randomizedScopes).toEqual([]);
     expect(state.items.map((item) => item.key)).toContain('empty-3');
   });
@@ -93,39 +96,35 @@ describe('TasksDayScopedListState', () => {
     expect(state.randomizedScopes).toEqual([]);
   });
 
-  it('keeps the rows of unchanged tasks when the filter comes again after a write', async () => {
+  it('keeps the rows of unchanged tasks when the filter comes again after a write', () => {
     const planned = new Date(2025, 2, 20, 9, 0, 1);
     // The store's tasks: frozen, the same object while unchanged, a new one for a changed task.
     const [a, b] = [Object.freeze(task('a', planned)), Object.freeze(task('b', planned))];
     const { state } = list(dayFilter(today, [a, b]));
-    await state._buildList();
+    state._buildList();
     const before = state.items;
     const changed = b.copy();
     changed.completeDate = new Date(2025, 2, 20, 12);
     state.setFilter(dayFilter(today, [a, Object.freeze(changed)]));
-    await state._buildList();
+    state._buildList();
     const row = (key: string, items: typeof before) => items.find((item) => item.key === key);
     expect(row('task-2-a', state.items)).toBe(row('task-2-a', before));
     expect(row('scope-1', state.items)).toBe(row('scope-1', before));
     expect(row('task-2-b', state.items)).not.toBe(row('task-2-b', before));
   });
 
-  it('drops a build that finished after a newer one', async () => {
-    const slow: { resolve?: (items: never[]) => void } = {};
-    const grouping = {
-      call: jest
-        .fn()
-        .mockImplementationOnce(() => new Promise((resolve) => (slow.resolve = resolve)))
-        .mockImplementation(async () => [morning]),
-    };
-    const state = new TasksDayScopedListState(dayFilter(today), grouping, {
-      createTask: jest.fn(),
-      updateTask: jest.fn(),
-    });
-    const first = state._buildList();
-    await state._buildList();
-    slow.resolve?.([]);
-    await first;
-    expect(state.items.map((item) => item.key)).toEqual(['scope-1']);
+  it('shows a new filter at once and tells its listeners', () => {
+    const { state } = list(dayFilter(today));
+    const heard = jest.fn();
+    state.addListener(heard);
+    const late = Object.freeze(task('late', new Date(2025, 2, 20, 18)));
+    state.setFilter(dayFilter(today, [late]));
+    expect(heard).toHaveBeenCalledTimes(1);
+    expect(state.items.map((item) => item.key)).toContain('task-3-late');
+    // Another filter object with the same frozen task: the rows are the same, nobody is told.
+    const before = state.items;
+    state.setFilter(dayFilter(today, [late]));
+    expect(heard).toHaveBeenCalledTimes(1);
+    expect(state.items).toBe(before);
   });
 });

@@ -1,15 +1,26 @@
 import type { DayScope } from '../../../core/domain/entities/DayScope';
 import type { Task } from '../../../core/domain/entities/Task';
+import { OrvexClock } from '../../../core/domain/usecases/OrvexClock';
+import type { StoreSource } from '../../../core/store/StoreSignal';
+import type { TaskListSpec } from '../../../core/store/TaskEntry';
+import { DayScopeUIModel } from '../../../core/ui/models/DayScopeUIModel';
+import type { TaskUIModel } from '../../../core/ui/models/TaskUIModel';
+import { cardRecordsUserId, heldTaskUIModelOf } from '../../../core/ui/models/taskUIModelOf';
 import { plannedDateInDayScope } from '../../../core/ui/widgets/date_selection/plannedDateInDayScope';
 import { LumodChangeNotifier } from '../../../lumod_core/core/ui/state/LumodChangeNotifier';
-import type { DayScopeGroupedItem } from '../models/DayScopeGroupedItem';
 import type { TasksDateFilter } from '../models/TasksDateFilter';
-import type { GroupTasksForDayScopesUseCaseParams } from '../usecases/GroupTasksForDayScopesUseCase';
+import { RandomTaskDayScope } from '../models/RandomTaskDayScope';
+import { RandomTaskDayScopeUIModel } from '../models/RandomTaskDayScopeUIModel';
+import { dayScopeSectionsOf } from '../usecases/GroupTasksForDayScopesUseCase';
 import type { TasksListItem } from './TasksListItem';
-import { TasksListItemsBuilder } from './TasksListItemsBuilder';
 
-export interface DayScopesGrouping {
-  call(params: GroupTasksForDayScopesUseCaseParams): Promise<DayScopeGroupedItem[]>;
+/** Where the list reads the day scopes and, for a store's list, its tasks split by them. */
+export interface DayScopedTasksSource {
+  readonly dayScopes: readonly DayScope[];
+  /** Per scope, in the scopes' order, the list's tasks listed under it. */
+  dayScopeSections(spec: TaskListSpec): readonly StoreSource<readonly Task[]>[];
+  /** Told after every change of the tasks or the scopes. */
+  subscribe(listener: () => void): () => void;
 }
 
 /** What the day-scoped list asks of the screens around it. */
@@ -20,46 +31,195 @@ export interface TasksDayScopedListActions {
   updateTask(task: Task): Promise<unknown>;
 }
 
+type TaskRow = Extract<TasksListItem, { kind: 'task' }>;
+
+/** The rows of one scope and what they were made from. */
+interface SectionRows {
+  readonly scope: DayScope;
+  readonly header: Extract<TasksListItem, { kind: 'header' }>;
+  readonly random: TasksListItem | undefined;
+  readonly tasks: readonly Task[];
+  /** One row per task, index for index. */
+  readonly taskRows: readonly TaskRow[];
+  readonly empty: TasksListItem | undefined;
+  /** The clock times within which every card record of the section holds, and the user they are for. */
+  readonly heldFrom: number;
+  readonly heldUntil: number;
+  readonly userId: number | undefined;
+}
+
 /**
- * One day's tasks under the day scopes, with at most one random block open. The filter changes with
- * every reload of the page; the open random block stays while this list stays on screen.
+ * One day's tasks under the day scopes, with at most one random block open. Each scope's rows are made
+ * again only when its tasks, its records or its random block changed; every row whose content stayed
+ * keeps its object, so its memoised view is not drawn again.
  */
 export class TasksDayScopedListState extends LumodChangeNotifier {
   items: TasksListItem[] = [];
   randomizedScopes: DayScope[] = [];
-  private readonly _builder = new TasksListItemsBuilder();
-  private _generation = 0;
-  private _disposed = false;
+  private _sections: SectionRows[] = [];
+  /** The row of a card record, under the scope its key names. */
+  private readonly _taskRows = new WeakMap<TaskUIModel, TaskRow>();
 
   constructor(
     private _filter: TasksDateFilter,
-    private readonly _grouping: DayScopesGrouping,
+    private readonly _source: DayScopedTasksSource,
     private readonly _actions: TasksDayScopedListActions,
   ) {
     super();
+    this._rebuild();
   }
 
   get filter(): TasksDateFilter {
     return this._filter;
   }
 
-  /** A new filter from the page (after a reload or a change of tab): the list is built again. */
+  /**
+   * Follows the source until the returned call: a write or a change of the scopes rebuilds the rows it
+   * changed. The sections are followed too, so the store keeps them.
+   */
+  attach(): () => void {
+    let held: readonly StoreSource<readonly Task[]>[] = [];
+    let stops: (() => void)[] = [];
+    const hold = () => {
+      const spec = this._filter.spec;
+      const sections = spec === undefined ? [] : this._source.dayScopeSections(spec);
+      if (sections.length === held.length && sections.every((section, index) => section === held[index]))
+        return;
+      for (const stop of stops) stop();
+      held = sections;
+      stops = sections.map((section) => section.subscribe(noop));
+    };
+    hold();
+    const stopSource = this._source.subscribe(() => {
+      hold();
+      this._buildList();
+    });
+    this._buildList();
+    return () => {
+      stopSource();
+      for (const stop of stops) stop();
+    };
+  }
+
+  /** A new filter from the page (after a write or a change of tab). */
   setFilter(filter: TasksDateFilter): void {
     if (filter === this._filter) return;
     this._filter = filter;
-    void this._buildList();
+    this._buildList();
   }
 
-  async _buildList(): Promise<void> {
-    const generation = ++this._generation;
-    const grouped = await this._grouping.call({
-      tasks: this._filter.tasks,
-      randomizedScopes: this.randomizedScopes,
+  /** Makes the rows again where their content changed; tells the view when any did. */
+  _buildList(): void {
+    if (this._rebuild()) this.notifyListeners();
+  }
+
+  private _rebuild(): boolean {
+    const scopes = this._source.dayScopes;
+    const spec = this._filter.spec;
+    const sections =
+      spec === undefined
+        ? dayScopeSectionsOf(scopes, this._filter.tasks)
+        : this._source.dayScopeSections(spec).map((section) => section.get());
+    const now = OrvexClock.now();
+    const known = this._sections;
+    let changed = scopes.length !== known.length;
+    const next = scopes.map((scope, position) => {
+      const randomized = this.randomizedScopes.some((candidate) => candidate.id === scope.id);
+      const header = DayScopeUIModel.fromDayScope(scope);
+      const section = this._section(known[position], header, sections[position] ?? [], randomized, now);
+      if (!sameRows(section, known[position])) changed = true;
+      return section;
     });
-    // A build that started later has won, or the list is gone.
-    if (this._disposed || generation !== this._generation) return;
-    this.items = this._builder.dayScoped(grouped, new Set(this.randomizedScopes.map((scope) => scope.id)));
-    this.notifyListeners();
+    this._sections = next;
+    if (!changed) return false;
+    const parts: (TasksListItem | readonly TasksListItem[])[] = [];
+    for (const section of next) {
+      parts.push(section.header);
+      if (section.random !== undefined) parts.push(section.random);
+      parts.push(section.taskRows);
+      if (section.empty !== undefined) parts.push(section.empty);
+    }
+    this.items = ([] as TasksListItem[]).concat(...parts);
+    return true;
+  }
+
+  private _section(
+    known: SectionRows | undefined,
+    header: DayScopeUIModel,
+    tasks: readonly Task[],
+    randomized: boolean,
+    now: Date,
+  ): SectionRows {
+    const scope = header.dayScope;
+    const time = now.getTime();
+    const userId = cardRecordsUserId();
+    const reusable =
+      known !== undefined &&
+      known.userId === userId &&
+      sameDayScope(known.scope, scope) &&
+      known.heldFrom <= time &&
+      time < known.heldUntil;
+    const knownHeader = reusable ? known.header : undefined;
+    // The title is localized: a change of language makes the header again.
+    const sameHeader =
+      knownHeader !== undefined &&
+      knownHeader.randomized === randomized &&
+      knownHeader.model.title === header.title;
+    if (reusable && sameHeader && known.tasks === tasks) return known;
+
+    // Only the tasks between the unchanged head and tail get new records and rows.
+    const knownTasks = reusable ? known.tasks : [];
+    const knownRows = reusable ? known.taskRows : [];
+    let head = 0;
+    const shorter = Math.min(knownTasks.length, tasks.length);
+    while (head < shorter && knownTasks[head] === tasks[head]) head += 1;
+    let knownEnd = knownTasks.length;
+    let end = tasks.length;
+    while (knownEnd > head && end > head && knownTasks[knownEnd - 1] === tasks[end - 1]) {
+      knownEnd -= 1;
+      end -= 1;
+    }
+    let heldFrom = reusable ? known.heldFrom : -Infinity;
+    let heldUntil = reusable ? known.heldUntil : Infinity;
+    const middle: TaskRow[] = [];
+    for (let index = head; index < end; index += 1) {
+      const held = heldTaskUIModelOf(tasks[index], now);
+      if (held.from > heldFrom) heldFrom = held.from;
+      if (held.until < heldUntil) heldUntil = held.until;
+      middle.push(this._taskRow(scope, tasks[index], held.model));
+    }
+    const taskRows =
+      head === 0 && knownEnd === knownRows.length
+        ? middle
+        : knownRows.slice(0, head).concat(middle, knownRows.slice(knownEnd));
+    if (reusable && sameHeader && middle.length === 0 && taskRows.length === knownRows.length) {
+      return { ...known, tasks };
+    }
+    const shownHeader: SectionRows['header'] = sameHeader
+      ? knownHeader
+      : { kind: 'header', key: `scope-${scope.id}`, model: header, randomized };
+    const random = randomized
+      ? (known?.random ?? {
+          kind: 'random' as const,
+          key: `random-${scope.id}`,
+          model: new RandomTaskDayScopeUIModel(new RandomTaskDayScope(scope)),
+        })
+      : undefined;
+    const empty =
+      !randomized && taskRows.length === 0
+        ? (known?.empty ?? { kind: 'empty' as const, key: `empty-${scope.id}` })
+        : undefined;
+    return { scope, header: shownHeader, random, tasks, taskRows, empty, heldFrom, heldUntil, userId };
+  }
+
+  private _taskRow(scope: DayScope, task: Task, model: TaskUIModel): TaskRow {
+    const key = `task-${scope.id}-${task.tKey}`;
+    let row = this._taskRows.get(model);
+    if (row === undefined || row.key !== key) {
+      row = { kind: 'task', key, model };
+      this._taskRows.set(model, row);
+    }
+    return row;
   }
 
   _onCreateNewTaskAction(scope: DayScope): void {
@@ -70,12 +230,12 @@ export class TasksDayScopedListState extends LumodChangeNotifier {
 
   _randomizeDayScope(scope: DayScope): void {
     this.randomizedScopes = [scope];
-    void this._buildList();
+    this._buildList();
   }
 
   _cancelDayScopeRandomize(scope: DayScope): void {
     this.randomizedScopes = this.randomizedScopes.filter((randomized) => randomized.id !== scope.id);
-    void this._buildList();
+    this._buildList();
   }
 
   _onConfirmRandomTaskAction(task: Task, scope: DayScope): void {
@@ -90,8 +250,24 @@ export class TasksDayScopedListState extends LumodChangeNotifier {
         console.warn('Saving the random task failed:', error instanceof Error ? error.message : error),
       );
   }
+}
 
-  dispose(): void {
-    this._disposed = true;
-  }
+function noop(): void {}
+
+function sameRows(a: SectionRows, b: SectionRows | undefined): boolean {
+  if (a === b) return true;
+  if (b === undefined || a.header !== b.header || a.random !== b.random || a.empty !== b.empty) return false;
+  return a.taskRows === b.taskRows;
+}
+
+/** Whether the rows made under `a` show `b` as they are. */
+function sameDayScope(a: DayScope, b: DayScope): boolean {
+  return (
+    a === b ||
+    (a.id === b.id &&
+      a.name === b.name &&
+      a.iconType === b.iconType &&
+      a.start.getTime() === b.start.getTime() &&
+      a.end.getTime() === b.end.getTime())
+  );
 }

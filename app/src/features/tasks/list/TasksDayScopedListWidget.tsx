@@ -3,16 +3,14 @@ import type { Task } from '../../../core/domain/entities/Task';
 import { OrvexThemeSizes } from '../../../core/ui/theme/OrvexThemeSizes';
 import { OrvexVirtualList } from '../../../core/ui/widgets/list/OrvexVirtualList';
 import { TaskCardWithActionsWidget } from './TaskCardWithActionsWidget';
-import { OrvexRegistry } from '../../../core/utils/OrvexRegistry';
+import { OrvexStores } from '../../../core/store/OrvexStores';
 import type { LumodBuildContext } from '../../../lumod_core/core/ui/context/LumodBuildContext';
 import { useLumodBuildContext } from '../../../lumod_core/core/ui/context/useLumodBuildContext';
-import { lumodAfterFrame } from '../../../lumod_core/core/ui/state/lumodAfterFrame';
 import { useLumodListenable } from '../../../lumod_core/core/ui/state/useLumodListenable';
 import { OrvexAnalyticsService } from '../../../platform/analytics/OrvexAnalyticsService';
 import { CrudTaskPage } from '../CrudTaskPage';
 import type { TasksDateFilter } from '../models/TasksDateFilter';
 import { TasksRandomTaskDayScopedWidget } from '../random/TasksRandomTaskDayScopedWidget';
-import { GroupTasksForDayScopesUseCase } from '../usecases/GroupTasksForDayScopesUseCase';
 import { TasksDayScopedEmptyWidget } from './TasksDayScopedEmptyWidget';
 import { TasksDayScopedListState } from './TasksDayScopedListState';
 import { TasksDayScopedSectionHeaderWidget } from './TasksDayScopedSectionHeaderWidget';
@@ -23,14 +21,10 @@ export type TasksDayScopedListWidgetProps = {
 };
 
 function createState(filter: TasksDateFilter, context: LumodBuildContext): TasksDayScopedListState {
-  return new TasksDayScopedListState(
-    filter,
-    new GroupTasksForDayScopesUseCase(OrvexRegistry.repositories.dayScopesRepository),
-    {
-      createTask: (plannedDate) => void CrudTaskPage.create(context, undefined, plannedDate, undefined),
-      updateTask: (task: Task) => CrudTaskPage.update(task),
-    },
-  );
+  return new TasksDayScopedListState(filter, OrvexStores.tasks, {
+    createTask: (plannedDate) => void CrudTaskPage.create(context, undefined, plannedDate, undefined),
+    updateTask: (task: Task) => CrudTaskPage.update(task),
+  });
 }
 
 /** One day's tasks under the day scopes, each scope with its add and random buttons. */
@@ -39,12 +33,8 @@ export function TasksDayScopedListWidget({ filter }: TasksDayScopedListWidgetPro
   const [state] = useState(() => createState(filter, context));
   useLumodListenable(state);
   useEffect(() => {
-    const cancel = lumodAfterFrame(() => void state._buildList());
     OrvexAnalyticsService.logEvent('main_screen', { later_tab_state: 'one_day' });
-    return () => {
-      cancel();
-      state.dispose();
-    };
+    return state.attach();
   }, [state]);
   useEffect(() => state.setFilter(filter), [state, filter]);
 

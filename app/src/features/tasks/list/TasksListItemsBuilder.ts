@@ -4,11 +4,6 @@ import type { TaskUIModel } from '../../../core/ui/models/TaskUIModel';
 import { taskUIModelsAgain, type TaskUIModelsRead } from '../../../core/ui/models/taskUIModelOf';
 import { DateSection } from '../models/DateSection';
 import type { DateGroupedItem } from '../models/DateGroupedItem';
-import type { DayScopeGroupedItem } from '../models/DayScopeGroupedItem';
-import { DayScopeUIModel } from '../../../core/ui/models/DayScopeUIModel';
-import { EmptyDayScope } from '../models/EmptyDayScope';
-import { RandomTaskDayScope } from '../models/RandomTaskDayScope';
-import { RandomTaskDayScopeUIModel } from '../models/RandomTaskDayScopeUIModel';
 import type { TasksListItem } from './TasksListItem';
 
 function sameItem(a: TasksListItem, b: TasksListItem): boolean {
@@ -59,42 +54,6 @@ export class TasksListItemsBuilder {
     return kept;
   }
 
-  /** Rows of a day grouped by day scopes (header, random block, tasks or empty marker per scope). */
-  dayScoped(
-    grouped: readonly DayScopeGroupedItem[],
-    randomizedScopeIds: ReadonlySet<number>,
-    now: Date = OrvexClock.now(),
-  ): TasksListItem[] {
-    const tasks = grouped.filter((element): element is Task => !isMarker(element) && 'tKey' in element);
-    const models = new Map<Task, TaskUIModel>();
-    this._models(tasks, now).forEach((model, index) => models.set(tasks[index], model));
-    const rows: TasksListItem[] = [];
-    let scopeId = -1;
-    for (const element of grouped) {
-      if (element instanceof RandomTaskDayScope) {
-        rows.push({
-          kind: 'random',
-          key: `random-${element.dayScope.id}`,
-          model: new RandomTaskDayScopeUIModel(element),
-        });
-      } else if (element instanceof EmptyDayScope) {
-        rows.push({ kind: 'empty', key: `empty-${scopeId}` });
-      } else if ('tKey' in element) {
-        const model = models.get(element);
-        if (model) rows.push({ kind: 'task', key: `task-${scopeId}-${element.tKey}`, model });
-      } else {
-        scopeId = element.id;
-        rows.push({
-          kind: 'header',
-          key: `scope-${element.id}`,
-          model: DayScopeUIModel.fromDayScope(element),
-          randomized: randomizedScopeIds.has(element.id),
-        });
-      }
-    }
-    return this._keep(rows);
-  }
-
   /** Rows of tasks grouped by date: a header per day, then its tasks. */
   dateGrouped(grouped: readonly DateGroupedItem[], now: Date = OrvexClock.now()): TasksListItem[] {
     const tasks = grouped.filter((element): element is Task => !(element instanceof DateSection));
@@ -111,8 +70,4 @@ export class TasksListItemsBuilder {
     }
     return this._keep(rows);
   }
-}
-
-function isMarker(element: DayScopeGroupedItem): boolean {
-  return element instanceof RandomTaskDayScope || element instanceof EmptyDayScope;
 }

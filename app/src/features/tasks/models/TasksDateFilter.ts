@@ -1,4 +1,5 @@
 import type { Task } from '../../../core/domain/entities/Task';
+import type { TaskListSpec } from '../../../core/store/TaskEntry';
 import type { TasksDateFilterType } from './TasksDateFilterType';
 
 /** One tab of the tasks page: today, tomorrow or later. */
@@ -14,5 +15,7 @@ export class TasksDateFilter {
     /** Tasks of the tab that have no completion date. */
     public count: number = 0,
     readonly tasks: readonly Task[] = [],
+    /** The store's list the tasks come from, when they do. */
+    readonly spec?: TaskListSpec,
   ) {}
 }

@@ -31,14 +31,7 @@ export class GroupTasksForDayScopesUseCase extends LumodUseCase<
 
   async call(params: GroupTasksForDayScopesUseCaseParams): Promise<DayScopeGroupedItem[]> {
     const scopes = await this._dayScopesRepository.fetch();
-    const tasks = params.tasks;
-    const seconds = secondsOfTasks(tasks);
-    const bounds = scopes.map(dayScopeBounds);
-    const sections: Task[][] = scopes.map(() => []);
-    for (let index = 0; index < tasks.length; index += 1) {
-      const time = seconds[index];
-      if (time >= 0) sections[listingPositionOfSeconds(bounds, time)]?.push(tasks[index]);
-    }
+    const sections = dayScopeSectionsOf(scopes, params.tasks);
     const items: DayScopeGroupedItem[] = [];
     scopes.forEach((scope, position) => {
       items.push(scope);
@@ -53,6 +46,18 @@ export class GroupTasksForDayScopesUseCase extends LumodUseCase<
   mustAddRandomModel(scope: DayScope, randomizedScopes: readonly DayScope[]): boolean {
     return randomizedScopes.some((randomized) => randomized.id === scope.id);
   }
+}
+
+/** Per scope, in the scopes' order, the tasks listed under it, in the tasks' order. */
+export function dayScopeSectionsOf(scopes: readonly DayScope[], tasks: readonly Task[]): Task[][] {
+  const seconds = secondsOfTasks(tasks);
+  const bounds = scopes.map(dayScopeBounds);
+  const sections: Task[][] = scopes.map(() => []);
+  for (let index = 0; index < tasks.length; index += 1) {
+    const time = seconds[index];
+    if (time >= 0) sections[listingPositionOfSeconds(bounds, time)]?.push(tasks[index]);
+  }
+  return sections;
 }
 
 /** The time of day of every task, worked out once instead of once per scope; negative for none. */

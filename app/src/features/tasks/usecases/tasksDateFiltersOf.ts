@@ -1,6 +1,7 @@
 import type { Task } from '../../../core/domain/entities/Task';
 import { nextLocalMidnight } from '../../../core/domain/usecases/nextLocalMidnight';
 import type { StoreSource } from '../../../core/store/StoreSignal';
+import type { TaskListSpec } from '../../../core/store/TaskEntry';
 import { localized } from '../../../lumod_core/features/localization/localized';
 import { date } from '../../../lumod_core/utils/LumodDateTimeExtension';
 import { TasksDateFilter } from '../models/TasksDateFilter';
@@ -10,6 +11,8 @@ import { TasksDateFilterType } from '../models/TasksDateFilterType';
 export interface TasksDateTabList extends StoreSource<readonly Task[]> {
   /** How many of its tasks are open. */
   readonly openCount: number;
+  /** What the list holds, for readers that split it further. */
+  readonly spec?: TaskListSpec;
 }
 
 /**
@@ -49,11 +52,12 @@ export function tasksDateFiltersOf(
       known !== undefined &&
       known.title === shownTitle &&
       known.tasks === tasks &&
+      known.spec === list.spec &&
       known.count === list.openCount &&
       known.date?.getTime() === day?.getTime()
     ) {
       return known;
     }
-    return new TasksDateFilter(id, shownTitle, type, day, list.openCount, tasks);
+    return new TasksDateFilter(id, shownTitle, type, day, list.openCount, tasks, list.spec);
   });
 }
