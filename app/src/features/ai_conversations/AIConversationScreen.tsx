@@ -4,7 +4,9 @@ import type { AIConversation } from '../../core/domain/entities/AIConversation';
 import { FetchAIConversationMessagesUseCase } from '../../core/domain/usecases/FetchAIConversationMessagesUseCase';
 import { FetchAIConversationUseCase } from '../../core/domain/usecases/FetchAIConversationUseCase';
 import { SendConversationMessageUseCase } from '../../core/domain/usecases/SendConversationMessageUseCase';
+import { CoreGetAIConversationUseCase } from '../../core/domain/usecases/CoreGetAIConversationUseCase';
 import { OrvexNavigator } from '../../core/ui/navigation/OrvexNavigator';
+import { useAddressedValue } from '../../core/ui/navigation/useAddressedValue';
 import { OrvexBaseScreenState } from '../../core/ui/pages/base/OrvexBaseScreenState';
 import { OrvexIcons } from '../../core/ui/theme/OrvexIcons';
 import { OrvexThemeColors } from '../../core/ui/theme/OrvexThemeColors';
@@ -137,11 +139,18 @@ export function AIConversationScreen({
 }: {
   route?: { params?: AIConversationRouteParams };
 }): React.JSX.Element {
-  const { conversation, taskId } = fromAIConversationRouteParams(route?.params);
+  const { conversation: given, taskId } = fromAIConversationRouteParams(route?.params);
+  const id = route?.params?.conversationId;
+  const conversation = useAddressedValue<AIConversation | null>(
+    id === undefined || given !== undefined ? null : undefined,
+    () =>
+      new CoreGetAIConversationUseCase(OrvexRegistry.repositories.aiConversationsRepository).call(id ?? -1),
+  );
+  if (conversation === undefined) return <View style={{ flex: 1 }} testID="ai-conversation-page-opening" />;
   return (
     <LumodBaseScreen
       createState={() => new AIConversationScreenState()}
-      widget={{ aiConversation: conversation, taskId }}
+      widget={{ aiConversation: conversation ?? given, taskId }}
       testID="ai-conversation-page"
     />
   );

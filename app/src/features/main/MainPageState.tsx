@@ -20,13 +20,16 @@ import type { PushMessage } from '../../platform/push/PushMessage';
 import { OrvexSnackBars } from '../../core/utils/OrvexSnackBars';
 import { AppRateBottomSheetWidget } from '../profile/AppRateBottomSheetWidget';
 import { CrudTaskPage } from '../tasks/CrudTaskPage';
+import { AIAskScreen } from '../gpt/AIAskScreen';
+import { toAIConversationRouteParams } from '../ai_conversations/AIConversationRouteParams';
+import { OrvexNavigator } from '../../core/ui/navigation/OrvexNavigator';
+import type { AIConversation } from '../../core/domain/entities/AIConversation';
 import { CrudTaskSaveFailures } from '../tasks/crud/CrudTaskSaveFailures';
 import { ContentUpdateIndicatorWidget } from '../../core/ui/updater/ContentUpdateIndicatorWidget';
 import { StorageNotKeptBanner } from '../../core/ui/updater/StorageNotKeptBanner';
 import { ContentUpdater } from '../../core/updater/ContentUpdater';
 import { ContentUpdaterState } from '../../core/updater/ContentUpdaterState';
 import { BackPressGuard } from './BackPressGuard';
-import { MainPageEntryPoints } from './MainPageEntryPoints';
 import { MainPageTab, mainPageTabTitleKey } from './MainPageTab';
 import { MainPageTabBarWidget } from './MainPageTabBarWidget';
 import { MainPageTabContent } from './MainPageTabContent';
@@ -159,7 +162,7 @@ export class MainPageState extends OrvexBaseScreenState {
           this.search.toggleSearching(value);
           this._updateNavBarState();
         }}
-        onSettings={() => MainPageEntryPoints.current.showProfile(this)}
+        onSettings={() => void OrvexNavigator.push('ProfileScreen')}
       />,
     );
     void this.showBottomBar();
@@ -186,8 +189,8 @@ export class MainPageState extends OrvexBaseScreenState {
       OrvexSnackBars.aiDisabled(this);
       return;
     }
-    if (OrvexCoreSettings.aiConversationsEnabled) MainPageEntryPoints.current.showAIConversations(this);
-    else MainPageEntryPoints.current.askAI(this);
+    if (OrvexCoreSettings.aiConversationsEnabled) void OrvexNavigator.push('AIConversationsScreen');
+    else AIAskScreen.ask(this);
   }
 
   private async _checkTaskIdFromLink(): Promise<void> {
@@ -205,7 +208,7 @@ export class MainPageState extends OrvexBaseScreenState {
   }
 
   private _ifMountedShowTask(task: Task): void {
-    void this.ifMounted(() => MainPageEntryPoints.current.showTask(this, task));
+    void this.ifMounted(() => void CrudTaskPage.show(this, task));
   }
 
   handlePushStartupMessage(message: PushMessage): void {
@@ -229,9 +232,12 @@ export class MainPageState extends OrvexBaseScreenState {
     const repository = OrvexRegistry.repositories.aiConversationsRepository;
     openWhenStored(
       () => repository.read(id),
-      (conversation) =>
-        void this.ifMounted(() => MainPageEntryPoints.current.showAIConversation(this, conversation)),
+      (conversation) => void this.ifMounted(() => this._showAIConversation(conversation)),
     );
+  }
+
+  private _showAIConversation(conversation: AIConversation): void {
+    void OrvexNavigator.push('AIConversationScreen', toAIConversationRouteParams(conversation, undefined));
   }
 
   private _closeSearchIfEmpty(): void {
@@ -254,7 +260,7 @@ export class MainPageState extends OrvexBaseScreenState {
           {searching ? (
             <LumodTapDetector onTap={() => this._closeSearchIfEmpty()} style={styles.fill}>
               {this.search.searchContainer(
-                (task) => MainPageEntryPoints.current.showTask(this, task),
+                (task) => void CrudTaskPage.show(this, task),
                 (task) => CrudTaskPage.update(task),
               )}
             </LumodTapDetector>

@@ -44,5 +44,5 @@ test('create opens the editor on a new task of the current user with the given v
     tag,
   });
   await CrudTaskPage.create(context, undefined, undefined, undefined);
-  expect((push.mock.calls[1][1] as CrudTaskPageRouteParams).task.text).toBe('');
+  expect((push.mock.calls[1][1] as CrudTaskPageRouteParams).task?.text).toBe('');
 });

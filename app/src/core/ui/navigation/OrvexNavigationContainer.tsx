@@ -1,6 +1,7 @@
 import React from 'react';
 import { NavigationContainer } from '@react-navigation/native';
 import { OrvexNavigator } from './OrvexNavigator';
+import { orvexLinking } from './orvexLinking';
 
 const navigationContainer = OrvexNavigator.navigationContainer;
 
@@ -23,6 +24,7 @@ export function OrvexNavigationContainer({
   return (
     <NavigationContainer
       ref={navigationContainer}
+      linking={orvexLinking}
       theme={theme}
       onReady={onReady}
       documentTitle={{ formatter: () => documentTitle }}
