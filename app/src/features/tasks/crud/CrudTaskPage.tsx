@@ -7,6 +7,7 @@ import { useAddressedValue } from '../../../core/ui/navigation/useAddressedValue
 import { OrvexRegistry } from '../../../core/utils/OrvexRegistry';
 import { OrvexSession } from '../../../core/utils/OrvexSession';
 import { LumodBaseScreen } from '../../../lumod_core/core/ui/screens/LumodBaseScreen';
+import { CrudTaskDraftOffer } from './CrudTaskDraftOffer';
 import { CrudTaskExitGuard } from './CrudTaskExitGuard';
 import { crudTaskPageViews } from './CrudTaskPageContent';
 import type { CrudTaskPageRouteParams } from './crudTaskPageRoute';
@@ -33,6 +34,7 @@ function CrudTaskEditor({ task }: { task: Task }): React.JSX.Element {
       content: (current) => (
         <>
           <CrudTaskExitGuard state={current} />
+          <CrudTaskDraftOffer state={current} />
           {crudTaskPageViews.content(current)}
         </>
       ),
