@@ -26,7 +26,7 @@ export function LoadingPage(): React.JSX.Element {
       setErrorText: (text) => {
         if (mounted) setErrorText(text);
       },
-      showMainScreen: () => void OrvexStartAddress.open(),
+      showMainScreen: () => OrvexStartAddress.open(),
     });
     sequenceRef.current = sequence;
     void sequence.run().finally(() => {

@@ -1,33 +1,21 @@
+import { CommonActions } from '@react-navigation/native';
 import { Platform } from 'react-native';
 import { OrvexNavigator } from './OrvexNavigator';
-import { routesForAddress, type OrvexAddressRoute } from './orvexAddresses';
+import { routesForAddress } from './orvexAddresses';
 
 function browserAddress(): string | undefined {
-  if (Platform.OS !== 'web' || typeof window === 'undefined') return undefined;
+  if (Platform.OS !== 'web' || typeof window === 'undefined' || window.location === undefined)
+    return undefined;
   return window.location.pathname + window.location.search;
 }
 
 let pending: string | undefined;
 let starting = true;
-
-function nextState(): Promise<void> {
-  return new Promise((resolve) => {
-    const unsubscribe = OrvexNavigator.navigationContainer.addListener('state', () => {
-      unsubscribe();
-      // After the address bar has followed the state that just settled.
-      setTimeout(resolve, 0);
-    });
-  });
-}
-
-function pushRoute(route: OrvexAddressRoute): void {
-  // The address gave plain values; each screen checks them.
-  void (OrvexNavigator.push as (name: string, params?: object) => Promise<unknown>)(route.name, route.params);
-}
+const openedListeners = new Set<() => void>();
 
 /**
  * The address the app was opened with (a reload, a bookmark, a typed address): shown while the app
- * starts, and opened over the main page once the content is loaded.
+ * starts, and opened (the main page with the address's screens above it) once the content is loaded.
  */
 export const OrvexStartAddress = {
   /** Remembers the browser's address; call before the navigation container mounts. */
@@ -46,23 +34,27 @@ export const OrvexStartAddress = {
     return pending ?? '/';
   },
 
+  /** Heard once the start-up has opened the main page; the answer unsubscribes. */
+  listenOpened(listener: () => void): () => void {
+    openedListeners.add(listener);
+    return () => openedListeners.delete(listener);
+  },
+
   /**
-   * Shows the main page in place of the current screen, then (once) the screens of the address the
-   * app was opened with, one push at a time so that Back walks down through them.
+   * Makes the main page, with the screens of the address the app was opened with above it (once), the
+   * whole stack, in one step: the browser's entry for the address stays the one entry it was.
    */
-  async open(): Promise<void> {
+  open(): void {
     const routes = routesForAddress(pending ?? '/');
     pending = undefined;
-    starting = false;
-    const [main, ...above] = routes;
-    if (!OrvexNavigator.navigationContainer.isReady()) return;
-    const settled = nextState();
-    OrvexNavigator.replace('MainPage', main.name === 'MainPage' ? main.params : undefined);
-    await settled;
-    for (const route of above) {
-      const next = nextState();
-      pushRoute(route);
-      await next;
+    const ref = OrvexNavigator.navigationContainer;
+    if (ref.isReady()) {
+      ref.dispatch(
+        CommonActions.reset({ index: routes.length - 1, routes: routes.map((route) => ({ ...route })) }),
+      );
     }
+    if (!starting) return;
+    starting = false;
+    for (const listener of [...openedListeners]) listener();
   },
 };

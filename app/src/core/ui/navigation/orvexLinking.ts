@@ -6,12 +6,15 @@ import { OrvexStartAddress } from './OrvexStartAddress';
 
 /**
  * The web build's addresses: every screen's state gives the address bar its address, and the browser's
- * Back and Forward (or an address opened in the running app) give the stack back. While the app starts
- * the stack stays on the start-up screens and the bar keeps the address the app was opened with.
+ * Back and Forward (or an address opened in the running app) give the stack back. It is switched on
+ * once the start-up has opened the main page (before, the address bar keeps the address the app was
+ * opened with), so the opened stack takes over the browser's entry instead of adding one.
  */
-export const orvexLinking: LinkingOptions<RootStackParamList> = {
-  enabled: Platform.OS === 'web',
-  prefixes: [],
-  getStateFromPath: (path) => (OrvexStartAddress.starting ? undefined : stateForAddress(path)),
-  getPathFromState: (state) => addressForState(state, OrvexStartAddress.address),
-};
+export function orvexLinking(started: boolean): LinkingOptions<RootStackParamList> {
+  return {
+    enabled: Platform.OS === 'web' && started,
+    prefixes: [],
+    getStateFromPath: (path) => stateForAddress(path),
+    getPathFromState: (state) => addressForState(state, OrvexStartAddress.address),
+  };
+}
