@@ -23,6 +23,7 @@ import { CrudTaskPage } from '../tasks/CrudTaskPage';
 import { AIAskScreen } from '../gpt/AIAskScreen';
 import { toAIConversationRouteParams } from '../ai_conversations/AIConversationRouteParams';
 import { OrvexNavigator } from '../../core/ui/navigation/OrvexNavigator';
+import { OrvexMainPageAddress } from '../../core/ui/navigation/OrvexMainPageAddress';
 import type { AIConversation } from '../../core/domain/entities/AIConversation';
 import { CrudTaskSaveFailures } from '../tasks/crud/CrudTaskSaveFailures';
 import { ContentUpdateIndicatorWidget } from '../../core/ui/updater/ContentUpdateIndicatorWidget';
@@ -41,7 +42,8 @@ import { createPushNotificationsController } from './createPushNotificationsCont
 export class MainPageState extends OrvexBaseScreenState {
   readonly search = new OrvexNavigationBarSTSSearchOverlayMixin(this, () => this._tasksQuery());
   readonly appRating = new LumodAppRatingMixin();
-  currentTab = MainPageTab.calendar;
+  currentTab = OrvexMainPageAddress.current.section === 'tags' ? MainPageTab.tags : MainPageTab.calendar;
+  private _addressSubscription: (() => void) | undefined;
   private _taskFromAppLinkUseCase: TaskFromAppLinkUseCase | undefined;
   private _push: PushNotificationsController | undefined;
   private _refreshTimer: ReturnType<typeof setInterval> | undefined;
@@ -88,6 +90,10 @@ export class MainPageState extends OrvexBaseScreenState {
   }
 
   override completeInitState(): void {
+    this._addressSubscription = OrvexMainPageAddress.listenFollow(({ section }) => {
+      const tab = section === 'tags' ? MainPageTab.tags : MainPageTab.calendar;
+      if (tab !== this.currentTab) this._showTab(tab);
+    });
     this._startRefreshTimer();
     CrudTaskSaveFailures.instance.reportOn(this);
     this._updaterSubscription = ContentUpdater.listenTasks((state) => {
@@ -106,7 +112,7 @@ export class MainPageState extends OrvexBaseScreenState {
   override postFrameCallBack(): void {
     super.postFrameCallBack();
     setTimeout(() => this.runUpdate(), 0);
-    this._tabBarTapAction(MainPageTab.calendar);
+    this._showTab(this.currentTab);
     this._checkAppRating();
     void this._push
       ?.checkEnabledPushNotifications((registered) => {
@@ -121,6 +127,7 @@ export class MainPageState extends OrvexBaseScreenState {
   override dispose(): void {
     this._stopRefreshTimer();
     this._updaterSubscription?.();
+    this._addressSubscription?.();
     this._interactedSubscription?.();
     this._backSubscription?.remove();
     this._backGuard.dispose();
@@ -148,6 +155,15 @@ export class MainPageState extends OrvexBaseScreenState {
   }
 
   _tabBarTapAction(tab: MainPageTab): void {
+    this._showTab(tab);
+    OrvexMainPageAddress.select(
+      tab === MainPageTab.tags
+        ? { section: 'tags', tagId: OrvexMainPageAddress.current.tagId }
+        : { section: OrvexMainPageAddress.tasksSection },
+    );
+  }
+
+  private _showTab(tab: MainPageTab): void {
     this.setState(() => (this.currentTab = tab));
     this._updateNavBarState();
   }

@@ -13,7 +13,10 @@ export function CrudTaskDraftOffer({ state }: { state: CrudTaskPageState }): Rea
   if (state.draftOffer === undefined) return null;
   const text = LumodColor.toRgba(OrvexThemeColors.elementSecondary);
   return (
-    <View style={styles.bar} testID="crud-task-draft-offer">
+    <View
+      style={[styles.bar, { gap: OrvexThemeSizes.padding, padding: OrvexThemeSizes.padding }]}
+      testID="crud-task-draft-offer"
+    >
       <LumodText style={{ color: text, flex: 1 }}>{localized('crud_task_draft_offer_title')}</LumodText>
       <LumodButton
         onTap={() => void state.restoreDraft()}
@@ -39,7 +42,5 @@ const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: OrvexThemeSizes.padding,
-    padding: OrvexThemeSizes.padding,
   },
 });
