@@ -61,5 +61,5 @@ export function useAddressedValue<T>(
     // `load` belongs to the route the screen was opened with.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [needed]);
-  return given ?? loaded;
+  return given !== undefined ? given : loaded;
 }
