@@ -7,6 +7,7 @@ import { useAddressedValue } from '../../../core/ui/navigation/useAddressedValue
 import { OrvexRegistry } from '../../../core/utils/OrvexRegistry';
 import { OrvexSession } from '../../../core/utils/OrvexSession';
 import { LumodBaseScreen } from '../../../lumod_core/core/ui/screens/LumodBaseScreen';
+import { CrudTaskAddressFollower } from './CrudTaskAddressFollower';
 import { CrudTaskDraftOffer } from './CrudTaskDraftOffer';
 import { CrudTaskExitGuard } from './CrudTaskExitGuard';
 import { crudTaskPageViews } from './CrudTaskPageContent';
@@ -25,7 +26,7 @@ function taskForAddress(params: Partial<CrudTaskPageRouteParams> | undefined): P
   });
 }
 
-function CrudTaskEditor({ task }: { task: Task }): React.JSX.Element {
+function CrudTaskEditor({ task, taskKey }: { task: Task; taskKey?: string }): React.JSX.Element {
   const [widget] = useState(() => ({ task }));
   const [state] = useState(() => {
     const created = new CrudTaskPageState();
@@ -35,6 +36,7 @@ function CrudTaskEditor({ task }: { task: Task }): React.JSX.Element {
         <>
           <CrudTaskExitGuard state={current} />
           <CrudTaskDraftOffer state={current} />
+          <CrudTaskAddressFollower state={current} taskKey={taskKey} />
           {crudTaskPageViews.content(current)}
         </>
       ),
@@ -56,5 +58,5 @@ export function CrudTaskPage({
   const params = route?.params;
   const task = useAddressedValue(params?.task, () => taskForAddress(params));
   if (task === undefined) return <View style={{ flex: 1 }} testID="crud-task-page-opening" />;
-  return <CrudTaskEditor task={task} />;
+  return <CrudTaskEditor task={task} taskKey={params?.taskKey} />;
 }
