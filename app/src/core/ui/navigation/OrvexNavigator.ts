@@ -77,9 +77,30 @@ export class OrvexNavigator {
       LumodLogger.writeLogMessage('Navigation to ' + name + ' before the navigator is ready');
       return;
     }
-    OrvexNavigator.navigationContainer.dispatch(
-      CommonActions.reset({ index: 0, routes: [{ name, params }] }),
-    );
+    OrvexNavigator.resetStack([{ name, params }]);
+  }
+
+  private static _resetting = false;
+
+  /**
+   * True while the app itself rebuilds the stack (a restart, a logout): a screen's pop guard lets that
+   * pass, while a reset from the browser's Back (to an entry of an earlier page load) counts as back.
+   */
+  static get resettingStack(): boolean {
+    return OrvexNavigator._resetting;
+  }
+
+  /** Makes `routes` the whole stack, the last one shown. */
+  static resetStack(routes: { name: OrvexRouteName; params?: object }[]): void {
+    if (!OrvexNavigator.navigationContainer.isReady()) return;
+    OrvexNavigator._resetting = true;
+    try {
+      OrvexNavigator.navigationContainer.dispatch(
+        CommonActions.reset({ index: routes.length - 1, routes: routes.map((route) => ({ ...route })) }),
+      );
+    } finally {
+      OrvexNavigator._resetting = false;
+    }
   }
 
   /** Pops the current screen; its push answers `result`. A screen's pop guard may keep it. */

@@ -1,4 +1,3 @@
-import { CommonActions } from '@react-navigation/native';
 import { Platform } from 'react-native';
 import { OrvexNavigator } from './OrvexNavigator';
 import { routesForAddress } from './orvexAddresses';
@@ -47,12 +46,7 @@ export const OrvexStartAddress = {
   open(): void {
     const routes = routesForAddress(pending ?? '/');
     pending = undefined;
-    const ref = OrvexNavigator.navigationContainer;
-    if (ref.isReady()) {
-      ref.dispatch(
-        CommonActions.reset({ index: routes.length - 1, routes: routes.map((route) => ({ ...route })) }),
-      );
-    }
+    OrvexNavigator.resetStack(routes);
     if (!starting) return;
     starting = false;
     for (const listener of [...openedListeners]) listener();
