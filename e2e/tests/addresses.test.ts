@@ -123,6 +123,29 @@ describe('the web addresses', () => {
     await page.getByTestId('crud-task-draft-restore').click();
     await page.getByTestId('crud-task-draft-offer').waitFor({ state: 'detached', timeout: TIMEOUT });
     assert.equal(await page.getByTestId('crud-task-text').inputValue(), 'Pack the bags and the tent');
+    // Back asks about the restored changes; not saving them drops the draft too.
+    await page.goBack();
+    await page.getByTestId('bottom-sheet-action-do_not_save').click({ timeout: TIMEOUT });
+    await shownAt(page, 'main-page', '/');
+    await page.waitForFunction((key) => localStorage.getItem(key) === null, draftKey, { timeout: TIMEOUT });
+
+    // A new task: once stored, its address names it, and a reload offers what was typed after that.
+    await page.getByTestId('tasks-section-1-add').click({ timeout: TIMEOUT });
+    await page.getByTestId('crud-task-page').waitFor({ timeout: TIMEOUT });
+    await page.getByTestId('crud-task-text').pressSequentially('Buy', { delay: 20 });
+    await page.waitForURL((url) => /^\/task\/[0-9a-f]{32}$/.test(url.pathname), { timeout: TIMEOUT });
+    const address = pathOf(page);
+    await page.getByTestId('crud-task-text').pressSequentially(' new boots', { delay: 20 });
+    await page.waitForFunction(
+      (key) => (localStorage.getItem(key) ?? '').includes('Buy new boots'),
+      draftKey,
+      { timeout: TIMEOUT },
+    );
+    await page.reload();
+    await page.getByTestId('crud-task-draft-offer').waitFor({ timeout: TIMEOUT });
+    assert.equal(pathOf(page), address);
+    await page.getByTestId('crud-task-draft-restore').click();
+    assert.equal(await page.getByTestId('crud-task-text').inputValue(), 'Buy new boots');
     await context.close();
   });
 });

@@ -74,10 +74,10 @@ describe('a user and the assistant', () => {
     await waitUntil(async () => (await replies.count()) === 2, 'the second reply');
     await page.screenshot({ path: artifact('journey-conversation') });
 
-    // a reload: the conversation and its messages come back from the server
+    // a reload (it keeps the screen: the conversations, at /ai): the conversation and its messages come
+    // back from the server
     await page.reload();
-    await mainPage(page);
-    await page.getByRole('button', { name: 'AI assistant' }).click();
+    await page.getByTestId('ai-conversations-screen').waitFor({ timeout: TIMEOUT });
     const rows = page.locator('[data-testid^="ai-conversation-row-"]');
     await rows.first().waitFor({ timeout: TIMEOUT });
     assert.equal(await rows.count(), 1);
