@@ -1,3 +1,4 @@
+import { OrvexMainPageAddress } from '../../core/ui/navigation/OrvexMainPageAddress';
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
 import type { API } from '../../core/api/domain/API';
@@ -69,6 +70,9 @@ export class MainTagsPageState extends OrvexBasePageState<MainTagsPageWidget> {
   context: LumodBuildContext = { description: 'MainTagsPage' };
   private _updaterSubscription: (() => void) | undefined;
   private _loadTimer: ReturnType<typeof setTimeout> | undefined;
+  private _addressSubscription: (() => void) | undefined;
+  /** The tag the page's address names, until its entry is shown. */
+  private _addressTagId: number | undefined;
   private _loading: Promise<void> | undefined;
   private _loadAgain = false;
 
@@ -95,10 +99,32 @@ export class MainTagsPageState extends OrvexBasePageState<MainTagsPageWidget> {
   }
 
   override completeInitState(): void {
+    this._addressTagId = OrvexMainPageAddress.current.tagId;
+    this._addressSubscription = OrvexMainPageAddress.listenFollow(({ section, tagId }) => {
+      if (section !== 'tags') return;
+      if (tagId === undefined) {
+        if (this.isTagMode) this._closeTasksList();
+        return;
+      }
+      this._addressTagId = tagId;
+      this._showAddressedTag();
+    });
     this.scheduleLoadTags();
   }
 
+  /** The tag the address names, once its entry is loaded. */
+  private _showAddressedTag(): void {
+    const tagId = this._addressTagId;
+    if (tagId === undefined) return;
+    const index = this.tagInfos.findIndex((info) => info.tag?.id === tagId);
+    if (index === -1) return;
+    this._addressTagId = undefined;
+    if (index !== this.selectedTagIndex) this.showTasksForTag(index);
+  }
+
   override dispose(): void {
+    this._addressSubscription?.();
+    if (this.isTagMode) OrvexMainPageAddress.forgetTag();
     this._updaterSubscription?.();
     this._updaterSubscription = undefined;
     if (this._loadTimer !== undefined) clearTimeout(this._loadTimer);
@@ -162,6 +188,7 @@ export class MainTagsPageState extends OrvexBasePageState<MainTagsPageWidget> {
     });
     if (this.isTagMode)
       void this.widget.navigationBarContext?.showNavigationBar(this._tagModeNavigationBar());
+    this._showAddressedTag();
   }
 
   /** Shows entry `index`; the selected entry again shows or hides the completed tasks. */
@@ -173,6 +200,7 @@ export class MainTagsPageState extends OrvexBasePageState<MainTagsPageWidget> {
         this.selectedTagIndex = index;
       });
     }
+    OrvexMainPageAddress.select({ section: 'tags', tagId: this.tagInfos[index]?.tag?.id });
     const before = this.widget.navigationBarContext?.showNavigationBar(this._tagModeNavigationBar());
     if (this.savedNavigationBar === undefined) this.savedNavigationBar = before;
     this.widget.bottomBarContext?.hideBottomBar();
@@ -182,6 +210,7 @@ export class MainTagsPageState extends OrvexBasePageState<MainTagsPageWidget> {
     this.setState(() => {
       this.selectedTagIndex = -1;
     });
+    OrvexMainPageAddress.select({ section: 'tags' });
     this._restoreBars();
   }
 

@@ -26,6 +26,16 @@ describe('OrvexMainPageAddress', () => {
     expect(OrvexMainPageAddress.current).toEqual({ section: 'tags', tagId: 3 });
   });
 
+  it('forgets a shown tag without telling anyone, keeping the section', () => {
+    const heard = jest.fn();
+    OrvexMainPageAddress.select({ section: 'tags', tagId: 8 });
+    OrvexMainPageAddress.listenFollow(heard);
+    OrvexMainPageAddress.listenSelect(heard);
+    OrvexMainPageAddress.forgetTag();
+    expect(OrvexMainPageAddress.current).toEqual({ section: 'tags' });
+    expect(heard).not.toHaveBeenCalled();
+  });
+
   it('stops telling a listener that unsubscribed', () => {
     const heard = jest.fn();
     const unsubscribe = OrvexMainPageAddress.listenFollow(heard);

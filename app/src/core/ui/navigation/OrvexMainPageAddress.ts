@@ -50,6 +50,11 @@ export const OrvexMainPageAddress = {
     set({ section: next.section, tagId: next.section === 'tags' ? next.tagId : undefined }, selectors);
   },
 
+  /** The tags page that showed a tag is gone: a later one starts on its grid. Tells no one. */
+  forgetTag(): void {
+    if (current.tagId !== undefined) current = { section: current.section };
+  },
+
   /** The tabs hear the addresses they are to show; the answer unsubscribes. */
   listenFollow(listener: Listener): () => void {
     followers.add(listener);
