@@ -81,6 +81,12 @@ export class ServerApi {
     }) as Promise<{ id: number; t_key: string }>;
   }
 
+  createTag(name: string): Promise<{ id: number }> {
+    return this._request('POST', '/tag/', { id: -1, user_id: this.userId, tag: name }) as Promise<{
+      id: number;
+    }>;
+  }
+
   async fetchTasks(): Promise<{ id: number; task: string; complete_datetime: number | null }[]> {
     const answer = (await this._request('GET', '/task/?limit=1000&offset_id=0')) as {
       data: { id: number; task: string; complete_datetime: number | null }[];

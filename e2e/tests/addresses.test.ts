@@ -89,7 +89,7 @@ describe('the web addresses', () => {
   });
 
   test('an address opens its screen in a new page; an unknown one or a missing task the main page', async () => {
-    const { page, taskKey, context, errors } = await signedIn('Call the plumber');
+    const { page, taskKey, context, errors, userId } = await signedIn('Call the plumber');
     const url = harness.server.url;
     await page.goto(`${url}/task/${taskKey}`);
     await shownAt(page, 'crud-task-page', `/task/${taskKey}`);
@@ -102,6 +102,12 @@ describe('the web addresses', () => {
     }
     await page.goto(`${url}/later`);
     await shownAt(page, 'main-page', '/later');
+    const tag = await new ServerApi(url, userId).createTag('Garden');
+    await page.goto(`${url}/tags/${tag.id}`);
+    await shownAt(page, 'tag-header', `/tags/${tag.id}`);
+    await page.getByTestId('tag-header').getByText('Garden').waitFor({ timeout: TIMEOUT });
+    await page.getByTestId('navigation-back-button').click();
+    await shownAt(page, 'tags-grid', '/tags');
     assert.deepEqual(errors, []);
     await context.close();
   });
