@@ -1,4 +1,7 @@
-import React, { type ReactNode } from 'react';
+import React, { useEffect, type ReactNode } from 'react';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import type { RootStackParamList } from '../../core/ui/navigation/OrvexRoutes';
 import { ScrollView, View } from 'react-native';
 import type { AIConversation } from '../../core/domain/entities/AIConversation';
 import { FetchAIConversationMessagesUseCase } from '../../core/domain/usecases/FetchAIConversationMessagesUseCase';
@@ -111,6 +114,7 @@ export class AIConversationScreenState extends OrvexBaseScreenState<AIConversati
     const messages = this.controller?.messages ?? [];
     return (
       <View style={{ flex: 1 }} testID="ai-conversation-screen">
+        <ConversationAddressFollower conversationId={this.controller?.currentConversation?.id} />
         <ScrollView
           ref={(view) => {
             this._scrollView = view;
@@ -131,6 +135,17 @@ export class AIConversationScreenState extends OrvexBaseScreenState<AIConversati
       </View>
     );
   }
+}
+
+/** Once a new conversation is stored, the screen's address names it, so a reload reopens it. */
+function ConversationAddressFollower({ conversationId }: { conversationId: number | undefined }): null {
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList, 'AIConversationScreen'>>();
+  const route = useRoute<RouteProp<RootStackParamList, 'AIConversationScreen'>>();
+  const addressed = route.params?.conversationId;
+  useEffect(() => {
+    if (conversationId !== undefined && addressed === undefined) navigation.setParams({ conversationId });
+  }, [navigation, conversationId, addressed]);
+  return null;
 }
 
 /** The chat screen as a route. */
