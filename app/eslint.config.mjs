@@ -59,13 +59,24 @@ export default tseslint.config(
           zones: [
             {
               target: `${src}/lumod_core`,
-              from: [`${src}/core`, `${src}/features`, `${src}/app`],
-              message: 'The kit imports nothing from the application.',
+              from: [`${src}/core`, `${src}/features`, `${src}/app`, `${src}/platform`],
+              message: 'The kit imports nothing from the application, nor its platform adapters.',
+            },
+            {
+              target: `${src}/core`,
+              from: [`${src}/features`, `${src}/utils`],
+              message:
+                'Core serves the screens of features and never imports them; its helpers live in core/utils.',
             },
             {
               target: `${src}/core/domain`,
               from: outsideDomain,
               message: 'The domain layer stays free of data, API, UI and platform code.',
+            },
+            {
+              target: `${src}/core/domain`,
+              from: [`${src}/core/utils/OrvexSession.ts`, `${src}/core/utils/OrvexRegistry.ts`],
+              message: 'The domain is handed what it needs; it reaches no session or registry.',
             },
             {
               target: `${src}/features`,

@@ -1,6 +1,9 @@
 // The task logic the tasks page runs on every reload: read all top-level tasks, build the three date
-// tabs, group the today tab by day scopes. Run through scripts/bench.mjs. The goals are checked on the
-// app's own repositories; a lean tasks repository is measured beside them as a yardstick.
+// tabs, group the today tab by day scopes. Run through scripts/bench.mjs. The headline is the reload
+// right after one task was written (what every tap and every refresh that brings a change costs);
+// the reload with nothing changed, which may answer lists kept from the reload before, is printed
+// beside it. The goals are checked on the app's own repositories; a lean tasks repository is
+// measured beside them as a yardstick.
 // Every case runs in a fresh process (taskLogicCase.ts) and the cases take turns over a few rounds, so
 // neither heap nor a passing slow spell of the machine weighs on one case alone.
 import { formatMilliseconds } from './formatMilliseconds';
@@ -21,9 +24,11 @@ const stackNames: Record<TaskLogicStackKind, string> = {
 };
 
 interface CaseFigures {
+  /** Reloads with nothing changed since the reload before. */
   summary: TimesSummary;
   /** Reloads right after one task was written. */
   changed: TimesSummary;
+  /** The median after a write of each process. */
   processMedians: number[];
   shape: TaskLogicCaseResult['shape'];
   /** Largest over the processes. */
@@ -51,7 +56,7 @@ async function measureCases(): Promise<Map<string, CaseFigures>> {
     figures.set(key, {
       summary: summarizeTimes(results.flatMap((result) => result.times)),
       changed: summarizeTimes(results.flatMap((result) => result.changedTimes)),
-      processMedians: results.map((result) => summarizeTimes(result.times).median),
+      processMedians: results.map((result) => summarizeTimes(result.changedTimes).median),
       shape: results[0].shape,
       heap: {
         usedBytes: Math.max(...results.map((result) => result.heap.usedBytes)),
@@ -68,10 +73,11 @@ function caseLine(taskCount: number, figures: CaseFigures): string {
   const low = Math.min(...processMedians);
   const high = Math.max(...processMedians);
   return (
-    `    ${count(taskCount).padStart(7)} tasks: median ${formatMilliseconds(summary.median)}, ` +
-    `p90 ${formatMilliseconds(summary.p90)} (${summary.runs} reloads; process medians ` +
-    `${low.toFixed(2)}–${high.toFixed(2)} ms); right after one task was written: median ` +
-    `${formatMilliseconds(changed.median)}, p90 ${formatMilliseconds(changed.p90)}`
+    `    ${count(taskCount).padStart(7)} tasks, reload right after one task was written: median ` +
+    `${formatMilliseconds(changed.median)}, p90 ${formatMilliseconds(changed.p90)} (${changed.runs} reloads; ` +
+    `process medians ${low.toFixed(2)}–${high.toFixed(2)} ms); with nothing changed (lists kept ` +
+    `from the reload before may answer): median ${formatMilliseconds(summary.median)}, ` +
+    `p90 ${formatMilliseconds(summary.p90)}`
   );
 }
 
@@ -107,8 +113,8 @@ async function main(): Promise<void> {
     console.log(`  ${stackNames[kind]}`);
     console.log(caseLine(small, get(kind, small)));
     console.log(caseLine(large, get(kind, large)));
-    const ratio = get(kind, large).summary.median / get(kind, small).summary.median;
-    console.log(`    ratio ${count(large)} / ${count(small)}: ${ratio.toFixed(2)}x`);
+    const ratio = get(kind, large).changed.median / get(kind, small).changed.median;
+    console.log(`    ratio ${count(large)} / ${count(small)}, right after a write: ${ratio.toFixed(2)}x`);
   }
   for (const taskCount of [small, large]) {
     const { shape } = get('app', taskCount);
@@ -119,8 +125,9 @@ async function main(): Promise<void> {
     );
   }
 
-  const appSmall = get('app', small).summary.median;
-  const appRatio = get('app', large).summary.median / appSmall;
+  const appSmall = get('app', small).changed.median;
+  const appLarge = get('app', large).changed.median;
+  const appRatio = appLarge / appSmall;
   const megabytes = (bytes: number) => `${(bytes / 1_048_576).toFixed(1)} MB`;
   const { heap } = get('app', large);
   console.log(
@@ -130,10 +137,20 @@ async function main(): Promise<void> {
   );
   console.log('Task logic goals (app stack):');
   console.log(
-    goalLine(`${count(small)} tasks, median`, formatMilliseconds(appSmall), '<= 4 ms', appSmall <= 4),
+    goalLine(
+      `reload right after one task write, ${count(small)} tasks, median`,
+      formatMilliseconds(appSmall),
+      '<= 1 ms',
+      appSmall <= 1,
+    ),
   );
   console.log(
-    goalLine(`${count(large)} / ${count(small)} ratio`, `${appRatio.toFixed(2)}x`, '<= 12x', appRatio <= 12),
+    goalLine(
+      `reload right after one task write, ${count(large)} / ${count(small)}`,
+      `${appRatio.toFixed(2)}x`,
+      '<= 10x',
+      appRatio <= 10,
+    ),
   );
   console.log(
     goalLine(
@@ -144,13 +161,13 @@ async function main(): Promise<void> {
     ),
   );
   reportSummary('taskLogic', {
-    small: appSmall,
-    large: get('app', large).summary.median,
-    ratio: appRatio,
+    changedSmall: appSmall,
+    changedLarge: appLarge,
+    changedRatio: appRatio,
+    unchangedSmall: get('app', small).summary.median,
+    unchangedLarge: get('app', large).summary.median,
     heapBytes: heap.afterReloadsBytes,
     storeBytes: heap.storeBytes,
-    changedSmall: get('app', small).changed.median,
-    changedLarge: get('app', large).changed.median,
   });
   // A missed goal is reported above and is no failure: the exit code says only whether the benchmark ran.
 }

@@ -1,7 +1,11 @@
 // One measured case of the task-logic benchmark, in a process of its own: `<app|lean> <task count>`.
 // Started by taskLogic.bench.ts; reports its timings through reportChildResult.
-import { TaskUIModelCache } from '../src/core/ui/widgets/list/TaskUIModelCache';
-import { GetSharedTasksUseCase } from '../src/core/domain/usecases/GetSharedTasksUseCase';
+import { taskUIModelsAgain, type TaskUIModelsRead } from '../src/core/ui/models/taskUIModelOf';
+import { LocalTimeReader } from '../src/core/domain/usecases/LocalTimeReader';
+import { storesOf } from '../src/core/store/OrvexStores';
+import { laterTab, todayTab, tomorrowTab } from '../src/core/store/TaskEntry';
+import type { TasksDateFilter } from '../src/features/tasks/models/TasksDateFilter';
+import { tasksDateFiltersOf } from '../src/features/tasks/usecases/tasksDateFiltersOf';
 import { GetTasksUseCase } from '../src/core/domain/usecases/GetTasksUseCase';
 import { Task } from '../src/core/domain/entities/Task';
 import { OrvexClock } from '../src/core/domain/usecases/OrvexClock';
@@ -43,42 +47,63 @@ async function main(): Promise<void> {
   await seedTaskLogicStore(taskCount, midnight.getTime(), stack.tasksRepository, stack.tagsRepository);
   const heapUsed = heapAfterCollection();
 
-  // The app's stack reads as the tasks page does: frozen tasks shared between reloads. The lean stack
-  // reads plain tasks, as the page did before.
-  const getTasks = new (kindArgument === 'app' ? GetSharedTasksUseCase : GetTasksUseCase)(
+  // The app's stack reads as the tasks page does: the task store's tab lists, kept up to date by every
+  // write. The lean stack reads plain tasks and splits them into tabs, as the page did before.
+  const stores = kindArgument === 'app' ? storesOf(stack) : undefined;
+  await stores?.ready;
+  const getTasks = new GetTasksUseCase(
     stack.tasksRepository,
     stack.tagsRepository,
     stack.dayScopesRepository,
   );
+  let shownTabs: TasksDateFilter[] = [];
+  const tabsOf = async () => {
+    if (stores === undefined) {
+      const tasks = await getTasks.call({});
+      return { read: tasks.length, tabs: await dateFilters.call({ tasks }) };
+    }
+    const today = new LocalTimeReader().dayNumber(OrvexClock.now());
+    const lists = ([todayTab, tomorrowTab, laterTab] as const).map((tab) => stores.tasks.dateTab(tab, today));
+    shownTabs = tasksDateFiltersOf([lists[0], lists[1], lists[2]], OrvexClock.now(), undefined, shownTabs);
+    return { read: stores.tasks.topLevel().size, tabs: shownTabs };
+  };
   const dateFilters = new GetTasksDateFiltersUseCase();
   const group = new GroupTasksForDayScopesUseCase(stack.dayScopesRepository);
-  // The card models come from the cache the tasks page keeps between reloads.
-  const cardModels = new TaskUIModelCache();
   // What the tasks page does on every reload: all top-level tasks, the three date tabs, today by day scope,
   // and the card model of every task of the today tab.
+  let lastCards: TaskUIModelsRead | undefined;
   const reload = async () => {
-    const tasks = await getTasks.call({});
-    const [today] = await dateFilters.call({ tasks });
+    const {
+      read,
+      tabs: [today],
+    } = await tabsOf();
     const items = await group.call({ tasks: today.tasks, randomizedScopes: [] });
     const cardNow = OrvexClock.now();
-    const cards = cardModels.models(today.tasks, cardNow);
-    return { read: tasks.length, today: today.tasks.length, items: items.length, cards: cards.length };
+    // The card models start from the last list's, as the tasks page's list does.
+    lastCards = taskUIModelsAgain(today.tasks, lastCards, cardNow);
+    const cards = lastCards.models;
+    return { read, today: today.tasks.length, items: items.length, cards: cards.length };
   };
 
   const shape = { day: midnight.toDateString(), ...(await reload()) };
   // Fewer runs for the large store: each one takes about ten times as long.
   const large = taskCount > 20_000;
   const times = await timeRuns(reload, { warmUp: large ? 8 : 30, runs: large ? 21 : 61 });
-  // Reloads after a write, the write untimed: a new text for one top-level task before each.
+  // Reloads after a write, the write untimed: a new text for one top-level task before each. The
+  // first few are untimed too, so the timed ones run the code a write takes once it is optimised.
   const [first] = (await stack.tasksRepository.fetch()).filter((task) => task.parentId === undefined);
-  const changedTimes: number[] = [];
-  for (let run = 0; run < (large ? 21 : 61); run += 1) {
+  let writes = 0;
+  const writeThenReload = async () => {
     const stored = await stack.tasksRepository.read(first.id);
-    await stack.tasksRepository.create(new Task({ ...stored, text: `${first.text} (${run})` }));
+    writes += 1;
+    await stack.tasksRepository.create(new Task({ ...stored, text: `${first.text} (${writes})` }));
     const started = performance.now();
     await reload();
-    changedTimes.push(performance.now() - started);
-  }
+    return performance.now() - started;
+  };
+  for (let run = 0; run < (large ? 4 : 10); run += 1) await writeThenReload();
+  const changedTimes: number[] = [];
+  for (let run = 0; run < (large ? 21 : 61); run += 1) changedTimes.push(await writeThenReload());
   // What the reader keeps between reloads (the shared tasks) counts too.
   const heapAfterReloads = heapAfterCollection();
   const result: TaskLogicCaseResult = {

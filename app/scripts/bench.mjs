@@ -35,11 +35,18 @@ let webDir = process.env.ORVEX_WEB_DIR;
 if (!webDir) {
   webDir = join(scratch, 'web');
   console.log(`Exporting the web build for the start benchmark into ${webDir}`);
-  run('web export', 'npx', ['expo', 'export', '--platform', 'web', '--output-dir', webDir], appDir, {
-    EXPO_NO_TELEMETRY: '1',
-    EXPO_OFFLINE: '1',
-    EXPO_NO_NEW_ARCH_COMPAT_CHECK: '1',
-  });
+  // --clear: the bundler's cache may still hold a test build's code, showroom and all.
+  run(
+    'web export',
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', webDir, '--clear'],
+    appDir,
+    {
+      EXPO_NO_TELEMETRY: '1',
+      EXPO_OFFLINE: '1',
+      EXPO_NO_NEW_ARCH_COMPAT_CHECK: '1',
+    },
+  );
 }
 if (existsSync(join(webDir, 'index.html'))) {
   for (const bench of ['bench/startup.bench.ts', 'bench/tasksList.bench.ts']) {
@@ -69,23 +76,23 @@ function printSummary() {
   const { taskLogic = {}, refresh = {}, startup = {}, tasksList = {} } = figures;
   const rows = [
     [
-      'reload, 10 000 tasks (with card models)',
-      ms(taskLogic.small),
-      '<= 4 ms',
-      verdict(taskLogic.small, taskLogic.small <= 4),
+      'reload right after one task write, 10 000 tasks',
+      ms(taskLogic.changedSmall),
+      '<= 1 ms',
+      verdict(taskLogic.changedSmall, taskLogic.changedSmall <= 1),
     ],
-    ['reload, 100 000 tasks', ms(taskLogic.large), '', ''],
+    ['reload right after one task write, 100 000 tasks', ms(taskLogic.changedLarge), '', ''],
     [
-      'reload right after a write, 10 000 / 100 000',
-      `${ms(taskLogic.changedSmall)} / ${ms(taskLogic.changedLarge)}`,
+      'reload right after one task write, 100 000 / 10 000',
+      times(taskLogic.changedRatio),
+      '<= 10x',
+      verdict(taskLogic.changedRatio, taskLogic.changedRatio <= 10),
+    ],
+    [
+      'reload with nothing changed (lists kept may answer), 10 000 / 100 000',
+      `${ms(taskLogic.unchangedSmall)} / ${ms(taskLogic.unchangedLarge)}`,
       '',
       '',
-    ],
-    [
-      'reload, 100 000 / 10 000',
-      times(taskLogic.ratio),
-      '<= 12x',
-      verdict(taskLogic.ratio, taskLogic.ratio <= 12),
     ],
     [
       'heap with the 100 000-task store, after reloads',
@@ -107,10 +114,16 @@ function printSummary() {
       verdict(refresh.ratio, refresh.ratio <= 12),
     ],
     [
-      'cold start, returning user, fresh tab',
-      ms(startup.startMs),
+      'cold start, fresh profile (no HTTP cache), 1 000 tasks: first task card',
+      ms(startup.coldCardMs),
+      '',
+      '',
+    ],
+    [
+      'returning user, fresh tab (HTTP cache warm), 1 000 tasks: first task card',
+      ms(startup.warmCardMs),
       '<= 800 ms',
-      verdict(startup.startMs, startup.startMs <= 800),
+      verdict(startup.warmCardMs, startup.warmCardMs <= 800),
     ],
     [
       'JS bundle loaded at start, raw',
@@ -120,16 +133,25 @@ function printSummary() {
     ],
     ['JS bundle loaded at start, gzip', mb(startup.bundleGzipBytes), '', ''],
     [
-      'checkbox tap shown, 1 000 cards',
-      ms(tasksList.tap1000),
-      '< 100 ms',
-      verdict(tasksList.tap1000, tasksList.tap1000 < 100),
+      'checkbox tap to settled list, 3 000 cards, writes held 2 s',
+      ms(tasksList.tapSettled3000),
+      '< 50 ms',
+      verdict(tasksList.tapSettled3000, tasksList.tapSettled3000 < 50),
     ],
     [
-      'checkbox tap shown, 3 000 cards',
-      ms(tasksList.tap3000),
+      'cards re-rendered by that tap (renders of cards), 3 000 cards',
+      tasksList.tapCards3000 === undefined
+        ? 'not measured'
+        : `${tasksList.tapCards3000}, ${tasksList.tapOnlyTapped3000 === 1 ? 'only the tapped card' : 'other cards too'}`,
+      'only the changed card',
+      verdict(tasksList.tapCards3000, tasksList.tapOnlyTapped3000 === 1),
+    ],
+    ['checkbox tap to settled list, 1 000 cards', ms(tasksList.tapSettled1000), '', ''],
+    [
+      'checkbox tap until its card shows it (list not settled), 3 000 cards',
+      ms(tasksList.tapShown3000),
       '< 100 ms',
-      verdict(tasksList.tap3000, tasksList.tap3000 < 100),
+      verdict(tasksList.tapShown3000, tasksList.tapShown3000 < 100),
     ],
     [
       'longest main-thread task, scrolling 5 000',

@@ -59,7 +59,6 @@ const icons = [
   [24, 'bell', 'outline/bell'],
   [24, 'discussions', 'outline/messages'],
   [24, 'user', 'outline/user'],
-  [24, 'search', 'outline/search'],
   [24, 'check_box_off', 'outline/square-rounded'],
   [24, 'check_box_on', 'filled/square-rounded-check'],
   [24, 'add_user', 'outline/user-plus'],
@@ -68,6 +67,8 @@ const icons = [
   [24, 'random', 'outline/dice-5'],
   [24, 'info', 'outline/info-circle'],
   [24, 'magic', 'outline/wand'],
+  // drawn at icon28 in the navigation bar, next to settings
+  [28, 'search', 'outline/search'],
   [28, 'settings', 'outline/settings'],
   [28, 'back', 'outline/chevron-left'],
   [28, 'tags_unchecked', 'outline/tag'],

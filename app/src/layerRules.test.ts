@@ -2,6 +2,7 @@
  * @jest-environment node
  */
 import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 const appRoot = join(__dirname, '..');
@@ -58,6 +59,36 @@ describe('layer rules', () => {
       'no-restricted-imports',
     ],
     [
+      'the domain reading the session',
+      'src/core/domain/entities/Violation.ts',
+      "import { OrvexSession } from '../../utils/OrvexSession';\nexport const x = OrvexSession;\n",
+      'import-x/no-restricted-paths',
+    ],
+    [
+      'the domain reaching the registry',
+      'src/core/domain/usecases/Violation.ts',
+      "import { OrvexRegistry } from '../../utils/OrvexRegistry';\nexport const x = OrvexRegistry;\n",
+      'import-x/no-restricted-paths',
+    ],
+    [
+      'core importing a screen of features',
+      'src/core/ui/pages/base/Violation.tsx',
+      "import { MainPage } from '../../../../features/main/MainPage';\nexport const x = MainPage;\n",
+      'import-x/no-restricted-paths',
+    ],
+    [
+      'a core service importing features',
+      'src/core/updater/Violation.ts',
+      "import { CrudTaskPage } from '../../features/tasks/CrudTaskPage';\nexport const x = CrudTaskPage;\n",
+      'import-x/no-restricted-paths',
+    ],
+    [
+      'the kit importing a platform adapter',
+      'src/lumod_core/features/app_rating/Violation.ts',
+      "import { openPreferencesStore } from '../../../platform/preferences/openPreferencesStore';\nexport const x = openPreferencesStore;\n",
+      'import-x/no-restricted-paths',
+    ],
+    [
       'a date-fns barrel import, which bundles every locale',
       'src/lumod_core/utils/Violation.ts',
       "import { enUS } from 'date-fns/locale';\nexport const x = enUS;\n",
@@ -67,11 +98,47 @@ describe('layer rules', () => {
     expect(await ruleIdsFor(path, code)).toContain(rule);
   });
 
-  it('accepts an import that follows the layers', async () => {
-    const ids = await ruleIdsFor(
+  it('reports core importing a top-level utils folder', async () => {
+    // The folder is gone; the probe puts one file back for as long as it runs.
+    const folder = join(appRoot, 'src', 'utils');
+    const hadFolder = existsSync(folder);
+    const probe = join(folder, 'LayerProbe.ts');
+    mkdirSync(folder, { recursive: true });
+    writeFileSync(probe, 'export const probe = 1;\n');
+    try {
+      expect(
+        await ruleIdsFor(
+          'src/core/ui/pages/base/Violation.ts',
+          "import { probe } from '../../../../utils/LayerProbe';\nexport const x = probe;\n",
+        ),
+      ).toContain('import-x/no-restricted-paths');
+    } finally {
+      rmSync(hadFolder ? probe : folder, { recursive: true, force: true });
+    }
+  });
+
+  it.each([
+    ['a screen using the domain', 'src/features/main/Allowed.ts', '../../core/domain/entities/Task', 'Task'],
+    [
+      'a screen using the core updater',
       'src/features/main/Allowed.ts',
-      "import { Task } from '../../core/domain/entities/Task';\nexport const x = Task;\n",
-    );
+      '../../core/updater/ContentUpdater',
+      'ContentUpdater',
+    ],
+    [
+      'a core view reading the session',
+      'src/core/ui/pages/base/Allowed.ts',
+      '../../../utils/OrvexSession',
+      'OrvexSession',
+    ],
+    [
+      'a platform adapter using the kit',
+      'src/platform/preferences/Allowed.ts',
+      '../../lumod_core/utils/LumodPreferencesStore',
+      'LumodPreferencesStore',
+    ],
+  ])('accepts %s', async (_name, path, from, name) => {
+    const ids = await ruleIdsFor(path, `import { ${name} } from '${from}';\nexport const x = ${name};\n`);
     expect(ids.filter((id) => id.startsWith('import-x/') || id === 'no-restricted-imports')).toEqual([]);
   });
 });

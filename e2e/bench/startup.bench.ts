@@ -1,12 +1,16 @@
-// The web app's start: the size of its JavaScript, and the cold start of a returning user in a fresh tab
-// (same browser profile, account stored, the page's files in the HTTP cache) over loopback, from the
-// navigation to the drawn main page. Also prints when the settings request and the database's wasm went
-// out. A missed goal is printed, not failed. Run through app/scripts/bench.mjs (or on its own).
+// The web app's start over loopback with an account of 1 000 tasks (created through the server), from the
+// navigation until the frame that shows the first task card was drawn (and, beside it, the main page):
+// cold, in a fresh browser profile that holds the sign-in and nothing else (no HTTP cache, no stored
+// content); and as a returning user opening a fresh tab (same profile: the page's files in the HTTP
+// cache). Also prints the size of the JavaScript, and when the settings request and the database's wasm
+// went out. A missed goal is printed, not failed. Run through app/scripts/bench.mjs (or on its own).
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser, BrowserContext } from 'playwright-core';
+import { storedUserId } from '../support/appPage.ts';
 import { launchBrowser } from '../support/launchBrowser.ts';
+import { ServerApi } from '../support/serverApi.ts';
 import { startServer, type RunningServer } from '../support/startServer.ts';
 // The summary file that app/scripts/bench.mjs prints from, written as the app's benchmarks write it.
 import { reportSummary } from '../../app/bench/benchSummary.ts';
@@ -14,6 +18,7 @@ import { reportSummary } from '../../app/bench/benchSummary.ts';
 const webDir = process.env.ORVEX_WEB_DIR;
 const TIMEOUT = 120_000;
 const RUNS = 9;
+const TASKS = 1_000;
 const START_GOAL_MS = 800;
 const BUNDLE_GOAL_BYTES = 2 * 1024 * 1024;
 
@@ -41,36 +46,76 @@ function bundleSizes(dir: string): { files: { name: string; raw: number; gzip: n
 
 const kilobytes = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
 
-/** A returning user: an account made through the connection screen's skip button, its tab closed. */
-async function returningUser(browser: Browser, server: RunningServer): Promise<BrowserContext> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+type StorageState = Awaited<ReturnType<BrowserContext['storageState']>>;
+
+/** Marks, in the page, when the frames that show the main page and the first task card were drawn. */
+async function markStart(context: BrowserContext): Promise<void> {
   // The bundler that runs this script names inner functions with a helper the page lacks.
   await context.addInitScript({ content: 'window.__name = (target) => target;' });
   await context.addInitScript(() => {
-    const marks = window as unknown as { __orvexMainShown?: number };
+    const marks = window as unknown as { __orvexMainShown?: number; __orvexCardShown?: number };
     const look = (): void => {
-      if (document.querySelector('[data-testid="main-tasks-page"]')) {
-        // counted once the frame that shows it has been drawn
+      // counted once the frame that shows it has been drawn
+      if (marks.__orvexMainShown === undefined && document.querySelector('[data-testid="main-tasks-page"]')) {
         requestAnimationFrame(() => (marks.__orvexMainShown ??= performance.now()));
+      }
+      if (document.querySelector('[data-testid^="task-card-"]')) {
+        requestAnimationFrame(() => (marks.__orvexCardShown ??= performance.now()));
       } else requestAnimationFrame(look);
     };
     requestAnimationFrame(look);
   });
+}
+
+/** An account made through the connection screen's skip button, with TASKS tasks of today. */
+async function returningUser(
+  browser: Browser,
+  server: RunningServer,
+): Promise<{ context: BrowserContext; signIn: StorageState }> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  await markStart(context);
   const page = await context.newPage();
   await page.goto(server.url + '/');
   await page.getByTestId('restore-connection-skip').click({ timeout: TIMEOUT });
   await page.getByTestId('main-tasks-page').waitFor({ timeout: TIMEOUT });
+  const userId = await storedUserId(page);
+  if (userId === undefined) throw new Error('no account was created');
+  const api = new ServerApi(server.url, userId);
+  const midnight = new Date();
+  midnight.setHours(0, 0, 0, 0);
+  const first = Math.floor(midnight.getTime() / 1000) + 6 * 3600;
+  let next = 0;
+  const worker = async (): Promise<void> => {
+    while (next < TASKS) {
+      const index = next;
+      next += 1;
+      await api.createTask(`Task ${String(index).padStart(4, '0')}`, { datetime: first + index * 30 });
+    }
+  };
+  await Promise.all(Array.from({ length: 16 }, worker));
+  // What the browser keeps of the sign-in, before the app stores any content.
+  const signIn = await context.storageState();
+  await page.reload();
+  await page
+    .getByTestId('tasks-date-filters-segment-0')
+    .filter({ hasText: `(${TASKS})` })
+    .waitFor({ timeout: TIMEOUT });
   await page.close();
-  return context;
+  return { context, signIn };
 }
 
 interface StartRun {
-  shown: number;
+  /** From the navigation until the frame that shows the main page was drawn. */
+  main: number;
+  /** The same until the first task card. */
+  card: number;
   settingsAt?: number;
   wasmAt?: number;
+  /** Bytes the page received (bodies as sent, compressed or not), counted by the browser. */
+  received: number;
 }
 
-async function coldStart(context: BrowserContext, server: RunningServer): Promise<StartRun> {
+async function startRun(context: BrowserContext, server: RunningServer): Promise<StartRun> {
   const page = await context.newPage();
   const sent: Record<string, number> = {};
   const started = Date.now();
@@ -80,16 +125,55 @@ async function coldStart(context: BrowserContext, server: RunningServer): Promis
     if (url.includes('/api/settings/')) sent.settings ??= at;
     if (url.endsWith('.wasm')) sent.wasm ??= at;
   });
+  const session = await context.newCDPSession(page);
+  let received = 0;
+  session.on('Network.loadingFinished', (event: { encodedDataLength: number }) => {
+    received += event.encodedDataLength;
+  });
+  await session.send('Network.enable');
   await page.goto(server.url + '/');
-  await page.getByTestId('main-tasks-page').waitFor({ timeout: TIMEOUT });
-  const shown = await page.waitForFunction(
-    () => (window as unknown as { __orvexMainShown?: number }).__orvexMainShown,
+  const marks = await page.waitForFunction(
+    () => {
+      const found = window as unknown as { __orvexMainShown?: number; __orvexCardShown?: number };
+      return found.__orvexCardShown !== undefined && found.__orvexMainShown !== undefined
+        ? { main: found.__orvexMainShown, card: found.__orvexCardShown }
+        : undefined;
+    },
     undefined,
     { timeout: TIMEOUT },
   );
-  const run = { shown: Number(await shown.jsonValue()), settingsAt: sent.settings, wasmAt: sent.wasm };
+  const { main, card } = (await marks.jsonValue()) as { main: number; card: number };
+  await session.detach();
+  const run = { main, card, settingsAt: sent.settings, wasmAt: sent.wasm, received };
   await page.close();
   return run;
+}
+
+/** Every run in a browser profile of its own that holds only the sign-in. */
+async function freshProfileRun(
+  browser: Browser,
+  server: RunningServer,
+  signIn: StorageState,
+): Promise<StartRun> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, storageState: signIn });
+  await markStart(context);
+  try {
+    return await startRun(context, server);
+  } finally {
+    await context.close();
+  }
+}
+
+function describeRuns(label: string, runs: readonly StartRun[]): void {
+  const ms = (value: number | undefined) => (value === undefined ? 'none' : `${value.toFixed(0)} ms`);
+  console.log(`  ${label}`);
+  console.log(`    first task card, runs: ${runs.map((run) => run.card.toFixed(0)).join(', ')} ms`);
+  console.log(`    main page, runs: ${runs.map((run) => run.main.toFixed(0)).join(', ')} ms`);
+  const last = runs[runs.length - 1];
+  console.log(
+    `    last run: settings asked at ${ms(last.settingsAt)}, database wasm at ${ms(last.wasmAt)}, ` +
+      `${kilobytes(median(runs.map((run) => run.received)))} received (median)`,
+  );
 }
 
 async function main(): Promise<void> {
@@ -105,25 +189,31 @@ async function main(): Promise<void> {
   const server = await startServer({ ORVEX_WEB_DIR: webDir, ORVEX_LOG_LEVEL: 'silent' });
   const browser = await launchBrowser();
   try {
-    const context = await returningUser(browser, server);
-    await coldStart(context, server); // the first fills the HTTP cache as a returning user's has it
-    const runs: StartRun[] = [];
-    for (let run = 0; run < RUNS; run += 1) runs.push(await coldStart(context, server));
-    const shown = median(runs.map((run) => run.shown));
-    const ms = (value: number | undefined) => (value === undefined ? 'none' : `${value.toFixed(0)} ms`);
-    console.log(`  cold start runs: ${runs.map((run) => run.shown.toFixed(0)).join(', ')} ms`);
-    const last = runs[runs.length - 1];
+    const { context, signIn } = await returningUser(browser, server);
+    const cold: StartRun[] = [];
+    const warm: StartRun[] = [];
+    await startRun(context, server); // fills the HTTP cache as a returning user's has it
+    // The two kinds take turns, so a slow spell of the machine weighs on both alike.
+    for (let run = 0; run < RUNS; run += 1) {
+      cold.push(await freshProfileRun(browser, server, signIn));
+      warm.push(await startRun(context, server));
+    }
+    describeRuns(`cold: fresh browser profile, no HTTP cache, sign-in only, ${TASKS} tasks`, cold);
+    describeRuns(`returning user, fresh tab, HTTP cache warm, ${TASKS} tasks`, warm);
+    const coldCard = median(cold.map((run) => run.card));
+    const warmCard = median(warm.map((run) => run.card));
+    const warmMain = median(warm.map((run) => run.main));
+    console.log('Web start figures and goals:');
     console.log(
-      `  requests of the last run after the navigation: settings ${ms(last.settingsAt)}, ` +
-        `database wasm ${ms(last.wasmAt)}`,
+      `  cold start, fresh profile (no HTTP cache), ${TASKS} tasks, first task card, median: ` +
+        `${coldCard.toFixed(0)} ms`,
     );
-    console.log('Web start goals:');
     console.log(
       goalLine(
-        'cold start of a returning user, fresh tab, median',
-        `${shown.toFixed(0)} ms`,
+        `returning user, fresh tab (HTTP cache warm), ${TASKS} tasks, first task card, median`,
+        `${warmCard.toFixed(0)} ms`,
         `<= ${START_GOAL_MS} ms`,
-        shown <= START_GOAL_MS,
+        warmCard <= START_GOAL_MS,
       ),
     );
     console.log(
@@ -134,7 +224,14 @@ async function main(): Promise<void> {
         index.raw <= BUNDLE_GOAL_BYTES,
       ),
     );
-    reportSummary('startup', { startMs: shown, bundleBytes: index.raw, bundleGzipBytes: index.gzip });
+    reportSummary('startup', {
+      coldCardMs: coldCard,
+      coldReceivedBytes: median(cold.map((run) => run.received)),
+      warmCardMs: warmCard,
+      warmMainMs: warmMain,
+      bundleBytes: index.raw,
+      bundleGzipBytes: index.gzip,
+    });
   } finally {
     await browser.close();
     await server.stop();

@@ -1,8 +1,10 @@
-// The tasks page in Chromium: how fast a checkbox tap shows on its card among 1 000 and among 3 000 tasks
-// of today while the server holds every task write for 2 s, and how long the frames get while scrolling
-// 5 000 later tasks. A missed goal is printed, not failed. ORVEX_BENCH_TAP_COUNTS chooses the counts of
-// today's tasks (comma-separated), ORVEX_BENCH_SCROLL=0 leaves out the scrolling, ORVEX_BENCH_CPU_SLOWDOWN=4
-// runs the page four times slower.
+// The tasks page in Chromium: a checkbox tap among 1 000 and among 3 000 tasks of today while the server
+// holds every task write for 2 s, timed from the pointer going down until the list has settled (the
+// card's new state drawn, then no React commit and no change of the page for a while), with the task
+// cards React drew again meanwhile; and how long the frames get while scrolling 5 000 later tasks. A
+// missed goal is printed, not failed. ORVEX_BENCH_TAP_COUNTS chooses the counts of today's tasks
+// (comma-separated), ORVEX_BENCH_SCROLL=0 leaves out the scrolling, ORVEX_BENCH_CPU_SLOWDOWN=4 runs the
+// page four times slower.
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -12,6 +14,7 @@ import { storedUserId } from '../support/appPage.ts';
 import { launchBrowser } from '../support/launchBrowser.ts';
 import { ServerApi } from '../support/serverApi.ts';
 import { startServer, type RunningServer } from '../support/startServer.ts';
+import { installRenderWatch } from './renderWatch.ts';
 // The summary file that app/scripts/bench.mjs prints from, written as the app's benchmarks write it.
 import { reportSummary } from '../../app/bench/benchSummary.ts';
 
@@ -26,7 +29,11 @@ const TAP_COUNTS = (process.env.ORVEX_BENCH_TAP_COUNTS ?? '1000,3000')
 const SCROLL = process.env.ORVEX_BENCH_SCROLL !== '0';
 // Slows the page's processor down this many times, to see the page as a loaded machine runs it.
 const CPU_SLOWDOWN = Number(process.env.ORVEX_BENCH_CPU_SLOWDOWN ?? 1);
-const TAP_GOAL_MS = 100;
+const TAP_GOAL_MS = 50;
+/** How long the page must stay still after the last change for the list to count as settled. */
+const STILL_MS = 300;
+/** A tap not settled by then is cut off there, before the held write's answer could move anything. */
+const SETTLE_LIMIT_MS = 1_700;
 const FRAME_GOAL_MS = 50;
 const WRITE_HOLD_MS = 2_000;
 /** Pause after a write's answer was drawn, for the reloads it started. */
@@ -87,6 +94,14 @@ async function signIn(browser: Browser, server: RunningServer): Promise<{ page: 
   await context.grantPermissions(['notifications'], { origin: server.url });
   // The bundler that runs this script names inner functions with a helper the page lacks.
   await context.addInitScript({ content: 'window.__name = (target) => target;' });
+  // ServerApi gives every task it creates a key that starts with "e2e-".
+  await context.addInitScript(installRenderWatch, {
+    cardPrefix: 'task-card-e2e-',
+    // The AI button's glow never stops.
+    ignoredTestIds: ['main-tab-ai'],
+    // A tapped button fades back over a fixed time, whatever the list does.
+    feedbackTestIds: ['task-card-checkbox'],
+  });
   const page = await context.newPage();
   if (CPU_SLOWDOWN > 1) {
     const session = await context.newCDPSession(page);
@@ -108,42 +123,124 @@ async function reload(page: Page): Promise<void> {
   await page.getByTestId('main-tasks-page').waitFor({ timeout: TIMEOUT });
 }
 
-/** Taps the card's checkbox and measures, in the page, until the card shows the new state. */
-async function tapToShown(page: Page, tKey: string, completed: boolean): Promise<number> {
+interface Tap {
+  /** From the pointer going down until the frame that shows the card's new state was drawn. */
+  shownMs: number;
+  /**
+   * Until the frame that drew the last change of the list, and no earlier than `shownMs`: the page
+   * then stayed still for STILL_MS, the tapped button's own fade aside.
+   */
+  settledMs: number;
+  /** The same with the button's fade counted: until everything on the page stood still. */
+  stillMs: number;
+  /** Task cards React drew (rendered again or mounted) until then, each time counted. */
+  cards: number;
+  /** The test ids of the cards drawn. */
+  cardIds: string[];
+  /** False when the page was still changing SETTLE_LIMIT_MS after the tap. */
+  settled: boolean;
+  /**
+   * What changed last: the React commits that drew something, each as its time after the tap and the
+   * count of elements drawn, and the kinds of DOM changes of the last 50 ms before it settled (of the
+   * last 100 ms when it did not).
+   */
+  lastChanges: string;
+}
+
+/** Taps the card's checkbox and measures, in the page, until the list has settled. */
+async function tapToSettled(page: Page, tKey: string, completed: boolean): Promise<Tap> {
   const cardId = `task-card-${tKey}`;
   const card = page.getByTestId(cardId);
   await card
     .getByTestId(completed ? 'task-card-check-off' : 'task-card-check-on')
     .waitFor({ timeout: TIMEOUT });
-  const shown = page.evaluate(
-    ({ id, expected }) =>
-      new Promise<number>((resolve) => {
+  const measured = page.evaluate(
+    ({ id, expected, stillMs, limitMs }) =>
+      new Promise<Tap>((resolve) => {
+        const watch = window.__orvexRenderWatch;
+        if (!watch) throw new Error('the render watch is not installed');
         let start = 0;
+        let shownMs: number | undefined;
+        const frames: number[] = [];
         document.addEventListener('pointerdown', () => (start = performance.now()), {
           capture: true,
           once: true,
         });
-        const check = (): void => {
-          const target = document.querySelector(`[data-testid="${id}"] [data-testid="${expected}"]`);
-          // Counted once the frame that shows the change has been drawn.
-          if (start > 0 && target) requestAnimationFrame(() => resolve(performance.now() - start));
-          else requestAnimationFrame(check);
+        const lastChange = (feedback: boolean): number =>
+          Math.max(
+            feedback ? watch.lastMutationAt : watch.lastMutationBeyondFeedbackAt,
+            watch.commits
+              .filter((commit) => (feedback ? commit.drawn : commit.drawnBeyondFeedback) > 0)
+              .at(-1)?.at ?? 0,
+            start,
+          );
+        /** The frame after the first one that followed `at`: the one that finds it drawn. */
+        const drawn = (at: number): number => frames.filter((frame) => frame > at)[1] ?? performance.now();
+        const tick = (): void => {
+          const now = performance.now();
+          if (start > 0) frames.push(now);
+          const shown = document.querySelector(`[data-testid="${id}"] [data-testid="${expected}"]`);
+          if (start > 0 && shown && shownMs === undefined) shownMs = -1;
+          else if (shownMs === -1) shownMs = now - start;
+          const changed = lastChange(true);
+          const still = shownMs !== undefined && shownMs >= 0 && now - changed >= stillMs;
+          if (start > 0 && (still || now - start >= limitMs)) {
+            const listChanged = lastChange(false);
+            const shownAfter = shownMs !== undefined && shownMs >= 0 ? shownMs : now - start;
+            const drawnCards = watch.commits
+              .filter((commit) => commit.at >= start && commit.at <= changed)
+              .flatMap((commit) => commit.cards);
+            const late = (at: number): boolean => (still ? at >= listChanged - 50 : at >= now - 100);
+            const kinds = [
+              ...new Set(
+                watch.recentMutations
+                  .filter((change) => late(change.at))
+                  .filter((change) => !still || !change.feedback)
+                  .map((change) => `${change.what} on ${change.where}`),
+              ),
+            ];
+            const commits = watch.commits
+              .filter((commit) => commit.at >= start && commit.drawn > 0)
+              .map(
+                (commit) =>
+                  `${(commit.at - start).toFixed(0)} ms: ${commit.drawn}` +
+                  (commit.drawnBeyondFeedback < commit.drawn
+                    ? ` (${commit.drawnBeyondFeedback} beyond the fade)`
+                    : ''),
+              );
+            resolve({
+              shownMs: shownAfter,
+              settledMs: Math.max(shownAfter, drawn(listChanged) - start),
+              stillMs: Math.max(shownAfter, drawn(changed) - start),
+              cards: drawnCards.length,
+              cardIds: [...new Set(drawnCards)],
+              settled: still,
+              lastChanges:
+                `commits (ms after the tap: elements drawn) ${commits.slice(0, 12).join(', ') || 'none'}; ` +
+                `last DOM changes of the list: ${kinds.join(', ') || 'none'}`,
+            });
+          } else requestAnimationFrame(tick);
         };
-        requestAnimationFrame(check);
+        requestAnimationFrame(tick);
       }),
-    { id: cardId, expected: completed ? 'task-card-check-on' : 'task-card-check-off' },
+    {
+      id: cardId,
+      expected: completed ? 'task-card-check-on' : 'task-card-check-off',
+      stillMs: STILL_MS,
+      limitMs: SETTLE_LIMIT_MS,
+    },
   );
   try {
-    const [time] = await Promise.all([
+    const [tap] = await Promise.all([
       Promise.race([
-        shown,
-        new Promise<number>((_, reject) =>
+        measured,
+        new Promise<Tap>((_, reject) =>
           setTimeout(() => reject(new Error('the card did not change')), 15_000),
         ),
       ]),
       card.getByTestId('task-card-checkbox').click({ timeout: 15_000 }),
     ]);
-    return time;
+    return tap;
   } catch (error) {
     await page.screenshot({ path: join(root, 'e2e', '.artifacts', 'bench-checkbox-failed.png') });
     throw error;
@@ -218,23 +315,54 @@ async function checkboxCase(browser: Browser, server: RunningServer, count: numb
     .waitFor({ timeout: TIMEOUT });
   const writes = await holdTaskWrites(page);
   console.log(`  seeded and loaded in ${((Date.now() - started) / 1000).toFixed(0)} s`);
-  const times: number[] = [];
+  const taps: Tap[] = [];
   for (let run = 0; run < TAP_RUNS; run += 1) {
     const sent = writes.sent;
-    times.push(await tapToShown(page, target, run % 2 === 0));
+    taps.push(await tapToSettled(page, target, run % 2 === 0));
     await settle(page, writes, sent);
   }
-  const value = median(times);
-  figures[`tap${count}`] = value;
-  console.log(
-    `Tasks page, ${count.toLocaleString('en').replace(',', ' ')} tasks today, server holding writes for 2 s`,
+  const settledMs = median(taps.map((tap) => tap.settledMs));
+  const shownMs = median(taps.map((tap) => tap.shownMs));
+  const cards = median(taps.map((tap) => tap.cards));
+  const unsettled = taps.filter((tap) => !tap.settled).length;
+  const onlyTapped = taps.every(
+    (tap) => tap.cardIds.length === 1 && tap.cardIds[0] === `task-card-${target}`,
   );
-  console.log(`  runs: ${times.map((time) => time.toFixed(1)).join(', ')} ms`);
+  const distinct = Math.max(...taps.map((tap) => tap.cardIds.length));
+  figures[`tapSettled${count}`] = settledMs;
+  figures[`tapShown${count}`] = shownMs;
+  figures[`tapStill${count}`] = median(taps.map((tap) => tap.stillMs));
+  figures[`tapCards${count}`] = cards;
+  figures[`tapOnlyTapped${count}`] = onlyTapped ? 1 : 0;
+  const counted = count.toLocaleString('en').replace(',', ' ');
+  console.log(`Tasks page, ${counted} tasks today, server holding writes for 2 s, warm page`);
+  console.log(
+    `  tap to settled list, runs: ${taps.map((tap) => tap.settledMs.toFixed(1)).join(', ')} ms` +
+      (unsettled > 0 ? ` (${unsettled} still changing after ${SETTLE_LIMIT_MS} ms, cut off there)` : ''),
+  );
+  console.log(
+    `  tap until the card shows it, runs: ${taps.map((tap) => tap.shownMs.toFixed(1)).join(', ')} ms`,
+  );
+  console.log(
+    `  tap until the whole page stood still, the tapped button's fade included, runs: ` +
+      `${taps.map((tap) => tap.stillMs.toFixed(1)).join(', ')} ms`,
+  );
+  console.log(`  what changed last, in the first tap: ${taps[0]?.lastChanges ?? 'no tap'}`);
+  console.log(
+    `  cards re-rendered: ${cards} (median renders of cards; runs: ${taps.map((tap) => tap.cards).join(', ')}; ` +
+      `at most ${distinct} different card(s) in one tap${onlyTapped ? ', always only the tapped one' : ''})`,
+  );
   printGoal(
-    `checkbox tap until the card shows it, ${count} cards, median`,
-    `${value.toFixed(1)} ms`,
+    `checkbox tap to settled list (card drawn, list still for ${STILL_MS} ms), ${counted} cards, median`,
+    `${settledMs.toFixed(1)} ms`,
     `< ${TAP_GOAL_MS} ms`,
-    value < TAP_GOAL_MS,
+    settledMs < TAP_GOAL_MS,
+  );
+  printGoal(
+    `task cards re-rendered by one tap, ${counted} cards, median`,
+    `cards re-rendered: ${cards}, ${onlyTapped ? 'only the tapped card' : `up to ${distinct} different cards`}`,
+    'only the changed card',
+    onlyTapped,
   );
   await page.unroute('**/api/task/**');
   await page.context().close();

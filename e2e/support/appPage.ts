@@ -16,9 +16,14 @@ export async function openApp(
     storage?: Record<string, string>;
     /** The page's clock starts here and runs on; tests may then move it on with `context.clock`. */
     clockFrom?: Date;
+    /** A touch screen, as on a phone: `tap` works. */
+    touch?: boolean;
   } = {},
 ): Promise<AppSession> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    hasTouch: options.touch === true,
+  });
   if (options.clockFrom) await context.clock.install({ time: options.clockFrom });
   if (options.notifications) await context.grantPermissions(['notifications'], { origin: url });
   if (options.storage) {

@@ -87,9 +87,29 @@ export class ServerApi {
     }>;
   }
 
+  /** Every message of the user's conversations, oldest conversation first. */
+  async fetchConversationMessages(): Promise<{ message: string; author: string }[]> {
+    const conversations = (await this._request('GET', '/ai_conversations/')) as { data: { id: number }[] };
+    const messages: { message: string; author: string }[] = [];
+    for (const { id } of [...conversations.data].reverse()) {
+      const answer = (await this._request('GET', `/ai_conversation_messages/?conv_id=${id}`)) as {
+        data: { message: string; author: string }[];
+      };
+      messages.push(...answer.data);
+    }
+    return messages;
+  }
+
   async fetchTasks(): Promise<{ id: number; task: string; complete_datetime: number | null }[]> {
     const answer = (await this._request('GET', '/task/?limit=1000&offset_id=0')) as {
       data: { id: number; task: string; complete_datetime: number | null }[];
+    };
+    return answer.data;
+  }
+
+  async fetchTags(): Promise<{ id: number; tag: string }[]> {
+    const answer = (await this._request('GET', '/tag/?limit=1000&offset_id=0')) as {
+      data: { id: number; tag: string }[];
     };
     return answer.data;
   }

@@ -322,12 +322,12 @@ describe('pictures', () => {
           performance
             .getEntriesByType('resource')
             .some((entry) =>
-              /\/images\/24\/search\.[0-9a-f]+(@\dx)?\.png$/.test(new URL(entry.name).pathname),
+              /\/images\/28\/search\.[0-9a-f]+(@\dx)?\.png$/.test(new URL(entry.name).pathname),
             ),
         undefined,
         { timeout: TIMEOUT },
       );
-      const search = pictures.filter((path) => /\/images\/24\/search\.[0-9a-f]+(@\dx)?\.png$/.test(path));
+      const search = pictures.filter((path) => /\/images\/28\/search\.[0-9a-f]+(@\dx)?\.png$/.test(path));
       assert.ok(search.length > 0, `no search icon among ${pictures.join(', ')}`);
       assert.ok(
         search.every((path) => path.endsWith('@2x.png')),
@@ -339,7 +339,7 @@ describe('pictures', () => {
         await image.decode();
         return image.naturalWidth;
       }, search[0] ?? '');
-      assert.equal(bitmapWidth, 2 * 24, 'two device pixels per point of the 24-point icon');
+      assert.equal(bitmapWidth, 2 * 28, 'two device pixels per point of the 28-point icon');
     } finally {
       await closePage();
     }

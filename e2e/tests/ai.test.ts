@@ -104,7 +104,10 @@ describe('the assistant', () => {
     const answer = page.getByTestId('ai-ask-answer-input');
     await answer.waitFor({ timeout: TIMEOUT });
     await page.getByTestId('gpt-save-as-task').waitFor({ timeout: TIMEOUT });
-    await waitUntil(async () => (await answer.inputValue()).endsWith('the next day.'), 'the whole answer');
+    await waitUntil(
+      async () => (await answer.inputValue()).endsWith('Repeat what was hard'),
+      'the whole answer',
+    );
     const full = await answer.inputValue();
     // Typed out: first a part of the answer, then all of it.
     const lengths = await page.evaluate(
@@ -112,7 +115,7 @@ describe('the assistant', () => {
     );
     assert.ok(lengths.length > 1 && (lengths[0] ?? 0) < full.length, `typed out as ${lengths.join(', ')}`);
     assert.equal(lengths.at(-1), full.length);
-    assert.match(full, /^You asked: “How do I prepare for my exam\? <b>soon<\/b>”/);
+    assert.match(full, /^On “How do I prepare for my exam\? <b>soon<\/b>”, this is what usually helps:/);
     // The markup is shown as text, never made into elements.
     assert.equal(await page.locator('[data-testid="ai-ask-screen"] b').count(), 0);
     await page.screenshot({ path: artifact('ai-answer.png') });

@@ -79,7 +79,7 @@ describe('from process start to the main page', () => {
     );
     await page.reload();
     // The start is refused as it is for any stranger who names the id; the retry connects anew.
-    await page.getByText(/Request failed with status 401/).waitFor({ timeout: TIMEOUT });
+    await page.getByText(/The server does not know this account/).waitFor({ timeout: TIMEOUT });
     assert.equal(await page.getByTestId('main-page').count(), 0);
     await page.getByRole('button', { name: 'Try again' }).click();
     await page.getByTestId('restore-connection-login').waitFor({ timeout: TIMEOUT });

@@ -12,16 +12,14 @@
  *    the database must hold exactly one task per acknowledged key, with the id every answer named;
  * 4. on two instances, during the creates: events made on A reach a stream held by B (p99 goal
  *    200 ms), measured from the moment the write was sent.
+ * First, on its own SQLite database, the cached page reads against a bare route (pageReads.ts).
+ * Every other request asks for uncompressed answers, so those figures compare across versions.
  */
-import { spawn } from 'node:child_process';
-import { createHash } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { Agent, request } from 'node:http';
 import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
+import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
-import { fileURLToPath } from 'node:url';
-import { DEFAULT_AUTH_PREFIX } from '../src/config.ts';
 import { openDatabase } from '../src/db/openDatabase.ts';
 import { PostgresSqlDatabase } from '../src/db/PostgresSqlDatabase.ts';
 import type { SqlDatabase } from '../src/db/SqlDatabase.ts';
@@ -32,6 +30,8 @@ import { UserSecretStore } from '../src/stores/UserSecretStore.ts';
 import { UserStore } from '../src/stores/UserStore.ts';
 import { EventStreamReader } from '../src/testing/EventStreamReader.ts';
 import { ThrowawayPostgres } from '../src/testing/ThrowawayPostgres.ts';
+import { headersFor, percentile, startServerProcess, type Headers } from './benchSupport.ts';
+import { measurePageReads } from './pageReads.ts';
 
 const TASKS = 10_000;
 const ROUNDS = 5;
@@ -43,28 +43,9 @@ const WRITE_SECONDS = 20;
 const EVENT_PROBES = 300;
 const EVENT_EVERY_MS = 50;
 
-const serverDir = join(dirname(fileURLToPath(import.meta.url)), '..');
-
-type Headers = Record<string, string>;
-
 interface Signed {
   userId: number;
   headers: Headers;
-}
-
-function percentile(values: number[], fraction: number): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * fraction))] ?? 0;
-}
-
-function headersFor(userId: number, secret: string, appId: string): Headers {
-  return {
-    'x-user-id': String(userId),
-    'x-orvex-auth-user': createHash('md5').update(`${DEFAULT_AUTH_PREFIX}${userId}`).digest('hex'),
-    'x-orvex-auth-secret': secret,
-    'x-app-id': appId,
-    'accept-encoding': 'identity',
-  };
 }
 
 /** The reader with 10 000 tasks, the writers' users and the event probe's user. */
@@ -104,42 +85,6 @@ async function seed(db: SqlDatabase): Promise<{ reader: Signed; writers: Signed[
     `  seeded ${TASKS} tasks and ${WRITERS / 2 + 2} users in ${(performance.now() - started).toFixed(0)} ms`,
   );
   return { reader, writers, probe };
-}
-
-async function startServerProcess(
-  env: NodeJS.ProcessEnv,
-): Promise<{ url: string; stop: () => Promise<void> }> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
-    cwd: serverDir,
-    env: {
-      ...process.env,
-      PORT: '0',
-      HOST: '127.0.0.1',
-      ORVEX_AUTH_PREFIX: DEFAULT_AUTH_PREFIX,
-      ORVEX_LOG_LEVEL: 'warn',
-      ...env,
-    },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  const url = await new Promise<string>((resolve, reject) => {
-    let output = '';
-    child.stdout.on('data', (chunk: Buffer) => {
-      output += chunk.toString();
-      const match = /listening on (http:\/\/[^\s/]+)\//.exec(output);
-      if (match?.[1]) resolve(match[1]);
-      if (output.length > 100_000) output = output.slice(-1000);
-    });
-    child.once('exit', (code) => reject(new Error(`the server ended with ${code}`)));
-  });
-  return {
-    url,
-    stop: () =>
-      new Promise((resolve) => {
-        if (child.exitCode !== null) return resolve();
-        child.once('exit', () => resolve());
-        child.kill('SIGTERM');
-      }),
-  };
 }
 
 function send(
@@ -445,6 +390,7 @@ async function measure(setup: Setup): Promise<string[]> {
   }
 }
 
+await measurePageReads();
 const cluster = await ThrowawayPostgres.start({ durable: true });
 try {
   const postgres = (instances: number): Setup => ({

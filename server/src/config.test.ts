@@ -45,6 +45,7 @@ describe('configFromEnv', () => {
       apiKey: 'sk-secret',
       model: DEFAULT_AI_MODEL,
       timeoutMs: 25_000,
+      streamLimitMs: 120_000,
     });
     assert.equal(config.publicUrl, 'https://plan.example.test');
     assert.equal(
@@ -123,6 +124,10 @@ describe('configFromEnv', () => {
       ],
       ['a public address of another scheme', { ORVEX_PUBLIC_URL: 'ftp://x.test' }],
       ['a zero timeout', { ORVEX_AI_BASE_URL: 'http://x.test', ORVEX_AI_TIMEOUT_MS: '0' }],
+      [
+        'a stream limit that is no number',
+        { ORVEX_AI_BASE_URL: 'http://x.test', ORVEX_AI_STREAM_LIMIT_MS: 'long' },
+      ],
       ['a port with a sign', { PORT: '+80' }],
       ['a fractional port', { PORT: '80.5' }],
       ['a flag that is neither on nor off', { ORVEX_ACCEPT_DIGEST_ONLY: 'maybe' }],

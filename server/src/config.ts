@@ -10,7 +10,10 @@ export interface AssistantConfig {
   /** Sent as a bearer token; never logged. */
   apiKey: string | undefined;
   model: string;
+  /** How long to wait for an answer to start, and between the pieces of a streamed one. */
   timeoutMs: number;
+  /** How long a streamed reply may last in all before it is cut. */
+  streamLimitMs?: number;
 }
 
 export interface ServerConfig {
@@ -136,11 +139,15 @@ function assistantFromEnv(env: NodeJS.ProcessEnv): AssistantConfig | undefined {
   }
   const timeout = env.ORVEX_AI_TIMEOUT_MS ? Number(env.ORVEX_AI_TIMEOUT_MS) : 25_000;
   if (!Number.isInteger(timeout) || timeout <= 0) throw new Error('ORVEX_AI_TIMEOUT_MS is not a duration');
+  const streamLimit = env.ORVEX_AI_STREAM_LIMIT_MS ? Number(env.ORVEX_AI_STREAM_LIMIT_MS) : 120_000;
+  if (!Number.isInteger(streamLimit) || streamLimit <= 0)
+    throw new Error('ORVEX_AI_STREAM_LIMIT_MS is not a duration');
   return {
     baseUrl: baseUrl.replace(/\/+$/, ''),
     apiKey: env.ORVEX_AI_API_KEY || undefined,
     model: env.ORVEX_AI_MODEL || DEFAULT_AI_MODEL,
     timeoutMs: timeout,
+    streamLimitMs: streamLimit,
   };
 }
 

@@ -14,6 +14,7 @@ import {
   processLimits,
 } from './http/connectionLimits.ts';
 import { registerClientIdentity, requestIdFor } from './http/registerClientIdentity.ts';
+import { registerCompression } from './http/compression.ts';
 import { sharedRateLimitStore } from './http/sharedRateLimitStore.ts';
 import { fastifyTrustProxy, trustedPeer } from './http/trustedProxies.ts';
 import { loggerOptions, registerRequestLog } from './http/requestLog.ts';
@@ -178,6 +179,7 @@ export async function createServer(
       new ApiError(429, `Too many requests; try again in ${context.after}`),
   });
 
+  await registerCompression(app);
   registerClientIdentity(app);
   registerRequestLog(app, ctx.auth);
   registerTaskPageCache(app, ctx.auth, new TaskPageCache(TASK_PAGE_CACHE_BYTES), ctx.pageWrites);

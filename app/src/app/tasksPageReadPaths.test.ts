@@ -3,13 +3,17 @@ import { MemoryTasksStorage } from '../core/data/storages/MemoryTasksStorage';
 import { Tag } from '../core/domain/entities/Tag';
 import { Task, type TaskFields } from '../core/domain/entities/Task';
 import type { TasksRepository } from '../core/domain/repositories/TasksRepository';
-import { GetSharedTasksUseCase } from '../core/domain/usecases/GetSharedTasksUseCase';
 import { GetTasksUseCase } from '../core/domain/usecases/GetTasksUseCase';
 import { taskDayNumbersOf } from '../core/domain/usecases/TaskDayNumbers';
+import { LocalTimeReader } from '../core/domain/usecases/LocalTimeReader';
 import { InMemoryDayScopesRepository } from '../core/domain/usecases/testing/InMemoryDayScopesRepository';
 import { InMemoryTagsRepository } from '../core/domain/usecases/testing/InMemoryTagsRepository';
 import { InMemoryTasksRepository } from '../core/domain/usecases/testing/InMemoryTasksRepository';
 import { DayScope } from '../core/domain/entities/DayScope';
+import type { DayScopesRepository } from '../core/domain/repositories/DayScopesRepository';
+import type { TagsRepository } from '../core/domain/repositories/TagsRepository';
+import { storesOf } from '../core/store/OrvexStores';
+import { laterTab, todayTab, tomorrowTab } from '../core/store/TaskEntry';
 import { GetTasksDateFiltersUseCase } from '../features/tasks/usecases/GetTasksDateFiltersUseCase';
 import { GroupTasksForDayScopesUseCase } from '../features/tasks/usecases/GroupTasksForDayScopesUseCase';
 
@@ -36,7 +40,7 @@ function task(fields: Partial<TaskFields>): Task {
 function fixture(): Task[] {
   counter = 0;
   const tasks = [
-    task({ plannedDate: at(3, 29, 9, 0, 0) }), // on a scope boundary: no section
+    task({ plannedDate: at(3, 29, 9, 0, 0) }), // the first second of the day scope
     task({ plannedDate: at(3, 29, 9, 0, 1), tagId: 1 }),
     task({ plannedDate: at(3, 29, 23, 59, 59), completeDate: at(3, 29, 20) }), // completed today
     task({ plannedDate: at(3, 20, 8), completeDate: at(3, 28, 8) }), // completed on an earlier day
@@ -69,6 +73,24 @@ function storeRepository(tasks: readonly Task[]): TasksRepository {
   const repository = new TasksRepositoryImpl(new MemoryTasksStorage());
   for (const each of tasks) void repository.create(each);
   return repository;
+}
+
+/** The task store's top-level tasks over the repositories, as the tasks page reads them. */
+function storeRead(
+  tasksRepository: TasksRepository,
+  tagsRepository: TagsRepository = new InMemoryTagsRepository(tags()),
+  dayScopesRepository: DayScopesRepository = new InMemoryDayScopesRepository(),
+) {
+  const set = storesOf({ tasksRepository, tagsRepository, dayScopesRepository });
+  return {
+    store: set.tasks,
+    /** Waits for the tag store to have read the tags again. */
+    settle: () => set.tags.refresh(),
+    call: async (): Promise<readonly Task[]> => {
+      await set.ready;
+      return set.tasks.topLevel().get();
+    },
+  };
 }
 
 /** What a page shows of one read: tabs with their counts and tasks, and each tab's sections. */
@@ -121,15 +143,7 @@ describe('the tasks page through the store day numbers', () => {
           new InMemoryDayScopesRepository(),
         ),
     ],
-    [
-      'the shared tasks read',
-      (repository) =>
-        new GetSharedTasksUseCase(
-          repository,
-          new InMemoryTagsRepository(tags()),
-          new InMemoryDayScopesRepository(),
-        ),
-    ],
+    ['the task store', (repository) => storeRead(repository)],
   ];
 
   it.each(reads)('%s gives what reading every date gives, for any later day', async (_name, query) => {
@@ -138,6 +152,21 @@ describe('the tasks page through the store day numbers', () => {
       const shown = await read.call();
       expect(taskDayNumbersOf(shown)).toBeDefined();
       expect(await page(shown, laterDate)).toEqual(await referencePage(laterDate));
+    }
+  });
+
+  it("gives the tabs of the store's own lists that the tasks read gives, for any later day", async () => {
+    const read = storeRead(storeRepository(fixture()));
+    await read.call();
+    const reader = new LocalTimeReader();
+    for (const laterDate of [undefined, at(4, 15), at(10, 26), new Date(Number.NaN)]) {
+      const later = laterDate === undefined ? undefined : reader.dayNumber(laterDate);
+      const lists = [todayTab, tomorrowTab, laterTab].map((tab) =>
+        read.store.dateTab(tab as 0 | 1 | 2, reader.dayNumber(now), later),
+      );
+      const expected = (await referencePage(laterDate)) as { count: number; tasks: unknown[] }[];
+      expect(lists.map((list) => list.get().map(shownAs))).toEqual(expected.map((tab) => tab.tasks));
+      expect(lists.map((list) => list.openCount)).toEqual(expected.map((tab) => tab.count));
     }
   });
 
@@ -238,11 +267,7 @@ describe('the tasks page through the store day numbers', () => {
 
   it('stays right after deletions leave gaps in the store', async () => {
     const repository = storeRepository(fixture());
-    const read = new GetSharedTasksUseCase(
-      repository,
-      new InMemoryTagsRepository(tags()),
-      new InMemoryDayScopesRepository(),
-    );
+    const read = storeRead(repository);
     await read.call();
     const gone = ['k1', 'k5', 'k14'];
     for (const tKey of gone) await repository.deleteByKey?.(tKey);
@@ -256,17 +281,12 @@ describe('the tasks page through the store day numbers', () => {
   });
 });
 
-describe('GetSharedTasksUseCase', () => {
+describe("the task store's shared tasks", () => {
   function setup() {
     const repository = storeRepository(fixture());
     const tagsRepository = new InMemoryTagsRepository(tags());
     const scopes = new InMemoryDayScopesRepository();
-    return {
-      repository,
-      tagsRepository,
-      scopes,
-      read: new GetSharedTasksUseCase(repository, tagsRepository, scopes),
-    };
+    return { repository, tagsRepository, scopes, read: storeRead(repository, tagsRepository, scopes) };
   }
 
   it('answers frozen tasks with readonly dates, and a copy is the caller’s to change', async () => {
@@ -288,10 +308,13 @@ describe('GetSharedTasksUseCase', () => {
     await repository.create(new Task({ ...stored, text: 'renamed' })); // k1
     await tagsRepository.create(new Tag(2, 'House', 1, 'green')); // k6's tag
     await repository.create(task({ tKey: 'new subtask', parentId: before.get('k9')?.id })); // k9's counts
-    scopes.scopes[2] = new DayScope(3, 'text_day_scope_evening_title', at(1, 1, 18), at(1, 1, 23)); // k5's
+    // k5's scope changes; k3, at 23:59:59, falls outside the shortened evening
+    scopes.scopes[2] = new DayScope(3, 'text_day_scope_evening_title', at(1, 1, 18), at(1, 1, 23));
+    read.store.setDayScopes(await scopes.fetch());
+    await read.settle();
     const after = new Map((await read.call()).map((shown) => [shown.tKey, shown]));
     const changed = [...after].filter(([key, shown]) => before.get(key) !== shown).map(([key]) => key);
-    expect(changed.sort()).toEqual(['k1', 'k5', 'k6', 'k9']);
+    expect(changed.sort()).toEqual(['k1', 'k3', 'k5', 'k6', 'k9']);
     expect([after.get('k1')?.text, after.get('k6')?.tag?.name, after.get('k9')?.subtasksCount]).toEqual([
       'renamed',
       'House',
@@ -316,11 +339,7 @@ describe('GetSharedTasksUseCase', () => {
       new InMemoryDayScopesRepository(),
     ).call({});
     const fromStore = await setup().read.call();
-    const fromMap = await new GetSharedTasksUseCase(
-      new InMemoryTasksRepository(fixture()),
-      new InMemoryTagsRepository(tags()),
-      new InMemoryDayScopesRepository(),
-    ).call();
+    const fromMap = await storeRead(new InMemoryTasksRepository(fixture())).call();
     for (const shown of [fromStore, fromMap]) {
       expect(structuredClone(shown)).toEqual(structuredClone(expected));
       expect(shown.every((each) => Object.isFrozen(each))).toBe(true);

@@ -8,8 +8,8 @@ describe('LocalAssistantProvider', () => {
   it('answers a question by quoting it, in its language', async () => {
     const provider = new LocalAssistantProvider();
     const cases: [string, RegExp][] = [
-      ['How do I start running?', /^You asked: “How do I start running\?”/],
-      ['Как начать бегать?', /^Вы спросили: «Как начать бегать\?»/],
+      ['How do I start running?', /^On “How do I start running\?”, this is what usually helps:/],
+      ['Как начать бегать?', /^Про «Как начать бегать\?»: вот что обычно помогает\./],
       ['x'.repeat(600), /“x{499}…”/],
     ];
     for (const [question, expected] of cases) {
@@ -19,23 +19,39 @@ describe('LocalAssistantProvider', () => {
     }
   });
 
-  it('gives advice for the kind of task asked about, else general planning advice', async () => {
+  it('gives advice for the kind of task asked about', async () => {
     const provider = new LocalAssistantProvider();
-    const cases: [string, RegExp, RegExp][] = [
-      ['How do I prepare for my exam?', /Test yourself/, /Here is what helps:/],
-      ['Как подготовиться к поездке?', /Сначала определитесь с датами/, /Вот что поможет:/],
-      ['What should I do today?', /Decide what the finished result looks like/, /Here is what helps:/],
+    const cases: [string, RegExp][] = [
+      ['How do I prepare for my exam?', /Test yourself/],
+      ['Как подготовиться к поездке?', /Сначала определитесь с датами/],
+      ['How do I prepare for a job interview?', /Research the company and the role/],
+      ['Как подготовиться к собеседованию?', /Изучить компанию и вакансию/],
     ];
-    for (const [question, advice, lead] of cases) {
+    for (const [question, advice] of cases) {
       const answer = await provider.answer(question);
-      assert.match(answer, advice);
-      assert.match(answer, lead);
+      assert.match(answer, advice, question);
+      assert.doesNotMatch(answer, /agenda|повестк/, question);
     }
+  });
+
+  it('says plainly when it does not know what a question is about', async () => {
+    const provider = new LocalAssistantProvider();
+    const cases: [string, RegExp][] = [
+      [
+        'What is the capital of Peru?',
+        /^I am the built-in assistant, without a language model, so I cannot really answer “What is the capital of Peru\?”/,
+      ],
+      [
+        'Какая столица Перу?',
+        /^Я встроенный помощник без языковой модели и не могу по-настоящему ответить на «Какая столица Перу\?»/,
+      ],
+    ];
+    for (const [question, honest] of cases) assert.match(await provider.answer(question), honest);
   });
 
   it('answers a question with markup as plain text that only quotes it', async () => {
     const answer = await new LocalAssistantProvider().answer('<script>alert(1)</script> plan my week');
-    assert.match(answer, /^You asked: “<script>alert\(1\)<\/script> plan my week”\./);
+    assert.match(answer, /answer “<script>alert\(1\)<\/script> plan my week”\./);
     assert.equal((answer.match(/</g) ?? []).length, 2);
   });
 
@@ -66,20 +82,49 @@ describe('LocalAssistantProvider', () => {
     assert.equal(new Set(keys).size, 6);
   });
 
-  it('replies in a conversation to the prompt and counts its own earlier replies', async () => {
+  it('keeps a follow-up on the subject of the conversation, without counting its replies', async () => {
     const provider = new LocalAssistantProvider();
     const first = await provider.reply([{ author: 'user', message: 'Plan a trip' }], 'Plan a trip');
-    assert.match(first, /^You wrote: “Plan a trip”/);
-    assert.doesNotMatch(first, /reply number/);
+    assert.match(first, /^On “Plan a trip”/);
     const second = await provider.reply(
       [
         { author: 'user', message: 'Plan a trip' },
         { author: 'assistant', message: first },
-        { author: 'user', message: 'To Rome' },
+        { author: 'user', message: 'What about the budget?' },
       ],
-      'To Rome',
+      'What about the budget?',
     );
-    assert.match(second, /“To Rome”/);
-    assert.match(second, /reply number 2/);
+    assert.match(second, /^Still on “Plan a trip”/);
+    assert.doesNotMatch(second, /reply number/);
+  });
+
+  it('answers "what is missing" from the task it is told about', async () => {
+    const provider = new LocalAssistantProvider();
+    const context = {
+      text: 'Buy milk, bread and eggs',
+      note: null,
+      datetime: null,
+      subtasks: [{ text: 'Buy bread', done: true }],
+    };
+    const answer = await provider.reply([], 'What is missing here?', context);
+    assert.match(answer, /Its subtasks: Buy bread\./);
+    assert.match(answer, /1\. Buy milk\n2\. Buy eggs/);
+    const russian = await provider.reply([], 'Чего не хватает?', {
+      ...context,
+      text: 'Купить молоко и хлеб',
+      subtasks: [],
+    });
+    assert.match(russian, /У неё пока нет подзадач/);
+    assert.match(russian, /1\. Купить молоко\n2\. Купить хлеб/);
+  });
+
+  it('streams the same reply word by word', async () => {
+    const provider = new LocalAssistantProvider();
+    const pieces: string[] = [];
+    const streamed = await provider.streamReply([], 'Plan a trip', undefined, (piece) => pieces.push(piece));
+    assert.equal(streamed.text, await provider.reply([], 'Plan a trip'));
+    assert.equal(pieces.join(''), streamed.text);
+    assert.ok(pieces.length > 10);
+    assert.equal(streamed.cut, false);
   });
 });

@@ -128,11 +128,18 @@ describe('the Telegram bot over long polling', { timeout: 30_000 }, () => {
     assert.equal(standIn.sent.filter((message) => [8001, 8002].includes(message.chat_id)).length, 0);
   });
 
-  it('refuses to connect a Telegram account that already has another account', async () => {
+  it('refuses to connect a Telegram account that already has another account, and tells the waiting device why', async () => {
     const owner = await server.newUser();
     const device = await askForCode(server.url, owner.headers());
     assert.match(await say({ id: 4242 }, `/start ${device.otp}-${owner.userId}`), /already connected/);
-    assert.equal(await confirmedUser(device), undefined);
+    const answer = await device.poll({ headers: owner.headers() });
+    assert.deepEqual(answer.json, { confirmed: false, refusal: 'tg_taken' });
+    // only the device that holds the verifier hears it
+    const stranger = await request(server.url, 'GET', `/api/otp/actions/confirm/?otp=${device.otp}`);
+    assert.deepEqual(stranger.json, { confirmed: false });
+    // the same code may still be started by a Telegram account that is free
+    assert.match(await say({ id: 4343 }, `/start ${device.otp}-${owner.userId}`), /now connected/);
+    assert.equal((await confirmedUser(device, owner.headers()))?.tg_id, 4343);
   });
 });
 

@@ -59,9 +59,31 @@ export async function confirmSignIn(
   ctx: Pick<ApiContext, 'otps' | 'users' | 'db' | 'events'>,
   start: SignInStart,
 ): Promise<{ user: UserRow; created: boolean }> {
-  const { otps, users, db, events } = ctx;
+  const { otps, events } = ctx;
+  const { code } = start;
+  let outcome: { user: UserRow; created: boolean };
+  try {
+    outcome = await confirmInTransaction(ctx, start);
+  } catch (error) {
+    // The device waiting on the code hears why, so that it need not wait for ever.
+    if (error instanceof SignInRefused && toldToDevice.has(error.refusal))
+      await otps.refuse(code, error.refusal);
+    throw error;
+  }
+  if (!outcome.created) events.userChanged({ userId: outcome.user.id, appId: undefined });
+  return outcome;
+}
+
+/** The refusals a waiting device is told: those of a code it holds that the bot could not honour. */
+const toldToDevice = new Set<SignInRefusal>(['tg_taken', 'not_requester']);
+
+function confirmInTransaction(
+  ctx: Pick<ApiContext, 'otps' | 'users' | 'db'>,
+  start: SignInStart,
+): Promise<{ user: UserRow; created: boolean }> {
+  const { otps, users, db } = ctx;
   const { code, mergeUserId, tgId } = start;
-  const outcome = await db.transaction(async (): Promise<{ user: UserRow; created: boolean }> => {
+  return db.transaction(async (): Promise<{ user: UserRow; created: boolean }> => {
     await checkStart(ctx, code, mergeUserId);
     const holder = tgId === undefined ? undefined : await users.findByTgId(tgId);
     let target: UserRow | undefined;
@@ -87,6 +109,4 @@ export async function confirmSignIn(
     await otps.confirm(code, current.id, mergeUserId ?? null, created);
     return { user: (await users.get(current.id)) as UserRow, created };
   });
-  if (!outcome.created) events.userChanged({ userId: outcome.user.id, appId: undefined });
-  return outcome;
 }

@@ -68,8 +68,10 @@ export class PostgresSqlDatabase implements SqlDatabase {
     });
     // A connection that the server drops, idle or checked out (in a transaction too), must not take
     // the process down: the failure reaches the statement that used it, and the pool replaces it.
+    // One dropped connection says little about the others: after a restart the old idle ones report
+    // their end late, when the database already answers again. Only a failed check marks it lost.
     const dropped = (error: unknown): void => {
-      if (isConnectionFailure(error)) this.lost(error);
+      if (isConnectionFailure(error)) void this.check(error);
     };
     this.pool.on('error', dropped);
     this.pool.on('connect', (client) => client.on('error', dropped));
@@ -172,6 +174,16 @@ export class PostgresSqlDatabase implements SqlDatabase {
     return error instanceof DatabaseUnavailableError
       ? error
       : new DatabaseUnavailableError(this.lostReason ?? reason, 2, { cause: error });
+  }
+
+  /** Marks the database lost when a fresh statement fails to reach it too. */
+  private async check(cause: unknown): Promise<void> {
+    if (this.lostReason !== undefined || this.closed) return;
+    try {
+      await this.pool.query('SELECT 1');
+    } catch (error) {
+      if (isConnectionFailure(error)) this.lost(cause);
+    }
   }
 
   private async probe(): Promise<void> {

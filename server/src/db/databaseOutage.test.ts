@@ -184,6 +184,31 @@ describe('PostgreSQL lost and back under concurrent writers on two instances', {
     await until(async () => (await healthOf(a)).status === 200);
   });
 
+  it('keeps answering when one idle connection is ended while the database answers', async () => {
+    const lost: unknown[] = [];
+    const db = await PostgresSqlDatabase.open({
+      connectionString: databaseUrl,
+      onAvailability: (reason) => {
+        if (reason !== undefined) lost.push(reason);
+      },
+    });
+    const admin = new pg.Client(PostgresSqlDatabase.clientConfig(databaseUrl));
+    await admin.connect();
+    try {
+      // Two pooled connections, both idle afterwards.
+      await Promise.all([db.get('SELECT pg_sleep(0.05)'), db.get('SELECT pg_sleep(0.05)')]);
+      const pids = (await db.all<{ pid: number }>('SELECT pg_backend_pid() AS pid')).map((row) => row.pid);
+      await admin.query('SELECT pg_terminate_backend($1)', [pids[0]]);
+      await until(() => db.pool.idleCount < 2);
+      assert.deepEqual(await db.get<{ one: number }>('SELECT 1 AS one'), { one: 1 });
+      await until(() => db.pool.idleCount >= 1);
+      assert.deepEqual(lost, []);
+    } finally {
+      await admin.end();
+      await db.close();
+    }
+  });
+
   it('listens again for push events after the database restarted', async () => {
     const received: PushEvent[] = [];
     const db = await PostgresSqlDatabase.open({ connectionString: databaseUrl });

@@ -155,4 +155,11 @@ export const postgresMigrations: readonly Migration[] = [
       CREATE INDEX stream_tickets_by_expiry ON stream_tickets(expires_at);
     `,
   },
+  {
+    version: 4,
+    sql: `
+      -- Why the bot refused a code it handed out, for the device that waits on it.
+      ALTER TABLE otp_challenges ADD COLUMN refusal TEXT;
+    `,
+  },
 ];

@@ -1,28 +1,48 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { rawGet, type RawAnswer } from '../testing/rawGet.ts';
 import { startTestServer, taskRecord, type TestClient, type TestServer } from '../testing/startTestServer.ts';
-import { TaskPageCache } from './registerTaskPageCache.ts';
+import { TaskPageCache, type CachedPage } from './registerTaskPageCache.ts';
 
 type Task = { id: number; t_key: string; task: string; collaborate_count: number };
+
+const bytes = (text: string): Buffer => Buffer.from(text);
+const text = (page: CachedPage | undefined): string | undefined => page?.body.toString();
 
 describe('TaskPageCache', () => {
   it('keeps nothing computed across a write and drops the least recently used page first', () => {
     const cache = new TaskPageCache(10);
     const before = cache.generation;
     cache.invalidate();
-    cache.set('stale', 'x', before);
+    cache.set('stale', bytes('x'), before);
     assert.equal(cache.get('stale'), undefined);
-    cache.set('a', 'aaaa', cache.generation);
-    cache.set('b', 'bbbb', cache.generation);
-    assert.equal(cache.get('a'), 'aaaa');
-    cache.set('c', 'cccc', cache.generation);
+    cache.set('a', bytes('aaaa'), cache.generation);
+    cache.set('b', bytes('bbbb'), cache.generation);
+    assert.equal(text(cache.get('a')), 'aaaa');
+    cache.set('c', bytes('cccc'), cache.generation);
     assert.equal(cache.get('b'), undefined, 'b was used least recently');
-    assert.equal(cache.get('a'), 'aaaa');
-    assert.equal(cache.get('c'), 'cccc');
-    cache.set('huge', 'h'.repeat(11), cache.generation);
+    assert.equal(text(cache.get('a')), 'aaaa');
+    assert.equal(text(cache.get('c')), 'cccc');
+    cache.set('huge', bytes('h'.repeat(11)), cache.generation);
     assert.equal(cache.get('huge'), undefined);
     cache.invalidate();
     assert.equal(cache.get('a'), undefined);
+  });
+
+  it('compresses a page once per encoding and counts the copies against its room', async () => {
+    const body = bytes(JSON.stringify({ data: Array.from({ length: 200 }, (_, id) => ({ id, task: 'x' })) }));
+    const cache = new TaskPageCache(body.length * 2);
+    const page = cache.set('page', body, cache.generation);
+    const [br, again] = await Promise.all([page.encode('br'), page.encode('br')]);
+    assert.equal(br, again, 'both askers got the one compression');
+    assert.equal(brotliDecompressSync(br).toString(), body.toString());
+    const gzip = await page.encode('gzip');
+    assert.equal(gunzipSync(gzip).toString(), body.toString());
+    assert.equal(cache.size, body.length + br.length + gzip.length);
+    cache.set('other', bytes('o'.repeat(body.length)), cache.generation);
+    assert.equal(cache.get('page'), undefined, 'the copies made the first page the one to go');
+    assert.equal(cache.size, body.length);
   });
 });
 
@@ -126,5 +146,79 @@ describe('cached task pages', () => {
       (await page(reader)).map((task) => task.task),
       ['Shared build', 'Second'],
     );
+  });
+});
+
+describe('compressed answers', () => {
+  let server: TestServer;
+  let owner: TestClient;
+
+  before(async () => {
+    server = await startTestServer();
+    owner = await server.newUser();
+    for (let index = 0; index < 40; index += 1) {
+      await owner.send('POST', '/api/task/', taskRecord({ task: `Task ${index} with a little text to it` }));
+    }
+  });
+  after(() => server.close());
+
+  const pagePath = '/api/task/?limit=1000&offset_id=0';
+  const decoders: Record<string, (bytes: Buffer) => Buffer> = {
+    br: brotliDecompressSync,
+    gzip: gunzipSync,
+  };
+  const decoded = (answer: RawAnswer): string => {
+    const encoding = answer.headers['content-encoding'];
+    return (typeof encoding === 'string' ? decoders[encoding](answer.body) : answer.body).toString();
+  };
+  const pageOf = (accept: string | undefined): Promise<RawAnswer> =>
+    rawGet(server.url + pagePath, {
+      ...owner.headers(),
+      ...(accept === undefined ? {} : { 'accept-encoding': accept }),
+    });
+
+  const cases: [string | undefined, string | undefined][] = [
+    ['br, gzip', 'br'],
+    ['gzip', 'gzip'],
+    ['gzip;q=1, br;q=0.5', 'gzip'],
+    ['identity', undefined],
+    ['br;q=0, gzip;q=0', undefined],
+    [undefined, undefined],
+  ];
+  for (const [accept, expected] of cases) {
+    it(`answers a task page built and cached as ${expected ?? 'plain JSON'} to ${JSON.stringify(accept)}`, async () => {
+      // A write drops the cached pages, so the first read builds the page and the second hits it.
+      await owner.send('POST', '/api/task/', taskRecord({ task: `Asked ${accept ?? 'nothing'}` }));
+      const plain = (await owner.get(pagePath)).text;
+      await owner.send('POST', '/api/task/', taskRecord({ task: `Asked again ${accept ?? 'nothing'}` }));
+      const built = await pageOf(accept);
+      const hit = await pageOf(accept);
+      for (const answer of [built, hit]) {
+        assert.equal(answer.status, 200);
+        assert.equal(answer.headers['content-encoding'], expected);
+        assert.match(String(answer.headers.vary), /accept-encoding/i);
+        assert.match(String(answer.headers['content-type']), /^application\/json/);
+        const tasks = (JSON.parse(decoded(answer)) as { data: Task[] }).data.map((task) => task.task);
+        assert.deepEqual(tasks, [
+          ...(JSON.parse(plain) as { data: Task[] }).data.map((task) => task.task),
+          `Asked again ${accept ?? 'nothing'}`,
+        ]);
+      }
+      if (expected !== undefined) assert.ok(hit.body.length < Buffer.byteLength(decoded(hit)) / 3);
+      assert.deepEqual(hit.body, built.body, 'the hit sends the bytes kept with the page');
+    });
+  }
+
+  it('compresses the other API answers too, and leaves small ones as they are', async () => {
+    const description = await rawGet(`${server.url}/api/openapi.json`, { 'accept-encoding': 'gzip' });
+    assert.equal(description.headers['content-encoding'], 'gzip');
+    const plain = await rawGet(`${server.url}/api/openapi.json`, {});
+    assert.equal(plain.headers['content-encoding'], undefined);
+    assert.deepEqual(JSON.parse(decoded(description)), JSON.parse(plain.body.toString()));
+
+    const small = await rawGet(`${server.url}/api/localization/`, { 'accept-encoding': 'gzip' });
+    assert.ok(small.body.length < 1024, 'the localization table is small');
+    assert.equal(small.headers['content-encoding'], undefined);
+    assert.doesNotThrow(() => JSON.parse(small.body.toString()));
   });
 });

@@ -1,9 +1,47 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { preferredEncoding, varyOnEncoding, type AnswerEncoding } from './acceptEncoding.ts';
 import type { Authenticator } from './Authenticator.ts';
+import { COMPRESS_THRESHOLD, compressAnswer } from './compression.ts';
 
-/** The serialised answers of recent task pages, dropped as a whole whenever anything is written. */
+/**
+ * A page as it goes out: its JSON bytes, and the same bytes compressed for each encoding a client
+ * asked for, each made once and kept with the page.
+ */
+export class CachedPage {
+  private readonly encoded = new Map<AnswerEncoding, Promise<Buffer>>();
+  private encodedBytes = 0;
+
+  constructor(
+    readonly body: Buffer,
+    private readonly grew: (page: CachedPage, bytes: number) => void = () => undefined,
+  ) {}
+
+  /** Bytes held: the page and what of it is compressed so far. */
+  get size(): number {
+    return this.body.length + this.encodedBytes;
+  }
+
+  /** The body compressed; concurrent askers share one compression. */
+  encode(encoding: AnswerEncoding): Promise<Buffer> {
+    let pending = this.encoded.get(encoding);
+    if (pending === undefined) {
+      pending = compressAnswer(encoding, this.body);
+      this.encoded.set(encoding, pending);
+      pending.then(
+        (bytes) => {
+          this.encodedBytes += bytes.length;
+          this.grew(this, bytes.length);
+        },
+        () => this.encoded.delete(encoding),
+      );
+    }
+    return pending;
+  }
+}
+
+/** The answers of recent task pages as bytes, dropped as a whole whenever anything is written. */
 export class TaskPageCache {
-  private readonly pages = new Map<string, string>();
+  private readonly pages = new Map<string, CachedPage>();
   private bytes = 0;
   private generationValue = 0;
 
@@ -14,7 +52,12 @@ export class TaskPageCache {
     return this.generationValue;
   }
 
-  get(key: string): string | undefined {
+  /** Bytes held by every page kept, compressed copies included. */
+  get size(): number {
+    return this.bytes;
+  }
+
+  get(key: string): CachedPage | undefined {
     const page = this.pages.get(key);
     if (page !== undefined) {
       // Most recently used last, so the oldest goes first when room is needed.
@@ -24,20 +67,23 @@ export class TaskPageCache {
     return page;
   }
 
-  set(key: string, page: string, generation: number): void {
-    if (generation !== this.generationValue || page.length > this.maxBytes) return;
+  /** Keeps the body unless a write came since `generation`; answers the page either way. */
+  set(key: string, body: Buffer, generation: number): CachedPage {
+    const page = new CachedPage(body, (grown, bytes) => {
+      if (this.pages.get(key) !== grown) return;
+      this.bytes += bytes;
+      this.trim();
+    });
+    if (generation !== this.generationValue || body.length > this.maxBytes) return page;
     const known = this.pages.get(key);
     if (known !== undefined) {
       this.pages.delete(key);
-      this.bytes -= known.length;
+      this.bytes -= known.size;
     }
     this.pages.set(key, page);
-    this.bytes += page.length;
-    for (const [oldest, value] of this.pages) {
-      if (this.bytes <= this.maxBytes) break;
-      this.pages.delete(oldest);
-      this.bytes -= value.length;
-    }
+    this.bytes += page.size;
+    this.trim();
+    return page;
   }
 
   invalidate(): void {
@@ -54,6 +100,14 @@ export class TaskPageCache {
   }
 
   private sharedSeen: number | undefined;
+
+  private trim(): void {
+    for (const [oldest, page] of this.pages) {
+      if (this.bytes <= this.maxBytes) break;
+      this.pages.delete(oldest);
+      this.bytes -= page.size;
+    }
+  }
 }
 
 /** A count of writes that every instance over one database sees (absent for a single process). */
@@ -70,9 +124,23 @@ interface Building {
   key: string;
   generation: number;
   /** Hands the built page (undefined when it failed) to the requests waiting for it. */
-  finish: (page: string | undefined) => void;
+  finish: (page: CachedPage | undefined) => void;
 }
 const cacheState = new WeakMap<FastifyRequest, Building>();
+
+/**
+ * The page's bytes in the encoding the client prefers, compressed once per page; the compression
+ * plugin leaves an answer alone once it names its encoding.
+ */
+async function pageAnswer(request: FastifyRequest, reply: FastifyReply, page: CachedPage): Promise<Buffer> {
+  reply.type('application/json; charset=utf-8');
+  reply.header('Vary', varyOnEncoding(reply.getHeader('Vary')));
+  const encoding = preferredEncoding(request.headers['accept-encoding']);
+  if (encoding === undefined || page.body.length < COMPRESS_THRESHOLD) return page.body;
+  const bytes = await page.encode(encoding);
+  reply.header('Content-Encoding', encoding);
+  return bytes;
+}
 
 /**
  * Task pages are read far more often than written (every device refreshes every 30 s), and
@@ -83,7 +151,9 @@ const cacheState = new WeakMap<FastifyRequest, Building>();
  * looks at the cache, so no instance serves a page older than a write another instance answered
  * (a page built while the write ran is dropped by the advance that follows).
  * Requests that miss the same page in the same generation share one build, which keeps a burst of
- * refreshes after a write from building the page once per request.
+ * refreshes after a write from building the page once per request. A page is kept as the bytes it
+ * is sent as, and compressed at most once per encoding, so a hit costs neither serialising nor
+ * compressing.
  */
 export function registerTaskPageCache(
   app: FastifyInstance,
@@ -92,7 +162,7 @@ export function registerTaskPageCache(
   shared?: SharedWriteCount,
 ): void {
   // Pages being built, by generation and key: a request that misses waits for the build under way.
-  const flights = new Map<string, Promise<string | undefined>>();
+  const flights = new Map<string, Promise<CachedPage | undefined>>();
 
   app.addHook('preHandler', async (request, reply) => {
     if (writes(request)) {
@@ -106,17 +176,17 @@ export function registerTaskPageCache(
     const query = request.url.slice(request.url.indexOf('?') + 1 || request.url.length);
     const key = `${userId}?${query}`;
     const page = cache.get(key);
-    if (page !== undefined) return reply.type('application/json; charset=utf-8').send(page);
+    if (page !== undefined) return reply.send(await pageAnswer(request, reply, page));
     const generation = cache.generation;
     const flight = `${generation}:${key}`;
     const pending = flights.get(flight);
     if (pending) {
       const shared = await pending;
-      if (shared !== undefined) return reply.type('application/json; charset=utf-8').send(shared);
+      if (shared !== undefined) return reply.send(await pageAnswer(request, reply, shared));
       cacheState.set(request, { key, generation, finish: () => undefined });
       return;
     }
-    let resolve: (page: string | undefined) => void = () => undefined;
+    let resolve: (page: CachedPage | undefined) => void = () => undefined;
     flights.set(flight, new Promise((settle) => (resolve = settle)));
     let settled = false;
     cacheState.set(request, {
@@ -142,9 +212,13 @@ export function registerTaskPageCache(
     }
     const state = cacheState.get(request);
     if (state) {
-      const built = reply.statusCode === 200 && typeof payload === 'string' ? payload : undefined;
-      if (built !== undefined) cache.set(state.key, built, state.generation);
+      if (reply.statusCode !== 200 || typeof payload !== 'string') {
+        state.finish(undefined);
+        return payload;
+      }
+      const built = cache.set(state.key, Buffer.from(payload), state.generation);
       state.finish(built);
+      return pageAnswer(request, reply, built);
     }
     return payload;
   });

@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 import { mkdirSync, writeFileSync } from 'node:fs';
-import { request as httpRequest } from 'node:http';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { rawGet } from '../testing/rawGet.ts';
 import { request, startTestServer, type TestServer } from '../testing/startTestServer.ts';
 import { IMMUTABLE, MISSING_FILE, REVALIDATE } from './registerWebFiles.ts';
 
@@ -11,24 +11,6 @@ const hash = '0123456789abcdef0123456789abcdef';
 const bundlePath = `/_expo/static/js/web/index-${hash}.js`;
 const bundle = `console.log(${JSON.stringify('Orvex Plan '.repeat(2000))});\n`;
 const indexHtml = `<!DOCTYPE html><html><body><div id="root"></div><script src="${bundlePath}" defer></script></body></html>`;
-
-/** A raw GET, so the answer's bytes arrive exactly as sent (fetch would decompress them). */
-function rawGet(
-  url: string,
-  headers: Record<string, string>,
-): Promise<{ status: number; headers: Record<string, string | string[] | undefined>; body: Buffer }> {
-  return new Promise((resolve, reject) => {
-    httpRequest(url, { headers }, (response) => {
-      const chunks: Buffer[] = [];
-      response.on('data', (chunk: Buffer) => chunks.push(chunk));
-      response.on('end', () =>
-        resolve({ status: response.statusCode ?? 0, headers: response.headers, body: Buffer.concat(chunks) }),
-      );
-    })
-      .on('error', reject)
-      .end();
-  });
-}
 
 describe('the web build', () => {
   let server: TestServer;

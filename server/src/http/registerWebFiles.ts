@@ -1,7 +1,5 @@
 import { existsSync, statSync } from 'node:fs';
 import { basename } from 'node:path';
-import { constants as zlib } from 'node:zlib';
-import compress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
@@ -32,19 +30,13 @@ function notBuilt(reply: FastifyReply): FastifyReply {
 }
 
 /**
- * The exported web build at "/", compressed (brotli or gzip): content-hashed files are cached for a
+ * The exported web build at "/" (compressed by the server's compression): content-hashed files are cached for a
  * year, everything else (index.html above all) is revalidated on each start. Paths the build does
  * not have open the app, which routes them itself (/tomorrow, /task/<key>, /join/<code>, ...).
  */
 export async function registerWebFiles(app: FastifyInstance, webDir: string): Promise<void> {
   await app.register(async (web) => {
     const built = isDirectory(webDir);
-    await web.register(compress, {
-      encodings: ['br', 'gzip'],
-      threshold: 1024,
-      // Quality 11 (the default) takes seconds for the bundle; 5 is close in size and quick.
-      brotliOptions: { params: { [zlib.BROTLI_PARAM_QUALITY]: 5 } },
-    });
     if (built) {
       await web.register(fastifyStatic, {
         root: webDir,

@@ -1,3 +1,4 @@
+import { ApiError } from '../http/ApiError.ts';
 import { BodyReader } from '../http/BodyReader.ts';
 import type { TagRow } from '../stores/TagStore.ts';
 
@@ -32,9 +33,11 @@ export function readTagInput(body: unknown): TagInput {
   const reader = BodyReader.of(body, 'tag');
   reader.int('user_id');
   reader.optionalInt('collaborate_count');
+  const name = reader.string('tag', 200);
+  if (name.trim() === '') throw ApiError.badRequest('tag: "tag" must name the tag, not only spaces');
   return {
     id: reader.int('id'),
-    tag: reader.string('tag', 200),
+    tag: name,
     color: reader.optionalString('color', 64) ?? null,
     order_index: reader.optionalInt('order_index') ?? undefined,
   };

@@ -72,7 +72,11 @@ export function registerOtpRoutes(app: FastifyInstance, ctx: ApiContext): void {
       if (verifier === undefined || !(await otps.verifierMatches(code, verifier)))
         return { confirmed: false };
       const confirmed = await otps.get(code);
-      if (!confirmed || confirmed.spent_at !== null) return { confirmed: false };
+      if (!confirmed) {
+        const refusal = await otps.refusal(code);
+        return refusal === undefined ? { confirmed: false } : { confirmed: false, refusal };
+      }
+      if (confirmed.spent_at !== null) return { confirmed: false };
       if (nowSeconds() - Number(confirmed.confirmed_at) > OTP_VALIDITY_SECONDS) return { confirmed: false };
       // A merge answers only the account it was made for, and only to that account's own device.
       if (confirmed.merge_user_id !== null && confirmed.merge_user_id !== poller) return { confirmed: false };

@@ -65,6 +65,21 @@ describe('push tokens and the event stream', { timeout: 20_000 }, () => {
     }
   });
 
+  it('answers each device its own notifications state in the user record, changed only by its own switch', async () => {
+    const user = await server.newUser(DEVICE_A);
+    const other = user.onDevice(DEVICE_B);
+    const pushEnabled = async (client: TestClient) =>
+      ((await client.get(`/api/user/?user_id=${client.userId}`)).json as { push_enabled: number })
+        .push_enabled;
+    await user.send('POST', '/api/push/', tokenRecord('fcm-token-own'));
+    await other.send('POST', '/api/push/', tokenRecord('fcm-token-other'));
+    assert.deepEqual([await pushEnabled(user), await pushEnabled(other)], [1, 1]);
+    assert.equal((await user.send('DELETE', '/api/push/')).status, 200);
+    assert.deepEqual([await pushEnabled(user), await pushEnabled(other)], [0, 1]);
+    const renamed = await user.send('PUT', '/api/user/', { id: user.userId, first_name: 'Ann' });
+    assert.equal((renamed.json as { push_enabled: number }).push_enabled, 0, 'a change answers as a read');
+  });
+
   it('refuses streams without a ticket or the headers: a push token or a secret in the address opens nothing', async () => {
     await phone.send('POST', '/api/push/', tokenRecord('fcm-token-known'));
     const used = await byTicket(phone);

@@ -21,6 +21,7 @@ const expectedKeys = [
   'skip_tg_bot',
   'ai_conversations_enabled',
   'ai_decomposition_tasks_prompt',
+  'ai_built_in',
 ];
 
 describe('settings and localization', () => {
@@ -49,6 +50,7 @@ describe('settings and localization', () => {
       ['todo_telegram_bot_link', `${server.url}/bot`],
       ['ai_enabled', true],
       ['ai_conversations_enabled', true],
+      ['ai_built_in', true],
       ['updater_cool_down_time', 30],
       ['use_push_notifications_for_updates', false],
       ['skip_tg_bot', false],

@@ -15,7 +15,7 @@ export function registerSettingsRoutes(app: FastifyInstance, ctx: ApiContext): v
       : devBotPageEnabled(ctx.config)
         ? `${baseUrl}/bot`
         : '';
-    return { data: serverSettings(baseUrl, botLink) };
+    return { data: serverSettings(baseUrl, botLink, { aiBuiltIn: ctx.assistant.builtIn === true }) };
   });
   app.get('/api/localization/', async () => localizationTable);
 }

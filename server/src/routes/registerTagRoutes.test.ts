@@ -90,11 +90,21 @@ describe('tag operations', () => {
       ['missing user id', { id: -1, tag: 'x' }],
       ['colour is a number', tagRecord({ color: 3 })],
       ['order is text', tagRecord({ order_index: 'first' })],
+      ['empty name', tagRecord({ tag: '' })],
+      ['name of only spaces', tagRecord({ tag: ' \t ' })],
       ['delete without id', {}],
     ];
     for (const [name, body] of cases) {
       const method = name.startsWith('delete') ? 'DELETE' : 'POST';
       assert.equal((await user.send(method, '/api/tag/', body)).status, 400, name);
     }
+    // a rename to nothing is refused as well, and the tag keeps its name
+    const created = await create({ tag: 'Home' });
+    const renamed = await user.send('PUT', '/api/tag/', tagRecord({ id: created.id, tag: '   ' }));
+    assert.equal(renamed.status, 400);
+    const listed = (await user.send('GET', '/api/tag/?limit=10&offset_id=0')).json as {
+      data: { id: number; tag: string }[];
+    };
+    assert.equal(listed.data.find((tag) => tag.id === created.id)?.tag, 'Home');
   });
 });

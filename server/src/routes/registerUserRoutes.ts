@@ -5,6 +5,7 @@ import { preferredLanguage } from '../http/preferredLanguage.ts';
 import { QueryReader } from '../http/QueryReader.ts';
 import { changeSender } from '../http/changeSender.ts';
 import { rateLimitPerMinute } from '../http/rateLimitPerMinute.ts';
+import { requestAppId } from '../http/requestAppId.ts';
 import { readUserUpdate, toUserNetwork } from '../records/UserNetwork.ts';
 
 /** Users: registering an empty account is public; reading and changing only ever touch oneself. */
@@ -14,7 +15,7 @@ export function registerUserRoutes(app: FastifyInstance, ctx: ApiContext): void 
   app.get('/api/user/', async (request) => {
     const userId = auth.requireUser(request);
     const requested = new QueryReader(request.query).int('user_id');
-    const user = requested === userId ? await users.get(userId) : undefined;
+    const user = requested === userId ? await users.get(userId, requestAppId(request)) : undefined;
     if (!user) throw ApiError.notFound('User');
     return toUserNetwork(user);
   });
@@ -23,7 +24,7 @@ export function registerUserRoutes(app: FastifyInstance, ctx: ApiContext): void 
     const userId = auth.requireUser(request);
     const { id, profile } = readUserUpdate(request.body);
     if (id !== userId) throw ApiError.notFound('User');
-    const user = await users.update(userId, profile);
+    const user = await users.update(userId, profile, requestAppId(request));
     if (!user) throw ApiError.notFound('User');
     events.userChanged(changeSender(request, userId));
     return toUserNetwork(user);

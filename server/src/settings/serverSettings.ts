@@ -17,7 +17,11 @@ const YOUTUBE_PATTERN =
   'https?://(?:www\\.|m\\.)?(?:youtube\\.com/watch\\?(?:\\S*&)?v=|youtu\\.be/)([\\w-]+)';
 
 /** Every setting the app reads, with development values; links point back at this server. */
-export function serverSettings(baseUrl: string, botLink: string = `${baseUrl}/bot`): ServerSetting[] {
+export function serverSettings(
+  baseUrl: string,
+  botLink: string = `${baseUrl}/bot`,
+  { aiBuiltIn = true }: { aiBuiltIn?: boolean } = {},
+): ServerSetting[] {
   const entries: [string, unknown, string][] = [
     ['todo_telegram_bot_link', botLink, 'Address of the Telegram bot that confirms one-time codes'],
     ['app_rate_max_runs', 5, 'Starts of the app before the rating prompt shows'],
@@ -38,6 +42,7 @@ export function serverSettings(baseUrl: string, botLink: string = `${baseUrl}/bo
       DECOMPOSITION_PROMPT,
       'Prompt that splits a task; ai_placeholder is the task',
     ],
+    ['ai_built_in', aiBuiltIn, 'The built-in assistant answers: no language model is connected'],
   ];
   return entries.map(([setting, value, description]) => ({ setting, value, description }));
 }

@@ -108,6 +108,20 @@ export class OtpStore {
     return row?.user_id;
   }
 
+  /** Notes why the bot refused the code, for the device that waits on it. */
+  async refuse(code: string, refusal: string): Promise<void> {
+    await this.db.run('UPDATE otp_challenges SET refusal = $2 WHERE code = $1', [code, refusal]);
+  }
+
+  /** Why the bot refused the code, if it did. */
+  async refusal(code: string): Promise<string | undefined> {
+    const row = await this.db.get<{ refusal: string | null }>(
+      'SELECT refusal FROM otp_challenges WHERE code = $1',
+      [code],
+    );
+    return row?.refusal ?? undefined;
+  }
+
   async confirm(
     code: string,
     userId: number,

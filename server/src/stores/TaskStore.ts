@@ -84,6 +84,13 @@ export class TaskStore {
     return this.db.get<TaskRow>(`SELECT ${columns} FROM tasks t WHERE t.id = $1`, [id]);
   }
 
+  /** The task's direct subtasks, in id order. */
+  children(parentId: number): Promise<TaskRow[]> {
+    return this.db.all<TaskRow>(`SELECT ${columns} FROM tasks t WHERE t.parent_id = $1 ORDER BY t.id`, [
+      parentId,
+    ]);
+  }
+
   findByKey(ownerId: number, tKey: string): Promise<TaskRow | undefined> {
     return this.db.get<TaskRow>(`SELECT ${columns} FROM tasks t WHERE t.user_id = $1 AND t.t_key = $2`, [
       ownerId,

@@ -25,6 +25,13 @@ const selectUser = `
          CASE WHEN EXISTS (SELECT 1 FROM push_tokens p WHERE p.user_id = u.id) THEN 1 ELSE 0 END AS push_enabled
   FROM users u`;
 
+/** As `selectUser`, but `push_enabled` tells whether the device with app id $2 holds a token. */
+const selectUserForDevice = `
+  SELECT u.id, u.first_name, u.last_name, u.username, u.email, u.tg_id, u.language,
+         CASE WHEN EXISTS (SELECT 1 FROM push_tokens p WHERE p.user_id = u.id AND p.app_id = $2)
+           THEN 1 ELSE 0 END AS push_enabled
+  FROM users u`;
+
 /** Generated Telegram ids for stand-in bot accounts start above this value. */
 const FIRST_STAND_IN_TG_ID = 700_000_000;
 
@@ -39,7 +46,13 @@ export class UserStore {
     return (await this.db.get('SELECT 1 AS found FROM users WHERE id = $1', [id])) !== undefined;
   }
 
-  get(id: number): Promise<UserRow | undefined> {
+  /**
+   * The user; with a device's app id, `push_enabled` is that device's own state (a device switches only
+   * its own notifications), else whether any device of the user has them.
+   */
+  get(id: number, appId?: string): Promise<UserRow | undefined> {
+    if (appId !== undefined)
+      return this.db.get<UserRow>(`${selectUserForDevice} WHERE u.id = $1`, [id, appId]);
     return this.db.get<UserRow>(`${selectUser} WHERE u.id = $1`, [id]);
   }
 
@@ -64,8 +77,8 @@ export class UserStore {
     return (await this.get(Number(row?.id))) as UserRow;
   }
 
-  /** Writes the given fields only; a field given as null is cleared. */
-  async update(id: number, profile: UserProfile): Promise<UserRow | undefined> {
+  /** Writes the given fields only; a field given as null is cleared. The answer is as `get`'s. */
+  async update(id: number, profile: UserProfile, appId?: string): Promise<UserRow | undefined> {
     const keys = (['first_name', 'last_name', 'username', 'email', 'language'] as const).filter(
       (key) => profile[key] !== undefined,
     );
@@ -77,7 +90,7 @@ export class UserStore {
         ...keys.map((key) => profile[key] ?? null),
       ]);
     }
-    return this.get(id);
+    return this.get(id, appId);
   }
 
   async setTgId(id: number, tgId: number): Promise<void> {

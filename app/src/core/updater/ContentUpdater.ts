@@ -256,6 +256,11 @@ export class ContentUpdater {
     return this._states.listen(listener);
   }
 
+  /** How many listeners the state stream has now. */
+  get stateListenerCount(): number {
+    return this._states.listenerCount;
+  }
+
   private _emit(state: ContentUpdaterState): void {
     if (state === ContentUpdaterState.idle) {
       const keys = this._changedSinceIdle;

@@ -1,4 +1,4 @@
-import type { LumodPreferencesStore } from '../../platform/preferences/LumodPreferencesStore';
+import type { LumodPreferencesStore } from '../../lumod_core/utils/LumodPreferencesStore';
 
 const userIdKey = 'orvex_user_id';
 const appIdKey = 'orvex_app_id';

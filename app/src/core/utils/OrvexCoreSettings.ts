@@ -89,6 +89,11 @@ export class OrvexCoreSettings {
     return flag('skip_tg_bot', false);
   }
 
+  /** The server's built-in assistant answers: no language model stands behind it. */
+  static get aiBuiltIn(): boolean {
+    return flag('ai_built_in', false);
+  }
+
   static get aiConversationsEnabled(): boolean {
     return flag('ai_conversations_enabled', false);
   }

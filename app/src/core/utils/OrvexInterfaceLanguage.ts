@@ -13,6 +13,11 @@ export const OrvexInterfaceLanguage = {
     };
   },
 
+  /** How many screens listen now. */
+  get listenerCount(): number {
+    return listeners.size;
+  },
+
   notify(code: string): void {
     for (const listener of [...listeners]) listener(code);
   },

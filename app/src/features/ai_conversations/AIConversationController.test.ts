@@ -9,6 +9,7 @@ import { Task } from '../../core/domain/entities/Task';
 import { FetchAIConversationMessagesUseCase } from '../../core/domain/usecases/FetchAIConversationMessagesUseCase';
 import { FetchAIConversationUseCase } from '../../core/domain/usecases/FetchAIConversationUseCase';
 import { SendConversationMessageUseCase } from '../../core/domain/usecases/SendConversationMessageUseCase';
+import { StreamConversationReplyUseCase } from '../../core/domain/usecases/StreamConversationReplyUseCase';
 import { deferred } from '../../core/domain/usecases/testing/deferred';
 import { FakeHttpClientError } from '../../core/domain/usecases/testing/FakeHttpClientError';
 import { InMemoryAIConversationMessagesRepository } from '../../core/domain/usecases/testing/InMemoryAIConversationMessagesRepository';
@@ -26,13 +27,18 @@ interface Harness {
   messages: InMemoryAIConversationMessagesRepository;
 }
 
-function harness(api: API, conversation?: AIConversation, taskId?: number): Harness {
+function harness(
+  api: API,
+  conversation?: AIConversation,
+  taskId?: number,
+  { streaming = false, redraws = [] as string[][] } = {},
+): Harness {
   const messages = new InMemoryAIConversationMessagesRepository();
   const conversations = new InMemoryAIConversationsRepository();
   const host = {
     errors: 0,
     isMounted: () => true,
-    redraw: () => undefined,
+    redraw: () => void redraws.push(shown(controller)),
     afterFrame: (callback: () => void) => void setTimeout(callback, 0),
     scrollToEnd: () => undefined,
     showErrorUnknown: () => {
@@ -44,6 +50,9 @@ function harness(api: API, conversation?: AIConversation, taskId?: number): Harn
       fetchAIConversationMessagesUseCase: new FetchAIConversationMessagesUseCase(messages, api),
       fetchAIConversationUseCase: new FetchAIConversationUseCase(conversations, api),
       sendConversationMessageUseCase: new SendConversationMessageUseCase(messages, api),
+      ...(streaming
+        ? { streamConversationReplyUseCase: new StreamConversationReplyUseCase(messages, api) }
+        : {}),
     },
     host,
     conversation,
@@ -101,7 +110,7 @@ describe('AIConversationController against the reference server', () => {
     expect(controller.currentConversation?.title).toBe('Plan a trip to Rome');
     await until(() => shown(controller).length === 2 && !controller.replyPending, 'the reply');
     expect(shown(controller)[0]).toBe('user: Plan a trip to Rome');
-    expect(shown(controller)[1]).toMatch(/^assistant: You wrote: “Plan a trip to Rome”/);
+    expect(shown(controller)[1]).toMatch(/^assistant: On “Plan a trip to Rome”/);
     expect(host.errors).toBe(0);
     const onServer = await api.fetchAIConversationMessages(controller.currentConversation?.id ?? -1);
     expect(onServer.map((message) => message.author)).toEqual(['user', 'assistant']);
@@ -116,7 +125,7 @@ describe('AIConversationController against the reference server', () => {
     await controller.start();
     expect(shown(controller)).toEqual(['user: Как начать бегать?', '…']);
     await until(() => !controller.replyPending && shown(controller).length === 2, 'the reply');
-    expect(shown(controller)[1]).toMatch(/^assistant: Вы написали: «Как начать бегать\?»/);
+    expect(shown(controller)[1]).toMatch(/^assistant: Про «Как начать бегать\?»/);
   });
 
   it('binds a new conversation opened from a task to that task', async () => {
@@ -143,7 +152,8 @@ describe('AIConversationController failures', () => {
       },
     });
     const { controller, host, messages } = harness(api);
-    await controller.onSend('Hello');
+    // The input keeps its text unless the send answers true.
+    await expect(controller.onSend('Hello')).resolves.toBe(false);
     expect(host.errors).toBe(1);
     expect(controller.messages).toEqual([]);
     expect(controller.deleteEnabled).toBe(false);
@@ -181,5 +191,89 @@ describe('AIConversationController failures', () => {
     });
     const { controller } = harness(api);
     await expect(controller.onSend('Hello')).rejects.toThrow('a bug');
+  });
+
+  describe('a streamed reply', () => {
+    const conversation = new AIConversation(3, 'Hi', new Date(), 1);
+    const question = new AIConversationMessage(10, 3, 'Hi', new Date(), 'user');
+    const stored = (text: string) => new AIConversationMessage(11, 3, text, new Date(), 'assistant');
+
+    /** A conversation whose reply is asked for at once; the test drives the stream. */
+    function streamingHarness(stream: NonNullable<API['streamConversationMessage']>) {
+      const redraws: string[][] = [];
+      let onServer = [question];
+      const api = scriptedApi({
+        fetchAIConversationMessages: async () => onServer,
+        streamConversationMessage: async (message, onText) => {
+          const reply = await stream(message, onText);
+          onServer = [question, reply.message];
+          return reply;
+        },
+      });
+      return { ...harness(api, conversation, undefined, { streaming: true, redraws }), redraws };
+    }
+
+    it('shows the text as it grows, then the stored reply', async () => {
+      const pieces = deferred<void>();
+      const { controller, redraws } = streamingHarness(async (_message, onText) => {
+        onText('Take ');
+        onText('Take the tickets');
+        await pieces.promise;
+        return { message: stored('Take the tickets.'), cut: false, streamed: true };
+      });
+      await controller.start();
+      await until(() => shown(controller)[1] === 'assistant: Take the tickets', 'the second piece');
+      expect(redraws).toContainEqual(['user: Hi', 'assistant: Take ']);
+      pieces.resolve();
+      await until(() => shown(controller)[1] === 'assistant: Take the tickets.', 'the stored reply');
+      expect(shown(controller)).toHaveLength(2);
+    });
+
+    it('keeps what came of a cut stream and says so, also after the reload', async () => {
+      const { controller } = streamingHarness(async (_message, onText) => {
+        onText('Take the');
+        return { message: stored('Take the …'), cut: true, streamed: true };
+      });
+      await controller.start();
+      await until(() => shown(controller)[1] === 'assistant: Take the …', 'the stored part');
+      const last = controller.messages[1];
+      expect(last instanceof AIConversationMessageUIModel && last.cut).toBe(true);
+    });
+
+    it('keeps the text that came when the connection drops, marked as cut, without an error', async () => {
+      const { controller, host } = streamingHarness(async (_message, onText) => {
+        onText('Take the');
+        throw new FakeHttpClientError(undefined, '/ai_conversation_messages/');
+      });
+      await controller.start();
+      const cutPart = () => {
+        const last = controller.messages[1];
+        return last instanceof AIConversationMessageUIModel && last.cut && last.message === 'Take the';
+      };
+      await until(cutPart, 'the part marked as cut');
+      expect(host.errors).toBe(0);
+    });
+
+    it('shows the unknown error when nothing came', async () => {
+      const { controller, host } = streamingHarness(async () => {
+        throw new FakeHttpClientError(502, '/ai_conversation_messages/');
+      });
+      await controller.start();
+      await until(() => host.errors === 1, 'the error');
+      expect(shown(controller)).toEqual(['user: Hi', '…']);
+    });
+
+    it('types out a reply that came whole', async () => {
+      const whole = 'A reply that the server sent in one piece.';
+      const { controller, redraws } = streamingHarness(async () => ({
+        message: stored(whole),
+        cut: false,
+        streamed: false,
+      }));
+      await controller.start();
+      await until(() => shown(controller)[1] === `assistant: ${whole}`, 'the typed reply');
+      const lengths = redraws.map((list) => (list[1] ?? '').length).filter((length) => length > 0);
+      expect(lengths.some((length) => length < `assistant: ${whole}`.length)).toBe(true);
+    });
   });
 });

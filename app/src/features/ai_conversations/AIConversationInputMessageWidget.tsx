@@ -17,7 +17,8 @@ import { LumodColor } from '../../lumod_core/features/theme/LumodColor';
 import { toNativeTextStyle } from '../../lumod_core/features/theme/toNativeTextStyle';
 
 export type AIConversationInputMessageWidgetProps = {
-  onSend: (text: string) => void;
+  /** Resolves true once the message is stored; the text stays in the field until then, and after a failure. */
+  onSend: (text: string) => Promise<boolean>;
 };
 
 /** The chat's input row: the text field and the send button, disabled while the field is empty. */
@@ -29,11 +30,18 @@ export function AIConversationInputMessageWidget({
   useLumodListenable(controller);
   useEffect(() => lumodAfterFrame(() => focusNode.requestFocus()), [focusNode]);
 
+  const [sending, setSending] = useState(false);
   const empty = controller.text.trim() === '';
   const send = () => {
-    if (controller.text.trim() === '') return;
-    onSend(controller.text);
-    controller.clear();
+    const text = controller.text;
+    if (text.trim() === '' || sending) return;
+    setSending(true);
+    void onSend(text)
+      .then((stored) => {
+        // Whatever was typed meanwhile is kept.
+        if (stored && controller.text === text) controller.clear();
+      })
+      .finally(() => setSending(false));
   };
   const sendRef = useRef(send);
   useEffect(() => {
@@ -78,7 +86,7 @@ export function AIConversationInputMessageWidget({
       <View style={{ width: OrvexThemeSizes.itemsSpacing }} />
       <LumodButton
         onTap={send}
-        disabled={empty}
+        disabled={empty || sending}
         accessibilityLabel={localized('accessibility_send_button')}
         padding={0}
         testID="ai-conversation-send"

@@ -6,6 +6,7 @@ import { OrvexThemeSizes } from '../../core/ui/theme/OrvexThemeSizes';
 import { LumodCard } from '../../lumod_core/core/ui/controls/LumodCard';
 import { LumodDotsLoadingWidget } from '../../lumod_core/core/ui/controls/LumodDotsLoadingWidget';
 import { LumodText } from '../../lumod_core/core/ui/primitives/LumodText';
+import { localized } from '../../lumod_core/features/localization/localized';
 import { LumodColor } from '../../lumod_core/features/theme/LumodColor';
 import { toNativeTextStyle } from '../../lumod_core/features/theme/toNativeTextStyle';
 import type { AIConversationListEntry } from './AIConversationController';
@@ -49,6 +50,20 @@ export function AIConversationMessageWidget({
         <LumodText selectable style={toNativeTextStyle(OrvexThemeFonts.bodyRegular)}>
           {entry.message}
         </LumodText>
+        {entry.cut ? (
+          <LumodText
+            style={{
+              ...toNativeTextStyle(OrvexThemeFonts.taskSubText),
+              // Secondary text is too dim on the reply's gradient.
+              color: LumodColor.toRgba(OrvexThemeColors.elementStaticWhite),
+              opacity: 0.75,
+              marginTop: 4,
+            }}
+            testID="ai-conversation-reply-cut"
+          >
+            {localized('ai_conversation_reply_cut')}
+          </LumodText>
+        ) : null}
       </LumodCard>
     </View>
   );

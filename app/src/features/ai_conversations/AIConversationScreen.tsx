@@ -8,6 +8,7 @@ import { FetchAIConversationMessagesUseCase } from '../../core/domain/usecases/F
 import { FetchAIConversationUseCase } from '../../core/domain/usecases/FetchAIConversationUseCase';
 import { SendConversationMessageUseCase } from '../../core/domain/usecases/SendConversationMessageUseCase';
 import { CoreGetAIConversationUseCase } from '../../core/domain/usecases/CoreGetAIConversationUseCase';
+import { StreamConversationReplyUseCase } from '../../core/domain/usecases/StreamConversationReplyUseCase';
 import { OrvexNavigator } from '../../core/ui/navigation/OrvexNavigator';
 import { useAddressedValue } from '../../core/ui/navigation/useAddressedValue';
 import { OrvexBaseScreenState } from '../../core/ui/pages/base/OrvexBaseScreenState';
@@ -22,6 +23,7 @@ import { lumodAfterFrame } from '../../lumod_core/core/ui/state/lumodAfterFrame'
 import { localized } from '../../lumod_core/features/localization/localized';
 import { LumodColor } from '../../lumod_core/features/theme/LumodColor';
 import { OrvexSnackBars } from '../../core/utils/OrvexSnackBars';
+import { AIBuiltInNoticeWidget } from '../gpt/AIBuiltInNoticeWidget';
 import { AIConversationController } from './AIConversationController';
 import { AIConversationInputMessageWidget } from './AIConversationInputMessageWidget';
 import { AIConversationMessageWidget } from './AIConversationMessageWidget';
@@ -60,6 +62,10 @@ export class AIConversationScreenState extends OrvexBaseScreenState<AIConversati
           aiConversationMessagesRepository,
           api,
         ),
+        streamConversationReplyUseCase: new StreamConversationReplyUseCase(
+          aiConversationMessagesRepository,
+          api,
+        ),
       },
       {
         isMounted: () => this.mounted,
@@ -76,6 +82,11 @@ export class AIConversationScreenState extends OrvexBaseScreenState<AIConversati
   override postFrameCallBack(): void {
     super.postFrameCallBack();
     void this.controller?.start();
+  }
+
+  override dispose(): void {
+    this.controller?.dispose();
+    super.dispose();
   }
 
   override get navigationBar(): ReactNode {
@@ -127,11 +138,14 @@ export class AIConversationScreenState extends OrvexBaseScreenState<AIConversati
             gap: spacing,
           }}
         >
+          <AIBuiltInNoticeWidget />
           {messages.map((entry, index) => (
             <AIConversationMessageWidget key={index} entry={entry} />
           ))}
         </ScrollView>
-        <AIConversationInputMessageWidget onSend={(text) => void this.controller?.onSend(text)} />
+        <AIConversationInputMessageWidget
+          onSend={(text) => this.controller?.onSend(text) ?? Promise.resolve(false)}
+        />
       </View>
     );
   }

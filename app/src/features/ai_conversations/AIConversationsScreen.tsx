@@ -1,4 +1,5 @@
 import React, { type ReactNode } from 'react';
+import { AIBuiltInNoticeWidget } from '../gpt/AIBuiltInNoticeWidget';
 import { ScrollView, View } from 'react-native';
 import type { AIConversation } from '../../core/domain/entities/AIConversation';
 import { isHttpClientError } from '../../core/domain/usecases/isHttpClientError';
@@ -104,6 +105,7 @@ export class AIConversationsScreenState extends OrvexBaseScreenState {
           </LumodText>
         </LumodButton>
         <View style={{ height: padding }} />
+        <AIBuiltInNoticeWidget />
         <ScrollView style={{ flex: 1 }} contentContainerStyle={{ gap: OrvexThemeSizes.itemsSpacing }}>
           {this.conversations.map((model) => (
             <AIConversationListItemWidget

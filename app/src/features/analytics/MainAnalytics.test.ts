@@ -1,10 +1,6 @@
 import type { Task } from '../../core/domain/entities/Task';
-import { CoreSortTasksUseCase } from '../../core/domain/usecases/CoreSortTasksUseCase';
-import { GetTasksUseCase } from '../../core/domain/usecases/GetTasksUseCase';
-import { InMemoryDayScopesRepository } from '../../core/domain/usecases/testing/InMemoryDayScopesRepository';
-import { InMemoryTagsRepository } from '../../core/domain/usecases/testing/InMemoryTagsRepository';
 import { InMemoryTasksRepository } from '../../core/domain/usecases/testing/InMemoryTasksRepository';
-import { deferred } from '../../core/domain/usecases/testing/deferred';
+import { memoryTasksStore } from '../../core/store/testing/memoryTasksStore';
 import { taskFixture } from '../../core/domain/usecases/testing/taskFixture';
 import { AnalyticsCalendarController } from './AnalyticsCalendarController';
 import { AnalyticsDateSelectorCurrent } from './AnalyticsDateSelectorCurrent';
@@ -25,17 +21,17 @@ function tasks(planned: Date, total: number, completed: number, parentId?: numbe
   );
 }
 
-function pageOver(stored: Task[], now = at(6, 15)): MainAnalyticsPageController {
-  const repository = new InMemoryTasksRepository(stored);
-  return new MainAnalyticsPageController({
-    getTasks: new GetTasksUseCase(
-      repository,
-      new InMemoryTagsRepository(),
-      new InMemoryDayScopesRepository(),
-    ),
-    sorter: new CoreSortTasksUseCase(),
+function pageOver(stored: Task[], now = at(6, 15)) {
+  const { store, repository } = memoryTasksStore(stored);
+  const periods: [number, number][] = [];
+  const page = new MainAnalyticsPageController({
+    period: (startTime, endTime) => {
+      periods.push([startTime, endTime]);
+      return store.plannedBetween(startTime, endTime);
+    },
     now: () => now,
   });
+  return Object.assign(page, { repository, periods });
 }
 
 describe('completion rate and colour', () => {
@@ -157,28 +153,30 @@ describe('MainAnalyticsPageController', () => {
     expect(page.statistic).toMatchObject({ tasksCount: 1, completedCount: 0 });
   });
 
-  it('keeps the newest period when an older load finishes after it', async () => {
-    const loads: { resolve(value: Task[]): void }[] = [];
-    const page = new MainAnalyticsPageController({
-      getTasks: {
-        call: () => {
-          const load = deferred<Task[]>();
-          loads.push(load);
-          return load.promise;
-        },
-      },
-      sorter: new CoreSortTasksUseCase(),
-      now: () => at(6, 15),
-    });
-    const older = page._onChangeDayStatistics(at(6, 2));
-    const newer = page._onChangeDayStatistics(at(6, 3));
-    loads[1].resolve(tasks(at(6, 3), 2, 1));
-    await newer;
-    loads[0].resolve(tasks(at(6, 2), 5, 5));
-    await older;
-    expect(page.dateSelectorInfo.date).toEqual(at(6, 3, 0));
-    expect(page.statistic).toMatchObject({ tasksCount: 2, completedCount: 1, percent: 50 });
-    expect(page.periodTasks).toHaveLength(2);
+  it('follows the store: a write in the shown period shows at once, one elsewhere changes nothing', async () => {
+    const page = pageOver(tasks(at(6, 3), 2, 1));
+    await page._onChangeDayStatistics(at(6, 3));
+    const shown = page.periodTasks;
+    const redraws = jest.fn();
+    page.addListener(redraws);
+    await page.repository.create(taskFixture({ plannedDate: at(6, 4) }));
+    expect(redraws).not.toHaveBeenCalled();
+    expect(page.periodTasks).toBe(shown);
+    await page.repository.create(taskFixture({ plannedDate: at(6, 3, 23), completeDate: at(6, 3) }));
+    expect(page.statistic).toMatchObject({ tasksCount: 3, completedCount: 2 });
+    page.dispose();
+    await page.repository.create(taskFixture({ plannedDate: at(6, 3) }));
+    expect(page.statistic).toMatchObject({ tasksCount: 3, completedCount: 2 });
+  });
+
+  it('asks for the period from its first midnight to the midnight after its last day', async () => {
+    const page = pageOver([]);
+    await page.completeInitState();
+    await page._onChangeDayStatistics(at(6, 3, 15));
+    expect(page.periods).toEqual([
+      [at(6, 1, 0).getTime(), at(7, 1, 0).getTime()],
+      [at(6, 3, 0).getTime(), at(6, 4, 0).getTime()],
+    ]);
   });
 });
 

@@ -2,21 +2,17 @@ import React, { type ReactNode, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import type { Task } from '../../core/domain/entities/Task';
-import { CoreSortTasksUseCase } from '../../core/domain/usecases/CoreSortTasksUseCase';
-import { GetTasksUseCase } from '../../core/domain/usecases/GetTasksUseCase';
 import { OrvexClock } from '../../core/domain/usecases/OrvexClock';
 import { OrvexNavigator } from '../../core/ui/navigation/OrvexNavigator';
 import { OrvexBaseScreenState } from '../../core/ui/pages/base/OrvexBaseScreenState';
 import { OrvexThemeSizes } from '../../core/ui/theme/OrvexThemeSizes';
 import { OrvexNavigationBarWidget } from '../../core/ui/widgets/navbar/OrvexNavigationBarWidget';
-import { OrvexRegistry } from '../../core/utils/OrvexRegistry';
+import { OrvexStores } from '../../core/store/OrvexStores';
 import { lumodHideBottomSheet } from '../../lumod_core/core/ui/bottom_sheet/lumodHideBottomSheet';
 import type { LumodBuildContext } from '../../lumod_core/core/ui/context/LumodBuildContext';
 import { LumodBaseScreen } from '../../lumod_core/core/ui/screens/LumodBaseScreen';
 import { localized } from '../../lumod_core/features/localization/localized';
 import { CrudTaskPage } from '../tasks/CrudTaskPage';
-import { ContentUpdater } from '../../core/updater/ContentUpdater';
-import { ContentUpdaterState } from '../../core/updater/ContentUpdaterState';
 import { AnalyticsCalendarBottomSheet } from './AnalyticsCalendarBottomSheet';
 import { AnalyticsDateSelector, AnalyticsDateSelectorState } from './AnalyticsDateSelector';
 import { analyticsSwipeStep } from './analyticsDateStepping';
@@ -56,7 +52,6 @@ function SwipeArea({
 export class MainAnalyticsPageState extends OrvexBaseScreenState {
   private _controller: MainAnalyticsPageController | undefined;
   private _unlisten: (() => void) | undefined;
-  private _updaterSubscription: (() => void) | undefined;
   readonly dateSelector = new AnalyticsDateSelectorState(() => ({
     current: this.controller.dateSelectorInfo,
     onDateTap: () => this._showCalendarBottomSheet(),
@@ -86,25 +81,20 @@ export class MainAnalyticsPageState extends OrvexBaseScreenState {
   }
 
   override initUseCases(): void {
-    const { tasksRepository, tagsRepository, dayScopesRepository } = OrvexRegistry.repositories;
+    const store = OrvexStores.tasks;
     this._controller = new MainAnalyticsPageController({
-      getTasks: new GetTasksUseCase(tasksRepository, tagsRepository, dayScopesRepository),
-      sorter: new CoreSortTasksUseCase(),
+      period: (startTime, endTime) => store.plannedBetween(startTime, endTime),
       now: OrvexClock.now,
     });
-    this._unlisten = this._controller.addListener(() => this.setState());
   }
 
   override completeInitState(): void {
+    this._unlisten = this.controller.addListener(() => this.setState());
+    // A card's checkbox or the editor changes a task: the store's list of the period follows.
     void this.controller.completeInitState();
-    // A card's checkbox or the editor changes a task: the period is read again.
-    this._updaterSubscription = ContentUpdater.listenTasks((state) => {
-      if (state === ContentUpdaterState.idle && this.mounted) void this.controller.reload();
-    });
   }
 
   override dispose(): void {
-    this._updaterSubscription?.();
     this._unlisten?.();
     this._controller?.dispose();
     super.dispose();

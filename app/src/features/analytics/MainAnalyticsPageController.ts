@@ -1,6 +1,6 @@
 import type { Task } from '../../core/domain/entities/Task';
-import type { GetTasksUseCaseParams } from '../../core/domain/usecases/GetTasksUseCase';
-import type { CoreSortTasksUseCaseParams } from '../../core/domain/usecases/CoreSortTasksUseCase';
+import { nextLocalMidnight } from '../../core/domain/usecases/nextLocalMidnight';
+import type { StoreSource } from '../../core/store/StoreSignal';
 import { monthEnd, monthStart } from '../../core/utils/OrvexDateTimeExtension';
 import { LumodChangeNotifier } from '../../lumod_core/core/ui/state/LumodChangeNotifier';
 import { date as localMidnight } from '../../lumod_core/utils/LumodDateTimeExtension';
@@ -8,18 +8,26 @@ import { AnalyticsDateSelectorCurrent } from './AnalyticsDateSelectorCurrent';
 import { MainAnalyticsItemInfoUIModel } from './MainAnalyticsItemInfoUIModel';
 
 export interface MainAnalyticsPageControllerDeps {
-  getTasks: { call(params: GetTasksUseCaseParams): Promise<Task[]> };
-  sorter: { call(params: CoreSortTasksUseCaseParams): Promise<Task[]> };
+  /**
+   * The store's list of the top-level tasks planned strictly between the two times, open ones first,
+   * then the completed ones by their dates.
+   */
+  period: (
+    startTime: number,
+    endTime: number,
+  ) => StoreSource<readonly Task[]> & { readonly openCount: number };
   now: () => Date;
 }
 
-/** The analytics page's period, its tasks and their statistic; views redraw on every change. */
+/**
+ * The analytics page's period, its tasks and their statistic, following the task store's list of the
+ * period; views redraw on every change.
+ */
 export class MainAnalyticsPageController extends LumodChangeNotifier {
   private _dateSelectorInfo: AnalyticsDateSelectorCurrent;
-  private _periodTasks: Task[] | undefined;
+  private _periodTasks: readonly Task[] | undefined;
   private _statistic: MainAnalyticsItemInfoUIModel | undefined;
-  // Only the newest load may land: steps in quick succession finish in any order.
-  private _loadGeneration = 0;
+  private _unfollow: (() => void) | undefined;
   private _disposed = false;
 
   constructor(private readonly _deps: MainAnalyticsPageControllerDeps) {
@@ -61,13 +69,10 @@ export class MainAnalyticsPageController extends LumodChangeNotifier {
     return this._select(new AnalyticsDateSelectorCurrent(localMidnight(date), false));
   }
 
-  /** Reloads the current period (after a task changed). */
-  reload(): Promise<void> {
-    return this._filterTasksForStatistic();
-  }
-
   dispose(): void {
     this._disposed = true;
+    this._unfollow?.();
+    this._unfollow = undefined;
   }
 
   private _select(info: AnalyticsDateSelectorCurrent): Promise<void> {
@@ -76,16 +81,23 @@ export class MainAnalyticsPageController extends LumodChangeNotifier {
     return this._filterTasksForStatistic();
   }
 
-  async _filterTasksForStatistic(): Promise<void> {
-    const generation = (this._loadGeneration += 1);
+  /** Follows the list of the selected period from now on. */
+  _filterTasksForStatistic(): Promise<void> {
+    this._unfollow?.();
+    this._unfollow = undefined;
+    if (this._disposed) return Promise.resolve();
     const { date, isDay } = this._dateSelectorInfo;
-    const startDate = isDay ? date : monthStart(date);
-    const endDate = isDay ? date : monthEnd(date);
-    const tasks = await this._deps.getTasks.call({ startDate, endDate });
-    const sorted = await this._deps.sorter.call({ tasks });
-    if (generation !== this._loadGeneration || this._disposed) return;
-    this._periodTasks = sorted;
-    this._updateStatisticInfo();
+    // Strictly after the first day's midnight and before the midnight after the last day.
+    const start = localMidnight(isDay ? date : monthStart(date)).getTime();
+    const end = nextLocalMidnight(isDay ? date : monthEnd(date)).getTime();
+    const list = this._deps.period(start, end);
+    const show = () => {
+      this._periodTasks = list.get();
+      this._updateStatisticInfo();
+    };
+    this._unfollow = list.subscribe(show);
+    show();
+    return Promise.resolve();
   }
 
   _updateStatisticInfo(): void {

@@ -1,9 +1,9 @@
-import React, { useCallback, useMemo, useState } from 'react';
+import React, { useCallback, useMemo } from 'react';
 import type { Task } from '../../core/domain/entities/Task';
 import type { TaskUIModel } from '../../core/ui/models/TaskUIModel';
 import { OrvexThemeSizes } from '../../core/ui/theme/OrvexThemeSizes';
 import { OrvexVirtualList } from '../../core/ui/widgets/list/OrvexVirtualList';
-import { TaskUIModelCache } from '../../core/ui/widgets/list/TaskUIModelCache';
+import { taskUIModelsOf } from '../../core/ui/models/taskUIModelOf';
 import { TaskCardWidget } from '../../core/ui/widgets/task_card/TaskCardWidget';
 import { LumodTapDetector } from '../../lumod_core/core/ui/primitives/LumodTapDetector';
 
@@ -38,8 +38,7 @@ export function MainAnalyticsTasksListWidget({
   onOpen,
   onSave,
 }: MainAnalyticsTasksListWidgetProps): React.JSX.Element {
-  const [cache] = useState(() => new TaskUIModelCache());
-  const models = useMemo(() => cache.models(tasks), [cache, tasks]);
+  const models = useMemo(() => taskUIModelsOf(tasks), [tasks]);
   const renderItem = useCallback(
     (model: TaskUIModel) => <AnalyticsTaskCard model={model} onOpen={onOpen} onSave={onSave} />,
     [onOpen, onSave],

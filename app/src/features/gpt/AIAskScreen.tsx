@@ -1,4 +1,5 @@
 import React, { type ReactNode } from 'react';
+import { AIBuiltInNoticeWidget } from './AIBuiltInNoticeWidget';
 import { Animated, ScrollView, View } from 'react-native';
 import { GPTQuestion } from '../../core/domain/entities/GPTQuestion';
 import type { GPTResponse } from '../../core/domain/entities/GPTResponse';
@@ -139,6 +140,7 @@ export class AIAskScreenState extends OrvexBaseScreenState<AIAskScreenWidget> {
     return (
       <View style={{ flex: 1 }} testID="ai-ask-screen">
         <ScrollView style={{ flex: 1 }} contentContainerStyle={{ padding: OrvexThemeSizes.screenPadding }}>
+          <AIBuiltInNoticeWidget />
           <LumodCard
             background={LumodColor.toRgba(OrvexThemeColors.backgroundElements)}
             padding={padding}
@@ -186,6 +188,7 @@ export class AIAskScreenState extends OrvexBaseScreenState<AIAskScreenWidget> {
             <GPTBottomControlsWidget
               onAskAgain={() => this._makeAnotherAIRequest()}
               onSaveAsTask={() => this._returnResponseToCreateTask()}
+              canSaveAsTask={this.response !== undefined}
             />
           </Animated.View>
         ) : null}

@@ -13,12 +13,15 @@ import { toNativeTextStyle } from '../../lumod_core/features/theme/toNativeTextS
 export type GPTBottomControlsWidgetProps = {
   onAskAgain: () => void;
   onSaveAsTask: () => void;
+  /** Off while there is no answer to save (the question failed). */
+  canSaveAsTask?: boolean;
 };
 
 /** The answer screen's controls: ask again, save the answer as a task. */
 export function GPTBottomControlsWidget({
   onAskAgain,
   onSaveAsTask,
+  canSaveAsTask = true,
 }: GPTBottomControlsWidgetProps): React.JSX.Element {
   const padding = OrvexThemeSizes.padding;
   const darkness = LumodColor.toRgba(OrvexThemeColors.backgroundDarkness);
@@ -41,6 +44,7 @@ export function GPTBottomControlsWidget({
       <View style={{ height: OrvexThemeSizes.itemsSpacing }} />
       <LumodButton
         onTap={onSaveAsTask}
+        disabled={!canSaveAsTask}
         accessibilityLabel={saveAsTask}
         background={darkness}
         padding={padding}

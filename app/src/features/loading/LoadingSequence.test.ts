@@ -136,14 +136,24 @@ describe('LoadingSequence', () => {
     [
       'settings',
       { loadCoreSettings: async () => Promise.reject(new Error('settings down')) },
-      'settings down',
+      'screen_loading_error_unknown',
     ],
     [
       'database',
       { initRepositories: async () => Promise.reject(new Error('Cant open data base')) },
-      'Cant open data base',
+      'screen_loading_error_unknown',
     ],
-  ])('stops on a %s failure with its text', async (_name, override, text) => {
+    [
+      'settings answer',
+      { loadCoreSettings: async () => Promise.reject(new HttpFailure('/settings/', 'Request failed', 500)) },
+      'screen_loading_error_server',
+    ],
+    [
+      'network',
+      { loadCoreSettings: async () => Promise.reject(new HttpFailure('/settings/', 'Network failure')) },
+      'screen_loading_error_network',
+    ],
+  ])('stops on a %s failure with its meaning', async (_name, override, text) => {
     const h = harness(override as Partial<LoadingSequenceDeps>);
     await h.sequence.run();
     expect(h.sequence.errorText).toBe(text);
@@ -152,21 +162,21 @@ describe('LoadingSequence', () => {
     expect(h.view.mainShown).toBe(0);
   });
 
-  it('shows an HTTP failure of the logon with its path, still starts the updater and stays', async () => {
+  it('shows an HTTP failure of the logon by its meaning, still starts the updater and stays', async () => {
     const h = harness({
       fetchUser: async (_api, id) =>
-        Promise.reject(new HttpFailure(`/user/?user_id=${id}`, 'Request failed: 500')),
+        Promise.reject(new HttpFailure(`/user/?user_id=${id}`, 'Request failed: 500', 500)),
     });
     await h.sequence.run();
-    expect(h.sequence.errorText).toBe('Check user logon. /user/?user_id=7 - Request failed: 500');
+    expect(h.sequence.errorText).toBe('screen_loading_error_server');
     expect(h.calls).toContain('updater');
     expect(h.view.mainShown).toBe(0);
   });
 
-  it('stops with the plain exception when the connection screen is closed without a user', async () => {
+  it('stops saying no account was chosen when the connection screen is closed without a user', async () => {
     const h = harness({ restoreConnection: async () => undefined }, -1);
     await h.sequence.run();
-    expect(h.sequence.errorText).toBe('Check user logon. Exception');
+    expect(h.sequence.errorText).toBe('screen_loading_error_no_account');
     expect(h.calls).not.toContain('updater');
   });
 

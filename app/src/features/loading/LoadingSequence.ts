@@ -2,6 +2,7 @@ import type { API } from '../../core/api/domain/API';
 import type { User } from '../../core/domain/entities/User';
 import type { LumodEnvironment } from '../../lumod_core/domain/LumodEnvironment';
 import { canonicalLanguageCode } from '../../lumod_core/utils/canonicalLanguageCode';
+import { loadingErrorText, type LoadingStage } from './loadingErrorText';
 import { GetInitialUserIdUseCase } from './usecases/GetInitialUserIdUseCase';
 import { NoUserIDException } from './usecases/NoUserIDException';
 
@@ -37,6 +38,13 @@ export interface LoadingSequenceView {
   isMounted(): boolean;
   setErrorText(text: string): void;
   showMainScreen(): void;
+}
+
+/** The connection screen closed without an account. */
+class NoAccountChosen extends Error {
+  constructor() {
+    super('No account was chosen');
+  }
 }
 
 function errorText(error: unknown): string {
@@ -75,7 +83,7 @@ export class LoadingSequence {
       if (!appId) throw new Error('The app id is missing');
       this._api = deps.initApi(environment, appId);
     } catch (error) {
-      this._setError(errorText(error));
+      this._fail('setup', error);
       return;
     }
     await this._loadLocalLocalization();
@@ -87,7 +95,7 @@ export class LoadingSequence {
       await deps.initRepositories();
       this._coreReady = true;
     } catch (error) {
-      this._setError(errorText(error));
+      this._fail('setup', error);
       return;
     }
     if (!(await this.checkUserLogon())) return;
@@ -126,7 +134,7 @@ export class LoadingSequence {
         if (!(error instanceof NoUserIDException)) throw error;
         userId = await deps.restoreConnection();
       }
-      if (userId === undefined || userId === -1) throw new Error('Exception');
+      if (userId === undefined || userId === -1) throw new NoAccountChosen();
       api.setUserId(userId);
       const user = await this._fetchUserConfirmingRefusal(api, userId);
       deps.setSessionUser(user);
@@ -139,10 +147,10 @@ export class LoadingSequence {
     } catch (error) {
       if (deps.isHttpClientError(error)) {
         this._accountRefused = error.status === 401 || error.status === 404;
-        this._setError(`Check user logon. ${error.path} - ${error.message}`);
+        this._fail('logon', error);
         return true;
       }
-      this._setError('Check user logon. ' + errorText(error));
+      this._fail('logon', error);
       return false;
     }
   }
@@ -180,6 +188,20 @@ export class LoadingSequence {
   private _finish(): void {
     this._deps.initContentUpdater();
     if (this._errorText === '') this._view.showMainScreen();
+  }
+
+  /** Shows what the failure means in the interface's language; its technical cause goes to the log. */
+  private _fail(stage: LoadingStage, error: unknown): void {
+    const http = this._deps.isHttpClientError(error);
+    const detail = http ? `${error.path} - ${error.message}` : errorText(error);
+    console.warn(`The start stopped (${stage}): ${detail}`);
+    this._setError(
+      loadingErrorText({
+        stage,
+        http: http ? { status: error.status } : undefined,
+        noAccount: error instanceof NoAccountChosen,
+      }),
+    );
   }
 
   private _setError(text: string): void {

@@ -1,26 +1,30 @@
-import React, { useEffect } from 'react';
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import React, { useContext, useEffect } from 'react';
+import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
 import { OrvexMainPageAddress } from '../../core/ui/navigation/OrvexMainPageAddress';
-import type { RootStackParamList } from '../../core/ui/navigation/OrvexRoutes';
+import type { MainPageRouteParams } from '../../core/ui/navigation/OrvexRoutes';
 import { LumodBaseScreen } from '../../lumod_core/core/ui/screens/LumodBaseScreen';
 import { MainPageState } from './MainPageState';
 
 const noWidget = {};
 
-/** The main page's list and its route's parameters (the address) follow each other. */
+/**
+ * The main page's list and its route's parameters (the address) follow each other; shown outside a
+ * navigator (a test), the page keeps its own list.
+ */
 function useMainPageAddress(): void {
-  const route = useRoute<RouteProp<RootStackParamList, 'MainPage'>>();
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList, 'MainPage'>>();
-  const params = route.params;
-  useEffect(() => OrvexMainPageAddress.follow(params), [params]);
-  useEffect(
-    () =>
-      OrvexMainPageAddress.listenSelect(({ section, tagId }) =>
-        navigation.setParams({ section, tagId: section === 'tags' ? tagId : undefined }),
-      ),
-    [navigation],
-  );
+  const route = useContext(NavigationRouteContext);
+  const navigation = useContext(NavigationContext);
+  const params = route?.params as MainPageRouteParams | undefined;
+  const routed = route !== undefined;
+  useEffect(() => {
+    if (routed) OrvexMainPageAddress.follow(params);
+  }, [routed, params]);
+  useEffect(() => {
+    if (navigation === undefined) return undefined;
+    return OrvexMainPageAddress.listenSelect(({ section, tagId }) =>
+      navigation.setParams({ section, tagId: section === 'tags' ? tagId : undefined }),
+    );
+  }, [navigation]);
 }
 
 export function MainPage(): React.JSX.Element {

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { BackHandler, Platform, StyleSheet, View } from 'react-native';
 import type { Task } from '../../core/domain/entities/Task';
 import { CoreGetTaskUseCase } from '../../core/domain/usecases/CoreGetTaskUseCase';
-import { GetTasksUseCase } from '../../core/domain/usecases/GetTasksUseCase';
+import { OrvexStores } from '../../core/store/OrvexStores';
 import { TaskFromAppLinkUseCase } from '../../core/domain/usecases/TaskFromAppLinkUseCase';
 import { OrvexBaseScreenState } from '../../core/ui/pages/base/OrvexBaseScreenState';
 import { OrvexNavigationBarSTSSearchOverlayMixin } from '../../core/ui/search/OrvexNavigationBarSTSSearchOverlayMixin';
@@ -13,6 +13,7 @@ import { OrvexCoreSettings } from '../../core/utils/OrvexCoreSettings';
 import { OrvexRegistry } from '../../core/utils/OrvexRegistry';
 import { PushNotificationsController } from '../../core/utils/push/PushNotificationsController';
 import { LumodAppRatingMixin } from '../../lumod_core/features/app_rating/LumodAppRatingMixin';
+import { openPreferencesStore } from '../../platform/preferences/openPreferencesStore';
 import { LumodTapDetector } from '../../lumod_core/core/ui/primitives/LumodTapDetector';
 import { localized } from '../../lumod_core/features/localization/localized';
 import { OrvexAppLinks } from '../../platform/applink/OrvexAppLinks';
@@ -35,13 +36,15 @@ import { MainPageTab, mainPageTabTitleKey } from './MainPageTab';
 import { MainPageTabBarWidget } from './MainPageTabBarWidget';
 import { MainPageTabContent } from './MainPageTabContent';
 import { openWhenStored } from './openWhenStored';
+import { StartSheetsQueue } from './StartSheetsQueue';
 import { routePushMessage } from './routePushMessage';
 import { createPushNotificationsController } from './createPushNotificationsController';
 
 /** The root screen after loading: title-and-search bar, update line, tab area, tab bar. */
 export class MainPageState extends OrvexBaseScreenState {
-  readonly search = new OrvexNavigationBarSTSSearchOverlayMixin(this, () => this._tasksQuery());
-  readonly appRating = new LumodAppRatingMixin();
+  readonly search = new OrvexNavigationBarSTSSearchOverlayMixin(this, () => OrvexStores.tasks.topLevel());
+  readonly appRating = new LumodAppRatingMixin(openPreferencesStore);
+  private readonly _startSheets = new StartSheetsQueue();
   currentTab = OrvexMainPageAddress.current.section === 'tags' ? MainPageTab.tags : MainPageTab.calendar;
   private _addressSubscription: (() => void) | undefined;
   private _taskFromAppLinkUseCase: TaskFromAppLinkUseCase | undefined;
@@ -49,6 +52,8 @@ export class MainPageState extends OrvexBaseScreenState {
   private _refreshTimer: ReturnType<typeof setInterval> | undefined;
   private _updaterSubscription: (() => void) | undefined;
   private _interactedSubscription: (() => void) | undefined;
+  private _stopSaveFailureReports: (() => void) | undefined;
+  private readonly _scheduledUpdates = new Set<ReturnType<typeof setTimeout>>();
   private _backSubscription: { remove(): void } | undefined;
   private readonly _backGuard = new BackPressGuard(() =>
     OrvexSnackBars.gold(this, localized('screen_main_close_app_snack_bar_title')),
@@ -68,11 +73,6 @@ export class MainPageState extends OrvexBaseScreenState {
     );
   }
 
-  private _tasksQuery(): GetTasksUseCase {
-    const { tasksRepository, tagsRepository, dayScopesRepository } = OrvexRegistry.repositories;
-    return new GetTasksUseCase(tasksRepository, tagsRepository, dayScopesRepository);
-  }
-
   override initUseCases(): void {
     const { tasksRepository, tagsRepository, dayScopesRepository } = OrvexRegistry.repositories;
     this._taskFromAppLinkUseCase = new TaskFromAppLinkUseCase({
@@ -83,10 +83,9 @@ export class MainPageState extends OrvexBaseScreenState {
       dayScopesRepository,
       refresh: () => ContentUpdater.updater.updateContentCompletely(),
     });
-    this._push = createPushNotificationsController(this, OrvexRegistry.api);
-    this._interactedSubscription = this._push.setupInteractedMessage((message) =>
-      this.handlePushStartupMessage(message),
-    );
+    this._push = createPushNotificationsController(this, OrvexRegistry.api, {
+      startSheets: this._startSheets,
+    });
   }
 
   override completeInitState(): void {
@@ -94,12 +93,15 @@ export class MainPageState extends OrvexBaseScreenState {
       const tab = section === 'tags' ? MainPageTab.tags : MainPageTab.calendar;
       if (tab !== this.currentTab) this._showTab(tab);
     });
+    this._interactedSubscription = this._push?.setupInteractedMessage((message) =>
+      this.handlePushStartupMessage(message),
+    );
     this._startRefreshTimer();
-    CrudTaskSaveFailures.instance.reportOn(this);
+    this._stopSaveFailureReports = CrudTaskSaveFailures.instance.reportOn(this);
+    // A join link that came while the app ran is taken once a refresh has ended; the search follows
+    // the task store by itself.
     this._updaterSubscription = ContentUpdater.listenTasks((state) => {
-      if (state !== ContentUpdaterState.idle) return;
-      void this._checkTaskIdFromLink();
-      this.search.refresh();
+      if (state === ContentUpdaterState.idle) void this._checkTaskIdFromLink();
     });
     if (Platform.OS === 'android') {
       this._backSubscription = BackHandler.addEventListener(
@@ -111,7 +113,7 @@ export class MainPageState extends OrvexBaseScreenState {
 
   override postFrameCallBack(): void {
     super.postFrameCallBack();
-    setTimeout(() => this.runUpdate(), 0);
+    this._scheduleUpdate();
     this._showTab(this.currentTab);
     this._checkAppRating();
     void this._push
@@ -125,11 +127,20 @@ export class MainPageState extends OrvexBaseScreenState {
   }
 
   override dispose(): void {
+    this._startSheets.close();
     this._stopRefreshTimer();
+    for (const timer of this._scheduledUpdates) clearTimeout(timer);
+    this._scheduledUpdates.clear();
     this._updaterSubscription?.();
     this._addressSubscription?.();
+    this._updaterSubscription = undefined;
+    this.search.dispose();
     this._interactedSubscription?.();
+    this._interactedSubscription = undefined;
+    this._stopSaveFailureReports?.();
+    this._stopSaveFailureReports = undefined;
     this._backSubscription?.remove();
+    this._backSubscription = undefined;
     this._backGuard.dispose();
     super.dispose();
   }
@@ -144,9 +155,18 @@ export class MainPageState extends OrvexBaseScreenState {
 
   private _startRefreshTimer(): void {
     this._refreshTimer = setInterval(
-      () => setTimeout(() => this.runUpdate(), 0),
+      () => this._scheduleUpdate(),
       OrvexCoreSettings.updaterCoolDownTime * 1000,
     );
+  }
+
+  /** A refresh after one turn of the event loop, dropped if the page goes first. */
+  private _scheduleUpdate(): void {
+    const timer = setTimeout(() => {
+      this._scheduledUpdates.delete(timer);
+      this.runUpdate();
+    }, 0);
+    this._scheduledUpdates.add(timer);
   }
 
   private _stopRefreshTimer(): void {
@@ -189,7 +209,7 @@ export class MainPageState extends OrvexBaseScreenState {
     this.appRating
       .lumodCheckAppRateForRun(
         OrvexCoreSettings.appRateMaxRuns,
-        () => void AppRateBottomSheetWidget.show(this),
+        () => void this._startSheets.enqueue(() => AppRateBottomSheetWidget.show(this)),
       )
       .catch((error: unknown) => console.warn('App rating check failed:', error));
   }

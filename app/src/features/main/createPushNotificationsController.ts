@@ -7,12 +7,16 @@ import { GetTokenPushNotificationsUseCase } from '../../core/utils/push/GetToken
 import { PushNotificationsController } from '../../core/utils/push/PushNotificationsController';
 import { RegisterUserDevicePushTokenUseCase } from '../../core/utils/push/RegisterUserDevicePushTokenUseCase';
 import { RemoveUserDevicePushTokenUseCase } from '../../core/utils/push/RemoveUserDevicePushTokenUseCase';
+import { pushTurnedOffHereStore } from '../../core/utils/push/pushTurnedOffHereStore';
 import { lumodHideBottomSheet } from '../../lumod_core/core/ui/bottom_sheet/lumodHideBottomSheet';
 import type { LumodBuildContext } from '../../lumod_core/core/ui/context/LumodBuildContext';
 import { localized } from '../../lumod_core/features/localization/localized';
+import { openPreferencesStore } from '../../platform/preferences/openPreferencesStore';
 import { OrvexPush } from '../../platform/push/OrvexPush';
 import { OrvexSnackBars } from '../../core/utils/OrvexSnackBars';
 import { ContentUpdater } from '../../core/updater/ContentUpdater';
+import type { StartSheetsQueue } from './StartSheetsQueue';
+import { showPushPermissionBlockedSheet } from './showPushPermissionBlockedSheet';
 
 /** The screen the push sheets and messages are shown on. */
 export interface PushNotificationsScreen extends LumodBuildContext {
@@ -21,12 +25,13 @@ export interface PushNotificationsScreen extends LumodBuildContext {
 
 /**
  * The push-permission and token flows for a screen, over the process-wide push transport, API and updater.
- * `canDisable` adds removing this device's token (the profile's "turn off").
+ * `canDisable` adds removing this device's token (the profile's "turn off"); with `startSheets` its sheets
+ * wait for the other sheets the screen raises at start.
  */
 export function createPushNotificationsController(
   screen: PushNotificationsScreen,
   api: API,
-  { canDisable = false }: { canDisable?: boolean } = {},
+  { canDisable = false, startSheets }: { canDisable?: boolean; startSheets?: StartSheetsQueue } = {},
 ): PushNotificationsController {
   return new PushNotificationsController(
     {
@@ -41,21 +46,24 @@ export function createPushNotificationsController(
       sessionPushEnabled: () => OrvexSession.instance.user?.pushEnabled === true,
       isHttpClientError,
       localized,
+      turnedOffHere: pushTurnedOffHereStore(openPreferencesStore, () => OrvexSession.instance.user?.id),
     },
     {
       isMounted: () => screen.mounted,
       showActions: async (request) => {
         // A tap closes the sheet with its button, which is what the flows wait for.
-        const chosen = await BottomSheetActionsWidget.showActions(
-          [
-            BottomSheetActionButton.buttonAction(request.actionId, request.actionTitle),
-            BottomSheetActionButton.button(request.cancelTitle),
-          ],
-          screen,
-          (button) => lumodHideBottomSheet(screen, { result: button }),
-          request.title,
-          request.subtitle,
-        );
+        const show = () =>
+          BottomSheetActionsWidget.showActions(
+            [
+              BottomSheetActionButton.buttonAction(request.actionId, request.actionTitle),
+              BottomSheetActionButton.button(request.cancelTitle),
+            ],
+            screen,
+            (button) => lumodHideBottomSheet(screen, { result: button }),
+            request.title,
+            request.subtitle,
+          );
+        const chosen = await (startSheets ? startSheets.enqueue(show) : show());
         return chosen?.id;
       },
       hideSheet: () => lumodHideBottomSheet(screen),
@@ -63,6 +71,7 @@ export function createPushNotificationsController(
       showError: (text) => OrvexSnackBars.error(screen, text),
       showDisableSuccess: () => OrvexSnackBars.successDisablePushNotifications(screen),
       showDisableError: () => OrvexSnackBars.errorDisablePushNotifications(screen),
+      showPermissionBlocked: () => void showPushPermissionBlockedSheet(screen),
     },
   );
 }

@@ -10,6 +10,7 @@ import { lumodShowBottomSheet } from '../../lumod_core/core/ui/bottom_sheet/lumo
 import type { LumodBuildContext } from '../../lumod_core/core/ui/context/LumodBuildContext';
 import { useLumodBuildContext } from '../../lumod_core/core/ui/context/useLumodBuildContext';
 import { useLumodAppRatingMixin } from '../../lumod_core/features/app_rating/useLumodAppRatingMixin';
+import { openPreferencesStore } from '../../platform/preferences/openPreferencesStore';
 import { localized } from '../../lumod_core/features/localization/localized';
 import { OrvexLauncher } from '../../platform/launcher/OrvexLauncher';
 import { OrvexShare } from '../../platform/share/OrvexShare';
@@ -19,7 +20,7 @@ import { AppRateController } from './AppRateController';
 /** Rate in the store, share instead, or be reminded later. */
 export function AppRateBottomSheetWidget(): React.JSX.Element {
   const context = useLumodBuildContext('AppRateBottomSheetWidget');
-  const rating = useLumodAppRatingMixin();
+  const rating = useLumodAppRatingMixin(openPreferencesStore);
   const [controller] = useState(
     () =>
       new AppRateController({

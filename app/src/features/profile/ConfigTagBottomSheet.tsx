@@ -11,6 +11,7 @@ import { OrvexThemeTagsColors } from '../../core/ui/theme/OrvexThemeTagsColors';
 import { lumodShowBottomSheet } from '../../lumod_core/core/ui/bottom_sheet/lumodShowBottomSheet';
 import type { LumodBuildContext } from '../../lumod_core/core/ui/context/LumodBuildContext';
 import { LumodButton } from '../../lumod_core/core/ui/controls/LumodButton';
+import { LumodText } from '../../lumod_core/core/ui/primitives/LumodText';
 import { LumodIcon } from '../../lumod_core/core/ui/primitives/LumodIcon';
 import {
   LumodTextInput,
@@ -110,6 +111,19 @@ export function ConfigTagBottomSheet(props: ConfigTagBottomSheetFields): React.J
           testID="config-tag-name-input"
         />
       </View>
+      {state.nameRefused ? (
+        <LumodText
+          style={[
+            toNativeTextStyle(OrvexThemeFonts.smallRegular),
+            { color: LumodColor.toRgba(OrvexThemeColors.textError), marginTop: spacing },
+          ]}
+          accessibilityRole="alert"
+          accessibilityLiveRegion="polite"
+          testID="config-tag-name-error"
+        >
+          {localized('bottom_sheet_config_tag_blank_name_error')}
+        </LumodText>
+      ) : null}
       <ScrollView
         ref={stripRef}
         horizontal
@@ -143,12 +157,16 @@ export function ConfigTagBottomSheet(props: ConfigTagBottomSheetFields): React.J
         })}
       </ScrollView>
       <View style={{ flexDirection: 'row', marginTop: spacing }}>
-        <View style={{ flex: 1 }}>
-          {OrvexButton.destructive(() => state._onDeleteButtonAction(), deleteTitle, {
-            testID: 'config-tag-delete',
-          })}
-        </View>
-        <View style={{ width: OrvexThemeSizes.padding }} />
+        {state.isNewTag ? null : (
+          <>
+            <View style={{ flex: 1 }}>
+              {OrvexButton.destructive(() => state._onDeleteButtonAction(), deleteTitle, {
+                testID: 'config-tag-delete',
+              })}
+            </View>
+            <View style={{ width: OrvexThemeSizes.padding }} />
+          </>
+        )}
         <View style={{ flex: 1 }}>
           {OrvexButton.primary(() => state._onSaveButtonAction(), saveTitle, { testID: 'config-tag-save' })}
         </View>

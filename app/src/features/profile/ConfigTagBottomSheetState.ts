@@ -14,11 +14,13 @@ export interface ConfigTagBottomSheetFields {
 /** The tag sheet's state: the name being typed and the chosen colour. */
 export class ConfigTagBottomSheetState extends LumodState<ConfigTagBottomSheetFields> {
   name = '';
+  /** Set when a save was refused for a blank name; cleared by typing. */
+  nameRefused = false;
   readonly tagsColorsList: string[] = OrvexThemeTagsColors.tagsColorsList();
   _tagColorName: string | undefined;
 
-  override initState(): void {
-    super.initState();
+  override initFields(): void {
+    super.initFields();
     const tag = this.widget.configTagUIModel?.configTag.tag;
     this.name = tag?.name ?? '';
     this._tagColorName = tag?.color || OrvexThemeTagsColors.randomTagColorName;
@@ -37,6 +39,7 @@ export class ConfigTagBottomSheetState extends LumodState<ConfigTagBottomSheetFi
   onChangeName(text: string): void {
     this.setState(() => {
       this.name = text;
+      if (text.trim() !== '') this.nameRefused = false;
     });
   }
 
@@ -46,7 +49,7 @@ export class ConfigTagBottomSheetState extends LumodState<ConfigTagBottomSheetFi
     });
   }
 
-  /** The tag the sheet describes; no name check is made, so an empty name goes out as it is. */
+  /** The tag the sheet describes, its name trimmed. */
   buildTag(): Tag {
     const edited = this.widget.configTagUIModel?.configTag.tag;
     return new Tag(
@@ -57,7 +60,14 @@ export class ConfigTagBottomSheetState extends LumodState<ConfigTagBottomSheetFi
     );
   }
 
+  /** A name of nothing but spaces is refused with a message; the sheet stays for a name. */
   _onSaveButtonAction(): void {
+    if (this.name.trim() === '') {
+      this.setState(() => {
+        this.nameRefused = true;
+      });
+      return;
+    }
     this.widget.onSave(this.buildTag());
   }
 

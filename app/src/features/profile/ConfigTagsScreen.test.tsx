@@ -13,6 +13,7 @@ import { ConfigTag } from '../../core/domain/usecases/ConfigTag';
 import { ConfigTagBottomSheetState } from './ConfigTagBottomSheetState';
 import { ConfigTagsScreenState } from './ConfigTagsScreenState';
 import { ConfigTagUIModel } from './ConfigTagUIModel';
+import { startLumodState } from '../../testing/startLumodState';
 
 jest.mock('@shopify/flash-list', () => {
   const { FlatList } = jest.requireActual('react-native');
@@ -59,7 +60,7 @@ describe('ConfigTagsScreen', () => {
     expect(screen.queryByText('Theirs')).toBeNull();
   });
 
-  it('a new tag starts empty with a random colour, and a name of only spaces is saved as empty', async () => {
+  it('a new tag starts empty with a random colour, has no Delete, and refuses a name of only spaces', async () => {
     jest.spyOn(OrvexThemeTagsColors, 'randomSource').mockReturnValue(0.5);
     const sent: Tag[] = [];
     const repository = await renderScreen([], {
@@ -71,12 +72,21 @@ describe('ConfigTagsScreen', () => {
     expect(screen.getByTestId('config-tag-name-input').props.value).toBe('');
     expect(screen.getByTestId('config-tag-color-green-content')).toHaveStyle({ borderColor: gold });
     expect(screen.getByTestId('config-tag-color-red-content')).toHaveStyle({ borderColor: 'transparent' });
+    expect(screen.queryByTestId('config-tag-delete')).toBeNull();
     fireEvent.changeText(screen.getByTestId('config-tag-name-input'), '   ');
+    fireEvent.press(screen.getByTestId('config-tag-save'));
+    await settle();
+    expect(sent).toEqual([]);
+    expect(screen.getByTestId('config-tag-sheet')).toBeTruthy();
+    expect(screen.getByText('bottom_sheet_config_tag_blank_name_error')).toBeTruthy();
+
+    fireEvent.changeText(screen.getByTestId('config-tag-name-input'), ' Garden ');
+    expect(screen.queryByTestId('config-tag-name-error')).toBeNull();
     fireEvent.press(screen.getByTestId('config-tag-save'));
     await settle();
     expect(
       sent.map((tag) => [tag.id, tag.name, tag.userId, tag.color, tag.orderIndex, tag.collaborateCount]),
-    ).toEqual([[-1, '', me, 'green', 0, 0]]);
+    ).toEqual([[-1, 'Garden', me, 'green', 0, 0]]);
     expect((await repository.fetch()).map((tag) => tag.id)).toEqual([40]);
     expect(screen.queryByTestId('config-tag-sheet')).toBeNull();
     expect(screen.getByTestId('config-tag-40')).toBeTruthy();
@@ -161,14 +171,14 @@ describe('ConfigTagBottomSheetState', () => {
   ])('scrolls the strip to %s', (_name, color, offset) => {
     const state = new ConfigTagBottomSheetState();
     const model = ConfigTagUIModel.fromConfigTag(new ConfigTag(new Tag(1, 'Home', me, color)));
-    state.lumodInit({ configTagUIModel: model, onSave: jest.fn(), onDelete: jest.fn() });
+    startLumodState(state, { configTagUIModel: model, onSave: jest.fn(), onDelete: jest.fn() });
     expect(state.selectedColorOffset(48)).toBe(offset);
   });
 
   it('the delete button of a new tag does nothing', () => {
     const onDelete = jest.fn();
     const state = new ConfigTagBottomSheetState();
-    state.lumodInit({ onSave: jest.fn(), onDelete });
+    startLumodState(state, { onSave: jest.fn(), onDelete });
     state._onDeleteButtonAction();
     expect(onDelete).not.toHaveBeenCalled();
   });

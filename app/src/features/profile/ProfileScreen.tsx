@@ -54,6 +54,7 @@ export class ProfileScreenState extends OrvexBaseScreenState {
   private _updateUserUseCase: UpdateUserUseCase | undefined;
   private _push: PushNotificationsController | undefined;
   private _language: ProfileLanguageController | undefined;
+  private _firstPushCheck: ReturnType<typeof setTimeout> | undefined;
 
   get screenName(): string {
     return 'ProfileScreen';
@@ -85,7 +86,16 @@ export class ProfileScreenState extends OrvexBaseScreenState {
   }
 
   override completeInitState(): void {
-    setTimeout(() => void this._report(this._updatePushEnabledState()), 0);
+    this._firstPushCheck = setTimeout(() => {
+      this._firstPushCheck = undefined;
+      this._report(this._updatePushEnabledState());
+    }, 0);
+  }
+
+  override dispose(): void {
+    if (this._firstPushCheck !== undefined) clearTimeout(this._firstPushCheck);
+    this._firstPushCheck = undefined;
+    super.dispose();
   }
 
   async _updatePushEnabledState(): Promise<void> {
@@ -314,6 +324,21 @@ export class ProfileScreenState extends OrvexBaseScreenState {
         </View>
         <View style={{ height: 40 }} />
         <ProfileActionsListWidget entries={this._entries()} onSelect={(entry) => this._dispatch(entry)} />
+        {OrvexCoreSettings.aiBuiltIn ? (
+          <View style={{ marginTop: OrvexThemeSizes.padding }} testID="profile-ai-built-in">
+            <LumodText style={toNativeTextStyle(OrvexThemeFonts.bodyRegular)}>
+              {localized('profile_ai_built_in_title')}
+            </LumodText>
+            <LumodText
+              style={{
+                ...toNativeTextStyle(OrvexThemeFonts.taskSubText),
+                color: LumodColor.toRgba(OrvexThemeColors.textSecondary),
+              }}
+            >
+              {localized('profile_ai_built_in_hint')}
+            </LumodText>
+          </View>
+        ) : null}
       </ScrollView>
     );
   }

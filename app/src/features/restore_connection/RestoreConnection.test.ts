@@ -1,5 +1,6 @@
 import { telegramBotLink } from './telegramBotLink';
 import { GenerateOTPUseCase } from './usecases/GenerateOTPUseCase';
+import { SignInRefusedException } from '../../core/domain/entities/SignInRefusedException';
 import { WaitAuthController } from './WaitAuthController';
 import { createHash, randomBytes } from 'node:crypto';
 import { scriptedApi } from '../../core/domain/usecases/testing/ScriptedApi';
@@ -94,5 +95,33 @@ describe('WaitAuthController', () => {
     await jest.advanceTimersByTimeAsync(0);
     expect(ids).toEqual([2]);
     controller.stop();
+  });
+
+  it('ends the wait with the reason once the server reports a refusal, and asks no more', async () => {
+    let answer: 'wait' | 'refused' = 'wait';
+    const confirm = jest.fn(async (): Promise<{ id: number }> => {
+      throw answer === 'wait' ? new Error('not yet') : new SignInRefusedException('tg_taken');
+    });
+    const refusals: string[] = [];
+    const ticks: number[] = [];
+    const ids: number[] = [];
+    const controller = new WaitAuthController(
+      confirm,
+      (id) => ids.push(id),
+      (s) => ticks.push(s),
+      (refusal) => refusals.push(refusal),
+    );
+    controller.start();
+    await jest.advanceTimersByTimeAsync(5_000);
+    expect(refusals).toEqual([]);
+    answer = 'refused';
+    await jest.advanceTimersByTimeAsync(5_000);
+    expect(refusals).toEqual(['tg_taken']);
+    const asked = confirm.mock.calls.length;
+    const counted = ticks.length;
+    await jest.advanceTimersByTimeAsync(30_000);
+    expect(confirm).toHaveBeenCalledTimes(asked);
+    expect(ticks).toHaveLength(counted);
+    expect(ids).toEqual([]);
   });
 });

@@ -50,6 +50,9 @@ export class RestoreConnectionScreenState extends OrvexBaseScreenState<RestoreCo
       OrvexRegistry.api,
     );
     this.generateOTPUseCase = new GenerateOTPUseCase(OrvexRegistry.api);
+  }
+
+  override completeInitState(): void {
     if (this.widget.mergeUser) void this._processAuthViaTelegram();
   }
 
@@ -114,6 +117,18 @@ export class RestoreConnectionScreenState extends OrvexBaseScreenState<RestoreCo
     }
   }
 
+  /** Connecting from the profile goes back to it without an account; otherwise to the login choice. */
+  _leaveTelegramWait(): void {
+    if (!this.mounted) return;
+    if (this.widget.mergeUser) {
+      OrvexNavigator.pop();
+      return;
+    }
+    this.setState(() => {
+      this.state = RestoreConnectionState.login;
+    });
+  }
+
   _returnUserId(id: number): void {
     if (this.mounted) OrvexNavigator.pop(id);
   }
@@ -136,6 +151,12 @@ export class RestoreConnectionScreenState extends OrvexBaseScreenState<RestoreCo
               hideSkip={this._hideSkip || this.widget.mergeUser}
               onSkip={() => void this._continueWithoutTelegram()}
               onUserId={(id) => this._returnUserId(id)}
+              onBack={() => this._leaveTelegramWait()}
+              backTitle={localized(
+                this.widget.mergeUser
+                  ? 'screen_restore_connection_wait_back_to_profile_title'
+                  : 'screen_restore_connection_wait_back_title',
+              )}
             />
           ) : (
             <RestoreConnectionLoginWidget

@@ -18,6 +18,22 @@ export interface RestoreConnectionWaitAuthWidgetProps {
   hideSkip: boolean;
   onSkip: () => void;
   onUserId: (id: number) => void;
+  /** Leaves the wait: back to the profile when connecting from it, else to the login choice. */
+  onBack: () => void;
+  /** The back button's title. */
+  backTitle: string;
+}
+
+/** The localized reason of a refusal the server reported. */
+export function signInRefusalText(refusal: string): string {
+  switch (refusal) {
+    case 'tg_taken':
+      return localized('screen_restore_connection_refused_tg_taken');
+    case 'not_requester':
+      return localized('screen_restore_connection_refused_not_requester');
+    default:
+      return localized('screen_restore_connection_refused_other');
+  }
 }
 
 /** Waits for the bot to confirm the code, counting the seconds. */
@@ -27,12 +43,20 @@ export function RestoreConnectionWaitAuthWidget({
   hideSkip,
   onSkip,
   onUserId,
+  onBack,
+  backTitle,
 }: RestoreConnectionWaitAuthWidgetProps): React.JSX.Element {
   const [seconds, setSeconds] = useState(0);
+  const [refusal, setRefusal] = useState<string | undefined>(undefined);
 
   useEffect(() => {
     const useCase = new ConfirmOTPUseCase(OrvexRegistry.repositories.usersRepository, OrvexRegistry.api);
-    const controller = new WaitAuthController(() => useCase.call({ otp, verifier }), onUserId, setSeconds);
+    const controller = new WaitAuthController(
+      () => useCase.call({ otp, verifier }),
+      onUserId,
+      setSeconds,
+      setRefusal,
+    );
     controller.start();
     return () => controller.stop();
     // The wait belongs to one code; a new callback identity must not restart it.
@@ -47,22 +71,46 @@ export function RestoreConnectionWaitAuthWidget({
           style={[toNativeTextStyle(OrvexThemeFonts.bigTitle), styles.text]}
           accessibilityRole="header"
         >
-          {localized('screen_restore_connection_wait_telegram_auth_title')}
+          {localized(
+            refusal === undefined
+              ? 'screen_restore_connection_wait_telegram_auth_title'
+              : 'screen_restore_connection_refused_title',
+          )}
         </LumodText>
-        <LumodText
-          style={[
-            toNativeTextStyle(OrvexThemeFonts.bodyRegular),
-            styles.text,
-            { marginTop: OrvexThemeSizes.itemsSpacing },
-          ]}
-          testID="restore-connection-wait-subtitle"
-        >
-          {`${localized('screen_restore_connection_wait_telegram_auth_subtitle')} (${seconds})`}
-        </LumodText>
-        <ActivityIndicator
-          color={LumodColor.toRgba(OrvexThemeColors.elementSolidGold)}
-          style={{ marginTop: OrvexThemeSizes.itemsSpacing }}
-        />
+        {refusal === undefined ? (
+          <>
+            <LumodText
+              style={[
+                toNativeTextStyle(OrvexThemeFonts.bodyRegular),
+                styles.text,
+                { marginTop: OrvexThemeSizes.itemsSpacing },
+              ]}
+              testID="restore-connection-wait-subtitle"
+            >
+              {`${localized('screen_restore_connection_wait_telegram_auth_subtitle')} (${seconds})`}
+            </LumodText>
+            <ActivityIndicator
+              color={LumodColor.toRgba(OrvexThemeColors.elementSolidGold)}
+              style={{ marginTop: OrvexThemeSizes.itemsSpacing }}
+            />
+          </>
+        ) : (
+          <LumodText
+            style={[
+              toNativeTextStyle(OrvexThemeFonts.bodyRegular),
+              styles.text,
+              {
+                marginTop: OrvexThemeSizes.itemsSpacing,
+                color: LumodColor.toRgba(OrvexThemeColors.textError),
+              },
+            ]}
+            accessibilityRole="alert"
+            accessibilityLiveRegion="polite"
+            testID="restore-connection-wait-refusal"
+          >
+            {signInRefusalText(refusal)}
+          </LumodText>
+        )}
       </View>
       {hideSkip ? null : (
         <LumodButton
@@ -79,6 +127,20 @@ export function RestoreConnectionWaitAuthWidget({
           </LumodText>
         </LumodButton>
       )}
+      <LumodButton
+        onTap={onBack}
+        accessibilityLabel={backTitle}
+        height={OrvexThemeSizes.buttonSize}
+        borderRadius={8}
+        background={LumodColor.toRgba(OrvexThemeColors.backgroundElements)}
+        style={{ marginTop: OrvexThemeSizes.itemsSpacing }}
+        contentStyle={styles.button}
+        testID="restore-connection-wait-back"
+      >
+        <LumodText style={[buttonText, { color: LumodColor.toRgba(OrvexThemeColors.textStaticWhite) }]}>
+          {backTitle}
+        </LumodText>
+      </LumodButton>
     </View>
   );
 }

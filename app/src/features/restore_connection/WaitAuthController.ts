@@ -1,6 +1,9 @@
+import { SignInRefusedException } from '../../core/domain/entities/SignInRefusedException';
+
 /**
  * Waits for the bot's confirmation: one check at once, then one every 5 seconds, and a seconds counter.
- * Checks may overlap; only the first confirmed id is handed on.
+ * Checks may overlap; only the first confirmed id is handed on. A refusal the server reports ends the
+ * wait with its reason.
  */
 export class WaitAuthController {
   private _poll: ReturnType<typeof setInterval> | undefined;
@@ -12,6 +15,7 @@ export class WaitAuthController {
     private readonly _confirm: () => Promise<{ id: number }>,
     private readonly _onUserId: (id: number) => void,
     private readonly _onTick: (seconds: number) => void,
+    private readonly _onRefused: (refusal: string) => void = () => undefined,
   ) {}
 
   get seconds(): number {
@@ -39,8 +43,14 @@ export class WaitAuthController {
     let user: { id: number };
     try {
       user = await this._confirm();
-    } catch {
-      return; // not confirmed yet, or offline: the next poll asks again
+    } catch (error) {
+      // Not confirmed yet, or offline: the next poll asks again. A refusal will not change by asking.
+      if (error instanceof SignInRefusedException && !this._done) {
+        this._done = true;
+        this.stop();
+        this._onRefused(error.refusal);
+      }
+      return;
     }
     if (this._done) return;
     this._done = true;

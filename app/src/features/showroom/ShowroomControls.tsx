@@ -102,7 +102,8 @@ export function ShowroomControls(): React.JSX.Element {
       <ShowroomSection caption="LumodTypingText (tap to type again)">
         <LumodButton
           onTap={() => setTypingRun((run) => run + 1)}
-          accessibilityLabel={localized('ai_searching_title')}
+          accessibilityLabel={localized('bottom_sheet_push_notification_request_subtitle')}
+          testID="showroom-typing-button"
         >
           <LumodTypingText
             key={typingRun}

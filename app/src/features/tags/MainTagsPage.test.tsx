@@ -269,7 +269,7 @@ describe('MainTagsPage', () => {
     await settle();
     expect(screen.getByTestId('edge-tag-tag_inbox-selected')).toBeTruthy();
     expect(screen.queryByTestId('edge-tag-1')).toBeNull();
-    expect(within(screen.getByTestId('tag-header')).getByText('Inbox')).toBeTruthy();
+    expect(within(screen.getByTestId('tag-header')).getByText('screen_tags_inbox_title')).toBeTruthy();
   });
 
   it('shares the list through the share sheet and says so when it was copied', async () => {

@@ -5,10 +5,9 @@ import type { API } from '../../core/api/domain/API';
 import type { DayScopesRepository } from '../../core/domain/repositories/DayScopesRepository';
 import type { TagsRepository } from '../../core/domain/repositories/TagsRepository';
 import type { TasksRepository } from '../../core/domain/repositories/TasksRepository';
-import { CoreSortTasksUseCase } from '../../core/domain/usecases/CoreSortTasksUseCase';
 import { DeleteTagUseCase } from '../../core/domain/usecases/DeleteTagUseCase';
-import { FilterCompletedTasksUseCase } from '../../core/domain/usecases/FilterCompletedTasksUseCase';
-import { RemoveSubtasksUseCase } from '../../core/domain/usecases/RemoveSubtasksUseCase';
+import type { DerivedTaskList } from '../../core/store/DerivedTaskList';
+import { storesOf, type OrvexStoreSet } from '../../core/store/OrvexStores';
 import type { OrvexBottomBarContextValue } from '../../core/ui/pages/base/OrvexBottomBarContext';
 import { OrvexBasePageState } from '../../core/ui/pages/base/OrvexBasePageState';
 import type { OrvexNavigationBarContextValue } from '../../core/ui/pages/base/OrvexNavigationBarContext';
@@ -19,18 +18,16 @@ import { OrvexFadeSwitcher } from '../../core/ui/widgets/navbar/OrvexFadeSwitche
 import { OrvexNavigationBarWidget } from '../../core/ui/widgets/navbar/OrvexNavigationBarWidget';
 import { OrvexAppSettings } from '../../core/utils/OrvexAppSettings';
 import { OrvexRegistry } from '../../core/utils/OrvexRegistry';
+import { OrvexSession } from '../../core/utils/OrvexSession';
 import type { LumodBuildContext } from '../../lumod_core/core/ui/context/LumodBuildContext';
 import { localized } from '../../lumod_core/features/localization/localized';
 import { LumodColor } from '../../lumod_core/features/theme/LumodColor';
 import { ConfigTagsScreen } from '../profile/ConfigTagsScreen';
-import { ContentUpdater } from '../../core/updater/ContentUpdater';
-import { ContentUpdaterState } from '../../core/updater/ContentUpdaterState';
 import { showTagActions } from './MainTagsPageTagActionsExtension';
 import type { TagInfo } from './models/TagInfo';
+import { tagEntriesOf, type TagEntry } from './usecases/tagEntriesOf';
 import { TagInfoUIModel } from './models/TagInfoUIModel';
 import { ComposeShareTagUseCase } from './usecases/ComposeShareTagUseCase';
-import { GetTasksForTagsUseCase } from './usecases/GetTasksForTagsUseCase';
-import { GetTasksTagFiltersUseCase } from './usecases/GetTasksTagFiltersUseCase';
 import { EdgeAddTagTaskWidget } from './widgets/EdgeAddTagTaskWidget';
 import { edgeColumnWidth } from './widgets/EdgeTagListItemWidget';
 import { EdgeTagsListWidget } from './widgets/EdgeTagsListWidget';
@@ -52,15 +49,13 @@ export interface MainTagsPageDependencies {
   api: API;
 }
 
-/** The tags tab: a grid of entries, or one entry's tasks beside a column of all entries. */
+/**
+ * The tags tab: a grid of entries, or one entry's tasks beside a column of all entries. Each entry is the
+ * task store's list of its folder, followed while the page is up; a write redraws the entries it changed.
+ */
 export class MainTagsPageState extends OrvexBasePageState<MainTagsPageWidget> {
-  _getTasksForTagsUseCase: GetTasksForTagsUseCase | undefined;
-  _getTasksTagFiltersUseCase: GetTasksTagFiltersUseCase | undefined;
   deleteTagUseCase: DeleteTagUseCase | undefined;
   readonly composeShareTagUseCase = new ComposeShareTagUseCase();
-  readonly sortTasksUseCase = new CoreSortTasksUseCase();
-  readonly filterCompletedTasksUseCase = new FilterCompletedTasksUseCase();
-  readonly removeSubtasksUseCase = new RemoveSubtasksUseCase();
   tagInfos: TagInfo[] = [];
   tagInfoModels: TagInfoUIModel[] = [];
   selectedTagIndex = -1;
@@ -68,13 +63,15 @@ export class MainTagsPageState extends OrvexBasePageState<MainTagsPageWidget> {
   savedNavigationBar: ReactNode | undefined;
   /** Where the page was last drawn: its sheets and messages go to the main page's. */
   context: LumodBuildContext = { description: 'MainTagsPage' };
-  private _updaterSubscription: (() => void) | undefined;
+  private _stores: OrvexStoreSet | undefined;
+  private _unfollow: (() => void) | undefined;
+  private _followedIds = '';
+  private _shown: ReadonlyMap<string, TagEntry> = new Map();
   private _loadTimer: ReturnType<typeof setTimeout> | undefined;
   private _addressSubscription: (() => void) | undefined;
   /** The tag the page's address names, until its entry is shown. */
   private _addressTagId: number | undefined;
-  private _loading: Promise<void> | undefined;
-  private _loadAgain = false;
+  private _showQueued = false;
 
   /** `dependencies` for tests; the global repositories and API object otherwise. */
   constructor(private readonly _dependencies?: MainTagsPageDependencies) {
@@ -82,20 +79,11 @@ export class MainTagsPageState extends OrvexBasePageState<MainTagsPageWidget> {
   }
 
   override initUseCases(): void {
-    const { tasksRepository, tagsRepository, dayScopesRepository } =
-      this._dependencies ?? OrvexRegistry.repositories;
+    const repositories = this._dependencies ?? OrvexRegistry.repositories;
     const api = this._dependencies?.api ?? OrvexRegistry.api;
-    this._getTasksForTagsUseCase = new GetTasksForTagsUseCase(
-      tasksRepository,
-      tagsRepository,
-      dayScopesRepository,
-    );
-    this._getTasksTagFiltersUseCase = new GetTasksTagFiltersUseCase(tagsRepository);
-    this.deleteTagUseCase = new DeleteTagUseCase(tagsRepository, api);
+    this._stores = storesOf(repositories);
+    this.deleteTagUseCase = new DeleteTagUseCase(repositories.tagsRepository, api);
     this.hideCompleted = OrvexAppSettings.orvexHideCompletedTasks;
-    this._updaterSubscription = ContentUpdater.listenTasks((state) => {
-      if (state === ContentUpdaterState.idle) this.scheduleLoadTags();
-    });
   }
 
   override completeInitState(): void {
@@ -125,8 +113,8 @@ export class MainTagsPageState extends OrvexBasePageState<MainTagsPageWidget> {
   override dispose(): void {
     this._addressSubscription?.();
     if (this.isTagMode) OrvexMainPageAddress.forgetTag();
-    this._updaterSubscription?.();
-    this._updaterSubscription = undefined;
+    this._unfollow?.();
+    this._unfollow = undefined;
     if (this._loadTimer !== undefined) clearTimeout(this._loadTimer);
     this._loadTimer = undefined;
     // Leaving the tab while one entry is shown gives the main page its bars back.
@@ -150,32 +138,45 @@ export class MainTagsPageState extends OrvexBasePageState<MainTagsPageWidget> {
     }, 0);
   }
 
-  /** Reads, filters, sorts and groups the tasks; overlapping calls end in one more load after the running one. */
+  /** Shows the entries as the stores have them now. */
   loadTags(): Promise<void> {
-    if (this._loading) {
-      this._loadAgain = true;
-      return this._loading;
-    }
-    this._loading = this._load().finally(() => {
-      this._loading = undefined;
-      if (this._loadAgain && this.mounted) {
-        this._loadAgain = false;
-        void this.loadTags();
-      }
-    });
-    return this._loading;
+    this._show();
+    return Promise.resolve();
   }
 
-  private async _load(): Promise<void> {
-    const getTasks = this._getTasksForTagsUseCase;
-    const getFilters = this._getTasksTagFiltersUseCase;
-    if (!getTasks || !getFilters) return;
-    const tasks = await getTasks.call();
-    this.filterCompletedTasksUseCase.call({ tasks, hideCompleted: this.hideCompleted });
-    this.removeSubtasksUseCase.call(tasks);
-    const sorted = await this.sortTasksUseCase.call({ tasks });
-    const tagInfos = await getFilters.call(sorted);
+  /** One drawing for all the lists a write changed. */
+  private _queueShow(): void {
+    if (this._showQueued) return;
+    this._showQueued = true;
+    queueMicrotask(() => {
+      this._showQueued = false;
+      if (this.mounted) this._show();
+    });
+  }
+
+  private _show(): void {
+    const stores = this._stores;
+    if (stores === undefined) return;
+    const {
+      infos: tagInfos,
+      lists,
+      entries,
+    } = tagEntriesOf(
+      stores.tasks,
+      stores.tags.get(),
+      OrvexSession.instance.user?.id,
+      this.hideCompleted,
+      this._shown,
+    );
+    this._followLists(lists);
+    this._shown = entries;
     if (!this.mounted) return;
+    if (
+      tagInfos.length === this.tagInfos.length &&
+      tagInfos.every((info, index) => info === this.tagInfos[index])
+    ) {
+      return;
+    }
     const selectedId = this.selectedTagInfo?.id;
     this.setState(() => {
       this.tagInfos = tagInfos;
@@ -189,6 +190,19 @@ export class MainTagsPageState extends OrvexBasePageState<MainTagsPageWidget> {
     if (this.isTagMode)
       void this.widget.navigationBarContext?.showNavigationBar(this._tagModeNavigationBar());
     this._showAddressedTag();
+  }
+
+  /** Follows the folders' lists and the tags, and the user whose folders they are. */
+  private _followLists(lists: readonly (DerivedTaskList | undefined)[]): void {
+    const stores = this._stores;
+    if (stores === undefined) return;
+    const ids = lists.map((list) => list?.spec.id ?? '').join('|');
+    if (ids === this._followedIds && this._unfollow !== undefined) return;
+    this._unfollow?.();
+    this._followedIds = ids;
+    const queue = () => this._queueShow();
+    const stops = [stores.tags.subscribe(queue), ...lists.map((list) => list?.subscribe(queue))];
+    this._unfollow = () => stops.forEach((stop) => stop?.());
   }
 
   /** Shows entry `index`; the selected entry again shows or hides the completed tasks. */

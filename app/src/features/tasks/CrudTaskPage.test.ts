@@ -1,4 +1,5 @@
 import { Tag } from '../../core/domain/entities/Tag';
+import { generateMd5 } from '../../lumod_core/utils/generateMd5';
 import { taskFixture } from '../../core/domain/usecases/testing/taskFixture';
 import { OrvexNavigator } from '../../core/ui/navigation/OrvexNavigator';
 import { OrvexSession } from '../../core/utils/OrvexSession';
@@ -45,4 +46,20 @@ test('create opens the editor on a new task of the current user with the given v
   });
   await CrudTaskPage.create(context, undefined, undefined, undefined);
   expect((push.mock.calls[1][1] as CrudTaskPageRouteParams).task?.text).toBe('');
+});
+
+test.each([
+  ['the signed-in user', 42, new Date('2040-05-01T10:00:00.123Z')],
+  ['no user (-1)', undefined, new Date('2041-01-01T00:00:00.000Z')],
+])('a new task opened with nothing is keyed by the id of %s', async (_name, id, now) => {
+  jest.useFakeTimers({ now });
+  try {
+    if (id !== undefined) OrvexSession.instance.user = { id } as typeof OrvexSession.instance.user;
+    const push = jest.spyOn(OrvexNavigator, 'push').mockResolvedValue(undefined);
+    await CrudTaskPage.show(context);
+    const { task } = push.mock.calls[0][1] as CrudTaskPageRouteParams;
+    expect(task?.tKey).toBe(generateMd5(`${id ?? -1}${now.getTime() * 1000}`));
+  } finally {
+    jest.useRealTimers();
+  }
 });

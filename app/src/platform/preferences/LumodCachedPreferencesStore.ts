@@ -1,4 +1,4 @@
-import type { LumodPreferencesStore } from './LumodPreferencesStore';
+import type { LumodPreferencesStore } from '../../lumod_core/utils/LumodPreferencesStore';
 import { LumodPreferenceValue } from './LumodPreferenceValue';
 
 /**

@@ -1,5 +1,5 @@
 import { AsyncStoragePreferencesStore } from './AsyncStoragePreferencesStore';
-import type { LumodPreferencesStore } from './LumodPreferencesStore';
+import type { LumodPreferencesStore } from '../../lumod_core/utils/LumodPreferencesStore';
 
 let opening: Promise<LumodPreferencesStore> | undefined;
 

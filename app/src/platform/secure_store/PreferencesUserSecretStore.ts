@@ -1,4 +1,4 @@
-import type { LumodPreferencesStore } from '../preferences/LumodPreferencesStore';
+import type { LumodPreferencesStore } from '../../lumod_core/utils/LumodPreferencesStore';
 import { userSecretKey, type UserSecretStore } from './UserSecretStore';
 
 /** The web: a browser offers no safer place the page can read than its own storage. */

@@ -110,7 +110,15 @@ export const routeSchemas: Record<string, RouteDoc> = {
       'otp',
     ]),
     response: {
-      200: Type.Object({ confirmed: Type.Boolean(), user: Type.Optional(answer(UserNetwork)) }),
+      200: Type.Object({
+        confirmed: Type.Boolean(),
+        user: Type.Optional(answer(UserNetwork)),
+        refusal: Type.Optional(
+          Type.String({
+            description: 'why the bot refused the code, when it did: "tg_taken" or "not_requester"',
+          }),
+        ),
+      }),
     },
   }),
   'GET /api/task/': doc('A page of the tasks the user sees, in id order', 'tasks', {
@@ -156,10 +164,17 @@ export const routeSchemas: Record<string, RouteDoc> = {
     response: { 200: listOf(AIConversationMessageNetwork) },
   }),
   'POST /api/ai_conversation_messages/': doc('Send a message or ask for the reply', 'assistant', {
+    description:
+      'A message with the author "assistant" asks for the reply. With "Accept: text/event-stream" the reply ' +
+      'streams as server-sent events: "delta" {"text"} for each piece, "cut" {} when the service stopped ' +
+      'early, then "message" with the stored AIConversationMessageNetwork, or "error" {"status", "error"}.',
     body: ref(AIConversationMessageNetwork),
     response: { 200: answer(AIConversationMessageNetwork) },
   }),
   'POST /api/ai/': doc('Ask the assistant one question', 'assistant', {
+    description:
+      'With "task_id" the task\'s text, note, planned time and subtasks go to the assistant; the ' +
+      'decomposition prompt is answered from a checked list of steps as {"data": [TaskNetwork]}.',
     body: ref(GPTQuestionNetwork),
     response: { 200: answer(GPTResponseNetwork) },
   }),

@@ -102,7 +102,11 @@ export const CollaborationNetwork = Type.Object(
 );
 
 export const GPTQuestionNetwork = Type.Object(
-  { user_id: Type.Integer(), request: Nullable(Type.String()) },
+  {
+    user_id: Type.Integer(),
+    request: Nullable(Type.String()),
+    task_id: Type.Optional(Nullable(Type.Integer())),
+  },
   { $id: 'GPTQuestionNetwork' },
 );
 

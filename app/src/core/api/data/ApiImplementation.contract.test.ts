@@ -1,4 +1,5 @@
 import { createHash, randomBytes } from 'node:crypto';
+import { SignInRefusedException } from '../../domain/entities/SignInRefusedException';
 import { request as httpRequest } from 'node:http';
 import { AIConversationMessage } from '../../domain/entities/AIConversationMessage';
 import { Collaboration } from '../../domain/entities/Collaboration';
@@ -15,7 +16,7 @@ import { nodeHttpAdapter } from '../clients/http/testing/nodeHttpAdapter';
 import { recordingAdapter, type RecordedRequest } from '../clients/http/testing/recordingAdapter';
 import { InitAPIUseCase } from '../usecases/InitAPIUseCase';
 import { isAuthPrefixMismatch } from '../../domain/usecases/isAuthPrefixMismatch';
-import { GenerateOTPUseCase } from '../../../features/restore_connection/usecases/GenerateOTPUseCase';
+import { base64Url, sha256, utf8Bytes } from '../../../lumod_core/utils/sha256';
 import type { ApiImplementation } from './ApiImplementation';
 import {
   REFERENCE_SERVER_STORES,
@@ -168,7 +169,9 @@ describe.each(REFERENCE_SERVER_STORES)('ApiImplementation against the reference 
     LumodLocalization.instance.table = { auth_confirm_otp_incorrect_otp: { en: 'Incorrect code' } };
     try {
       const device = connect();
-      const { otp, verifier } = await new GenerateOTPUseCase(device.api, (count) => new Uint8Array(randomBytes(count))).call();
+      // The challenge is hashed by the kit, as the sign-in screen does, and checked by the server.
+      const verifier = base64Url(new Uint8Array(randomBytes(32)));
+      const otp = await device.api.requestOTP(base64Url(sha256(utf8Bytes(verifier))));
       expectSent(device.last(), 'POST /api/otp/');
       expect(device.last().body).toEqual({ code_challenge: createHash('sha256').update(verifier).digest('base64url') });
       expect(otp).toMatch(/^[0-9a-f]{32}$/);
@@ -180,6 +183,20 @@ describe.each(REFERENCE_SERVER_STORES)('ApiImplementation against the reference 
       expect(user.tgId).toBe(3141592);
       expect(device.api.userSecret(user.id)).toMatch(/^[A-Za-z0-9_-]{43}$/);
       await expect(device.api.confirmOTP(otp, verifier)).rejects.toThrow(new Error('Incorrect code'));
+
+      // Connecting that Telegram account to another account is refused, and the waiting device hears why.
+      const other = await logOn();
+      const mergeVerifier = base64Url(new Uint8Array(randomBytes(32)));
+      const merge = {
+        otp: await other.api.requestOTP(base64Url(sha256(utf8Bytes(mergeVerifier)))),
+        verifier: mergeVerifier,
+      };
+      const start = `${merge.otp}-${other.userId}`;
+      expect(await pressStart(botPage, new URLSearchParams({ start, tg_id: '3141592' }).toString())).toBe(409);
+      await expect(other.api.confirmOTP(merge.otp, merge.verifier)).rejects.toEqual(
+        new SignInRefusedException('tg_taken'),
+      );
+      await expect(thief.api.confirmOTP(merge.otp, 'w'.repeat(43))).rejects.toThrow(new Error('Incorrect code'));
     } finally {
       LumodLocalization.instance.table = {};
     }
@@ -297,6 +314,36 @@ describe.each(REFERENCE_SERVER_STORES)('ApiImplementation against the reference 
     expectSent(last(), 'DELETE /api/ai_conversations/', userId);
     expect(last().body).toEqual({ id: conversationId });
     expect((await api.fetchAIConversations()).map((conversation) => conversation.id)).not.toContain(conversationId);
+  });
+
+  it('AI conversations: a reply is asked for as a stream and read from its events', async () => {
+    const { api, last, userId } = await logOn();
+    const opening = await api.createConversationMessage(
+      new AIConversationMessage(-1, -1, 'How do I start running?', new Date(), 'user'),
+    );
+    const heard: string[] = [];
+    const reply = await api.streamConversationMessage(
+      new AIConversationMessage(-1, opening.conversationId, 'How do I start running?', new Date(), 'assistant'),
+      (text) => heard.push(text),
+    );
+    // Node's transport reports no partial body, so the reply counts as whole and the screen types it out.
+    expect(reply.streamed).toBe(false);
+    expect(heard).toEqual([]);
+    expect(reply.cut).toBe(false);
+    expect(reply.message).toMatchObject({ conversationId: opening.conversationId, author: 'assistant' });
+    expect(reply.message.id).toBeGreaterThan(opening.id);
+    expect(last().headers.accept).toMatch(/text\/event-stream/);
+    const stored = await api.fetchAIConversationMessages(opening.conversationId);
+    expect(stored.at(-1)?.message).toBe(reply.message.message);
+    expect(userId).toBeGreaterThan(0);
+  });
+
+  it('ask: a split names its task, so that the server can describe it', async () => {
+    const { api, last, userId } = await logOn();
+    const task = await api.createTask(newTask(userId, 'contract-split', 'Buy milk, bread and eggs'));
+    const answer = await api.askAI(new GPTQuestion(userId, 'Buy milk, bread and eggs', task.id));
+    expect(last().body).toEqual({ user_id: userId, request: 'Buy milk, bread and eggs', task_id: task.id });
+    expect(answer.response.length).toBeGreaterThan(0);
   });
 
   it('ask: answers a single question', async () => {

@@ -1,4 +1,5 @@
 import type { AIConversation } from '../../domain/entities/AIConversation';
+import { SignInRefusedException } from '../../domain/entities/SignInRefusedException';
 import type { AIConversationMessage } from '../../domain/entities/AIConversationMessage';
 import type { Collaboration } from '../../domain/entities/Collaboration';
 import type { GPTQuestion } from '../../domain/entities/GPTQuestion';
@@ -23,7 +24,9 @@ import { UserPushTokenNetwork } from '../../data/models/network/UserPushTokenNet
 import { localized } from '../../../lumod_core/features/localization/localized';
 import type { OrvexHttpClient } from '../clients/http/OrvexHttpClient';
 import type { OrvexHttpResponse } from '../clients/http/OrvexHttpResponse';
-import type { API } from '../domain/API';
+import type { API, StreamedConversationMessage } from '../domain/API';
+import { OrvexHttpClientError } from '../clients/http/OrvexHttpClientError';
+import { readServerEvents, streamedText } from './readServerEvents';
 
 interface Decoder<T> {
   readonly record: string;
@@ -109,14 +112,22 @@ export class ApiImplementation implements API {
     return JsonRecordReader.of(parseJsonText(response.data, record), record).requiredString('otp');
   }
 
-  /** Fails with the localized incorrect-code text when the answer holds no user. */
+  /**
+   * Fails with the localized incorrect-code text when the answer holds no user yet, and with
+   * `SignInRefusedException` when the server says the bot refused the code.
+   */
   async confirmOTP(otp: string, verifier: string): Promise<User> {
     // Encoded so that neither value can add query keys of its own.
     const query = `otp=${encodeURIComponent(otp)}&verifier=${encodeURIComponent(verifier)}`;
     const response = await this.client.get(`/otp/actions/confirm/?${query}`);
     const record = 'OTP confirmation';
-    const user = JsonRecordReader.of(parseJsonText(response.data, record), record).optionalValue('user');
-    if (user === undefined) throw new Error(localized('auth_confirm_otp_incorrect_otp'));
+    const reader = JsonRecordReader.of(parseJsonText(response.data, record), record);
+    const user = reader.optionalValue('user');
+    if (user === undefined) {
+      const refusal = reader.optionalString('refusal');
+      if (refusal !== undefined && refusal !== '') throw new SignInRefusedException(refusal);
+      throw new Error(localized('auth_confirm_otp_incorrect_otp'));
+    }
     return this._signedIn(UserNetwork.fromJson(user));
   }
 
@@ -153,6 +164,51 @@ export class ApiImplementation implements API {
   async createConversationMessage(message: AIConversationMessage): Promise<AIConversationMessage> {
     const body = AIConversationMessageNetwork.fromEntity(message).toJson();
     return single(await this.client.post('/ai_conversation_messages/', body), AIConversationMessageNetwork).toEntity();
+  }
+
+  async streamConversationMessage(
+    message: AIConversationMessage,
+    onText: (textSoFar: string) => void,
+  ): Promise<StreamedConversationMessage> {
+    const path = '/ai_conversation_messages/';
+    const body = AIConversationMessageNetwork.fromEntity(message).toJson();
+    let shown = '';
+    // A transport that reports no partial body (Node's, some phones') delivers the reply whole.
+    let progressive = false;
+    const response = await this.client.postEventStream(path, body, (received) => {
+      const text = streamedText(readServerEvents(received));
+      if (text === shown) return;
+      shown = text;
+      progressive = true;
+      onText(text);
+    });
+    if (!response.contentType.includes('text/event-stream')) {
+      return { message: single(response, AIConversationMessageNetwork).toEntity(), cut: false, streamed: false };
+    }
+    // The body ends with a blank line after its last event.
+    const events = readServerEvents(`${response.data}\n\n`);
+    const text = streamedText(events);
+    if (progressive && text !== shown) onText(text);
+    const failure = events.find((event) => event.event === 'error');
+    const stored = events.find((event) => event.event === 'message');
+    if (stored === undefined) {
+      let status = 502;
+      try {
+        const value = (JSON.parse(failure?.data ?? '{}') as { status?: unknown }).status;
+        if (typeof value === 'number') status = value;
+      } catch {
+        // The status stays the service's.
+      }
+      throw new OrvexHttpClientError(path, 'The reply stream ended without the stored reply', 'status', {
+        status,
+        data: failure?.data ?? '',
+      });
+    }
+    return {
+      message: single({ status: response.status, data: stored.data }, AIConversationMessageNetwork).toEntity(),
+      cut: events.some((event) => event.event === 'cut'),
+      streamed: progressive,
+    };
   }
 
   async askAI(question: GPTQuestion): Promise<GPTResponse> {

@@ -8,6 +8,16 @@ import type { Task } from '../../domain/entities/Task';
 import type { TaskPage } from '../../domain/entities/TaskPage';
 import type { User } from '../../domain/entities/User';
 
+/** A reply that came through `streamConversationMessage`. */
+export interface StreamedConversationMessage {
+  /** The stored message. */
+  readonly message: AIConversationMessage;
+  /** The assistant's service stopped before the end of its answer; the message holds what came. */
+  readonly cut: boolean;
+  /** False when the reply came in one piece: the server or the transport did not stream it. */
+  readonly streamed: boolean;
+}
+
 /** Every server operation. Failures of the HTTP client and of decoding propagate unchanged. */
 export interface API {
   /** "limit" is always 1000; `offsetId` is the id of the last task of the previous page (0 first). */
@@ -47,6 +57,14 @@ export interface API {
   deleteConversation(id: number): Promise<boolean>;
   fetchAIConversationMessages(conversationId: number): Promise<AIConversationMessage[]>;
   createConversationMessage(message: AIConversationMessage): Promise<AIConversationMessage>;
+  /**
+   * The same post, with the reply streamed: `onText` hears the reply's text so far as it grows. Optional:
+   * without it a reply comes whole from `createConversationMessage`.
+   */
+  streamConversationMessage?(
+    message: AIConversationMessage,
+    onText: (textSoFar: string) => void,
+  ): Promise<StreamedConversationMessage>;
   askAI(question: GPTQuestion): Promise<GPTResponse>;
 
   createCollaboration(collaboration: Collaboration): Promise<Collaboration>;

@@ -4,11 +4,23 @@ import { AIConversationModel } from '../models/storage/AIConversationModel';
 import type { AIConversationsStorage } from '../storages/AIConversationsStorage';
 
 export class AIConversationsRepositoryImpl implements AIConversationsRepository {
+  private readonly _listeners = new Set<() => void>();
+
   constructor(private readonly _storage: AIConversationsStorage) {}
+
+  listen(listener: () => void): () => void {
+    this._listeners.add(listener);
+    return () => void this._listeners.delete(listener);
+  }
+
+  private _changed(): void {
+    for (const listener of [...this._listeners]) listener();
+  }
 
   /** Stores the conversation and answers the given object. */
   async create(conversation: AIConversation): Promise<AIConversation> {
     await this._storage.create(AIConversationModel.fromEntity(conversation));
+    this._changed();
     return conversation;
   }
 
@@ -17,7 +29,9 @@ export class AIConversationsRepositoryImpl implements AIConversationsRepository 
   }
 
   async delete(conversation: AIConversation): Promise<boolean> {
-    return this._storage.delete(AIConversationModel.fromEntity(conversation));
+    const deleted = await this._storage.delete(AIConversationModel.fromEntity(conversation));
+    if (deleted) this._changed();
+    return deleted;
   }
 
   async fetch(): Promise<AIConversation[]> {

@@ -6,7 +6,8 @@ import type {
   TasksWithDayNumbers,
 } from '../../domain/repositories/TasksRepository';
 import { TaskModel } from '../models/storage/TaskModel';
-import type { TasksStorage } from '../storages/TasksStorage';
+import { MemoryTasksStorage } from '../storages/MemoryTasksStorage';
+import type { TasksStorage, TasksStorageChanges } from '../storages/TasksStorage';
 
 /**
  * Tasks over the task storage. A fetch answers, per stored record, the task object it answered last time
@@ -17,6 +18,12 @@ import type { TasksStorage } from '../storages/TasksStorage';
  */
 export class TasksRepositoryImpl implements TasksRepository {
   constructor(private readonly _storage: TasksStorage) {}
+
+  /** The storage when it tells of its writes, for the task store to follow. */
+  changes(): TasksStorageChanges | undefined {
+    const storage = this._storage;
+    return storage instanceof MemoryTasksStorage ? storage : undefined;
+  }
 
   /** Stores the task by its `tKey` and answers a new task made from the stored record. */
   async create(task: Task): Promise<Task> {

@@ -4,7 +4,7 @@ import { LocalTimeReader } from '../../domain/usecases/LocalTimeReader';
 import { TaskModel } from '../models/storage/TaskModel';
 import { StorageDuplicateIdError } from './StorageDuplicateIdError';
 import { StorageNotFoundError } from './StorageNotFoundError';
-import type { TasksStorage, TasksStorageSnapshot } from './TasksStorage';
+import type { TasksStorage, TasksStorageChanges, TasksStorageSnapshot } from './TasksStorage';
 import { TaskSlotDays } from './TaskSlotDays';
 
 const noTime = Number.NaN;
@@ -17,7 +17,7 @@ const noSlot = -1;
  * need no Date per task. A record whose date a reader changed in place is replaced by a fresh one on the
  * next read, so the store always answers what was written.
  */
-export class MemoryTasksStorage implements TasksStorage {
+export class MemoryTasksStorage implements TasksStorage, TasksStorageChanges {
   private _records: (TaskModel | undefined)[] = [];
   /** Per slot: what `fetchMapped` made of the record last time, dropped whenever the record changes. */
   private _mapped: unknown[] = [];
@@ -42,6 +42,29 @@ export class MemoryTasksStorage implements TasksStorage {
   private _lastVersion = 0;
   /** Changes with every write, removal and compaction. */
   private _generation = 0;
+  private readonly _listeners = new Set<(keys: readonly string[]) => void>();
+
+  /** Called at once after every write or removal with the keys whose record changed or went. */
+  listen(listener: (keys: readonly string[]) => void): () => void {
+    this._listeners.add(listener);
+    return () => void this._listeners.delete(listener);
+  }
+
+  /** The stored record under the key, without copying. */
+  recordOf(tKey: string): TaskModel | undefined {
+    const slot = this._slotByKey.get(tKey);
+    return slot === undefined ? undefined : this._recordAt(slot);
+  }
+
+  /** Every key in store order (a key is added to the map when it takes the last slot). */
+  keys(): string[] {
+    return [...this._slotByKey.keys()];
+  }
+
+  private _changed(keys: readonly string[]): void {
+    if (keys.length === 0) return;
+    for (const listener of [...this._listeners]) listener(keys);
+  }
 
   async create(model: TaskModel): Promise<TaskModel> {
     return this.update(model);
@@ -49,6 +72,7 @@ export class MemoryTasksStorage implements TasksStorage {
 
   async update(model: TaskModel): Promise<TaskModel> {
     this._put(model);
+    this._changed([model.tKey]);
     return model;
   }
 
@@ -65,6 +89,7 @@ export class MemoryTasksStorage implements TasksStorage {
       this._put(model);
       changed.push(model.tKey);
     }
+    this._changed(changed);
     return changed;
   }
 
@@ -84,6 +109,7 @@ export class MemoryTasksStorage implements TasksStorage {
     const slot = this._slotByKey.get(tKey);
     if (slot === undefined) return false;
     this._remove(slot);
+    this._changed([tKey]);
     return true;
   }
 

@@ -1,5 +1,5 @@
 import type { TasksFetchParams } from '../../domain/repositories/TasksFetchParams';
-import type { TasksSnapshot } from '../../domain/repositories/TasksRepository';
+import type { TasksChanges, TasksSnapshot } from '../../domain/repositories/TasksRepository';
 import type { TaskDayNumbers } from '../../domain/usecases/TaskDayNumbers';
 import type { TaskModel } from '../models/storage/TaskModel';
 import type { OrvexStorage } from './OrvexStorage';
@@ -41,4 +41,9 @@ export interface TasksStorage extends OrvexStorage<TaskModel, TasksFetchParams |
 /** The repository's snapshot with the stored records in place of tasks; valid until the next write. */
 export interface TasksStorageSnapshot extends Omit<TasksSnapshot, 'taskAt'> {
   recordAt(index: number): TaskModel;
+}
+
+/** A task storage that tells of its writes: the source the task store follows. */
+export interface TasksStorageChanges extends TasksChanges {
+  recordOf(tKey: string): TaskModel | undefined;
 }

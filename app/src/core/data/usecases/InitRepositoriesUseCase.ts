@@ -4,6 +4,7 @@ import type { BoxDatabase } from '../../../platform/boxdb/BoxDatabase';
 import { defaultBoxDatabase } from '../../../platform/boxdb/defaultBoxDatabase';
 import { lumodOpenBox } from '../../utils/lumodOpenBox';
 import { OrvexRegistry } from '../../utils/OrvexRegistry';
+import { conversationsStoreOf, storesOf } from '../../store/OrvexStores';
 import type { TagModel } from '../models/storage/TagModel';
 import { TagModelAdapter } from '../models/storage/TagModelAdapter';
 import type { UserModel } from '../models/storage/UserModel';
@@ -58,13 +59,17 @@ export class InitRepositoriesUseCase extends LumodUseCase<Promise<void>> {
       new MemoryAIConversationMessages(),
     );
 
-    OrvexRegistry.setRepositories({
+    const repositories = {
       usersRepository,
       tasksRepository,
       tagsRepository,
       dayScopesRepository,
       aiConversationsRepository,
       aiConversationMessagesRepository,
-    });
+    };
+    // The stores follow these repositories from the start, with the tags and day scopes read.
+    await storesOf(repositories).ready;
+    await conversationsStoreOf(aiConversationsRepository).refresh();
+    OrvexRegistry.setRepositories(repositories);
   }
 }

@@ -1,4 +1,3 @@
-import { OrvexSession } from '../../utils/OrvexSession';
 import { dayScopeForTime } from '../usecases/dayScopeForTime';
 import { makeTaskKey } from '../usecases/makeTaskKey';
 import type { DayScope } from './DayScope';
@@ -74,13 +73,14 @@ export class Task {
   }
 
   /**
-   * A task the server has not stored yet (id -1), owned and written by `userId`. Its client key is made
-   * from the session's current user id (`userId` while there is none) and the time in microseconds.
+   * A task the server has not stored yet (id -1), owned and written by `userId`, which the callers take
+   * from the session's current user (-1 while there is none). Its client key is made from that id and the
+   * time in microseconds.
    */
   static create(userId: number, options: TaskCreateOptions = {}): Task {
     return new Task({
       id: -1,
-      tKey: makeTaskKey(OrvexSession.instance.user?.id ?? userId),
+      tKey: makeTaskKey(userId),
       parentId: options.parentId,
       userId,
       authorId: userId,

@@ -7,4 +7,6 @@ export interface AIConversationsRepository extends OrvexRepository<AIConversatio
   read(id: number): Promise<AIConversation>;
   delete(conversation: AIConversation): Promise<boolean>;
   fetch(): Promise<AIConversation[]>;
+  /** Called after every write or removal. Optional. */
+  listen?(listener: () => void): () => void;
 }

@@ -7,4 +7,6 @@ export interface TagsRepository extends OrvexRepository<Tag> {
   read(id: number): Promise<Tag>;
   delete(tag: Tag): Promise<boolean>;
   fetch(): Promise<Tag[]>;
+  /** Called after every write or removal. Optional. */
+  listen?(listener: () => void): () => void;
 }

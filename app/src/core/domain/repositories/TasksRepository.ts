@@ -1,4 +1,4 @@
-import type { Task } from '../entities/Task';
+import type { Task, TaskFields } from '../entities/Task';
 import type { TaskDayNumbers } from '../usecases/TaskDayNumbers';
 import type { OrvexRepository } from './OrvexRepository';
 import type { TasksFetchParams } from './TasksFetchParams';
@@ -25,6 +25,22 @@ export interface TasksRepository extends OrvexRepository<Task, TasksFetchParams>
   fetchWithDays?(): Promise<TasksWithDayNumbers | undefined>;
   /** What the store tells of every task at once, index for index; undefined when it cannot. Optional. */
   fetchSnapshot?(): Promise<TasksSnapshot | undefined>;
+  /** The stored records and their writes, for a store that follows them; undefined when untold. Optional. */
+  changes?(): TasksChanges | undefined;
+}
+
+/** What a stored task keeps: the task without the values that reads fill. */
+export type StoredTaskRecord = Readonly<
+  Omit<TaskFields, 'tag' | 'dayScope' | 'subtasksCount' | 'completedSubtasksCount'>
+>;
+
+/** The stored records of a tasks repository, and a call after each write with the keys it changed. */
+export interface TasksChanges {
+  /** Called at once after every write or removal with the keys whose record changed or went. */
+  listen(listener: (keys: readonly string[]) => void): () => void;
+  recordOf(tKey: string): StoredTaskRecord | undefined;
+  /** Every key, in store order. */
+  keys(): readonly string[];
 }
 
 /** Every stored task's numbers, index for index, in fetch order; valid until the next write. */

@@ -128,7 +128,7 @@ describe('GetTasksUseCase', () => {
     const plain = taskFixture();
     const [a, b, c] = await useCaseOver([tagged, unknownTag, plain], tags).call();
     expect([a.tag?.name, a.dayScope?.id]).toEqual(['home', 2]);
-    expect([b.tag, b.dayScope]).toEqual([undefined, undefined]);
+    expect([b.tag, b.dayScope?.id]).toEqual([undefined, 2]);
     expect([c.tag, c.dayScope, c.subtasksCount]).toEqual([undefined, undefined, 0]);
   });
 

@@ -14,7 +14,7 @@ export function dayScopeBounds(scope: DayScope): DayScopeBounds {
 
 /** The day-scope rule for a time of day already turned into seconds after midnight. */
 export function boundsContainSeconds(bounds: DayScopeBounds, seconds: number): boolean {
-  return seconds > bounds.start && seconds < bounds.end;
+  return seconds >= bounds.start && seconds <= bounds.end;
 }
 
 /** The position of the first of the bounds that contain the time of day; -1 when none does. */
@@ -50,20 +50,31 @@ export function scopePositionsOfSeconds(
   return positions;
 }
 
-/** The indexes of the times of day within the bounds, in order; negative times count as none. */
-export function indexesWithinBounds(bounds: DayScopeBounds, seconds: Int32Array): Int32Array {
-  const within = new Int32Array(seconds.length);
-  let count = 0;
-  for (let index = 0; index < seconds.length; index += 1) {
-    const time = seconds[index];
-    if (time >= 0 && boundsContainSeconds(bounds, time)) within[count++] = index;
+/**
+ * The position of the one scope a time of day is listed under: the first that contains it; for a time in
+ * a gap between scopes, the last scope that starts before it, or the first scope when it comes before
+ * them all. -1 only without scopes.
+ */
+export function listingPositionOfSeconds(bounds: readonly DayScopeBounds[], seconds: number): number {
+  const containing = firstContaining(bounds, seconds);
+  if (containing >= 0 || bounds.length === 0) return containing;
+  let position = 0;
+  let latestStart = -1;
+  for (let candidate = 0; candidate < bounds.length; candidate += 1) {
+    const start = bounds[candidate].start;
+    if (start < seconds && start > latestStart) {
+      latestStart = start;
+      position = candidate;
+    }
   }
-  return within.subarray(0, count);
+  return position;
 }
 
 /**
- * The day-scope rule: a time belongs to a scope when its time of day lies strictly after the scope's
- * start and strictly before its end, to the second. A time exactly on a boundary second belongs to none.
+ * The day-scope rule: a time belongs to a scope when its time of day, to the second, lies from the
+ * scope's start up to and including its end. The fixed scopes end one second before the next begins
+ * (08:59:59 / 09:00:00, 17:59:59 / 18:00:00), so each boundary second has exactly one scope: 00:00:00
+ * and 08:59:59 are morning, 09:00:00 and 17:59:59 day, 18:00:00 and 23:59:59 evening.
  */
 export function dayScopeContainsTime(scope: DayScope, time: Date): boolean {
   return boundsContainSeconds(dayScopeBounds(scope), secondsOfDay(time));

@@ -9,18 +9,15 @@ const scopes = defaultDayScopes();
 
 describe('the day-scope rule', () => {
   it.each([
-    ['00:00:00', undefined],
+    ['00:00:00', 1],
     ['00:00:01', 1],
-    ['08:59:58', 1],
-    ['08:59:59', undefined],
-    ['09:00:00', undefined],
+    ['08:59:59', 1],
+    ['09:00:00', 2],
     ['09:00:01', 2],
-    ['17:59:58', 2],
-    ['17:59:59', undefined],
-    ['18:00:00', undefined],
+    ['17:59:59', 2],
+    ['18:00:00', 3],
     ['18:00:01', 3],
-    ['23:59:58', 3],
-    ['23:59:59', undefined],
+    ['23:59:59', 3],
   ])('a time of %s belongs to scope %s', (time, id) => {
     const [h, m, s] = time.split(':').map(Number);
     expect(dayScopeForTime(scopes, new Date(2025, 4, 5, h, m, s))?.id).toBe(id);
@@ -28,7 +25,7 @@ describe('the day-scope rule', () => {
 
   it('ignores milliseconds and the calendar date', () => {
     const day = scopes[1];
-    expect(dayScopeContainsTime(day, new Date(2025, 4, 5, 9, 0, 0, 999))).toBe(false);
+    expect(dayScopeContainsTime(day, new Date(2025, 4, 5, 8, 59, 59, 999))).toBe(false);
     expect(dayScopeContainsTime(day, new Date(1999, 11, 31, 9, 0, 1, 0))).toBe(true);
   });
 
@@ -47,9 +44,7 @@ describe('the day-scope rule', () => {
 describe('Task lookups', () => {
   it('dayScopeForTask applies the rule to the planned time, none without one', () => {
     expect(taskFixture({ plannedDate: new Date(2025, 0, 1, 9, 0, 1) }).dayScopeForTask(scopes)?.id).toBe(2);
-    expect(
-      taskFixture({ plannedDate: new Date(2025, 0, 1, 9, 0, 0) }).dayScopeForTask(scopes),
-    ).toBeUndefined();
+    expect(taskFixture({ plannedDate: new Date(2025, 0, 1, 8, 59, 59) }).dayScopeForTask(scopes)?.id).toBe(1);
     expect(taskFixture().dayScopeForTask(scopes)).toBeUndefined();
   });
 

@@ -1,33 +1,20 @@
-import { User } from '../entities/User';
 import { Task } from '../entities/Task';
 import { Tag } from '../entities/Tag';
 import { generateMd5 } from '../../../lumod_core/utils/generateMd5';
-import { OrvexSession } from '../../utils/OrvexSession';
 import { makeTaskKey } from './makeTaskKey';
 
 describe('new task identity', () => {
-  beforeEach(() => {
-    jest.useFakeTimers();
-    OrvexSession.reset();
-  });
-  afterEach(() => {
-    jest.useRealTimers();
-    OrvexSession.reset();
-  });
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
 
-  it('keys a task by the MD5 of the session user id and the time in microseconds', () => {
-    jest.setSystemTime(new Date('2040-05-01T10:00:00.123Z'));
-    OrvexSession.instance.user = new User(42);
-    const task = Task.create(7);
-    const micros = new Date('2040-05-01T10:00:00.123Z').getTime() * 1000;
-    expect(task.tKey).toBe(generateMd5(`42${micros}`));
+  it.each([
+    ['a signed-in user', 42, new Date('2040-05-01T10:00:00.123Z')],
+    ['no user yet (-1)', -1, new Date('2041-01-01T00:00:00.000Z')],
+  ])('keys a task of %s by the MD5 of its user id and the time in microseconds', (_name, userId, now) => {
+    jest.setSystemTime(now);
+    const task = Task.create(userId);
+    expect(task.tKey).toBe(generateMd5(`${userId}${now.getTime() * 1000}`));
     expect(task.tKey).toMatch(/^[0-9a-f]{32}$/);
-  });
-
-  it('falls back to the given user id while the session has no user', () => {
-    jest.setSystemTime(new Date('2041-01-01T00:00:00.000Z'));
-    const micros = new Date('2041-01-01T00:00:00.000Z').getTime() * 1000;
-    expect(Task.create(5).tKey).toBe(generateMd5(`5${micros}`));
   });
 
   it('gives two tasks created in the same millisecond different keys', () => {

@@ -5,14 +5,14 @@ import { localized } from '../../../lumod_core/features/localization/localized';
 import { LumodColor } from '../../../lumod_core/features/theme/LumodColor';
 import { toNativeTextStyle } from '../../../lumod_core/features/theme/toNativeTextStyle';
 import type { Task } from '../../domain/entities/Task';
+import type { StoreSource } from '../../store/StoreSignal';
 import { FilterSearchTasksUseCase } from '../../domain/usecases/FilterSearchTasksUseCase';
-import type { GetTasksUseCase } from '../../domain/usecases/GetTasksUseCase';
-import { TaskUIModel } from '../models/TaskUIModel';
+import type { TaskUIModel } from '../models/TaskUIModel';
+import { taskUIModelsOf } from '../models/taskUIModelOf';
 import { OrvexThemeColors } from '../theme/OrvexThemeColors';
 import { OrvexThemeFonts } from '../theme/OrvexThemeFonts';
 import { OrvexThemeSizes } from '../theme/OrvexThemeSizes';
 import { OrvexVirtualList } from '../widgets/list/OrvexVirtualList';
-import { TaskUIModelCache } from '../widgets/list/TaskUIModelCache';
 import { TaskCardWidget } from '../widgets/task_card/TaskCardWidget';
 
 const taskKey = (model: TaskUIModel): string => model.task.tKey;
@@ -25,16 +25,15 @@ export interface SearchOverlayHost {
 }
 
 /**
- * The task search of the main page's bar: every change of the text searches the top-level tasks; the
- * search that finishes last wins.
+ * The task search of the main page's bar: every change of the text searches the top-level tasks, and
+ * while a search is shown it follows the task store's list of them, so a write shows in it at once.
  */
 export class OrvexNavigationBarSTSSearchOverlayMixin {
   readonly searchFilter = new FilterSearchTasksUseCase();
   foundTasks: TaskUIModel[] = [];
   searchVisible = false;
   searchText = '';
-  private readonly _models = new TaskUIModelCache();
-  private _runs = 0;
+  private _unfollow: (() => void) | undefined;
   private _showTaskDetail: (task: Task) => void = () => undefined;
   private _onSave: (task: Task) => Promise<unknown> = async () => undefined;
   // Stable for the memoised cards: a new search redraws only the cards whose task changed.
@@ -46,36 +45,41 @@ export class OrvexNavigationBarSTSSearchOverlayMixin {
 
   constructor(
     private readonly _host: SearchOverlayHost,
-    private readonly _tasksQuery: () => GetTasksUseCase,
+    /** The store's list of the top-level tasks. */
+    private readonly _tasks: () => StoreSource<readonly Task[]>,
   ) {}
 
   search(text: string): void {
     this.searchText = text;
-    setTimeout(() => void this._searchTasks(text), 0);
+    setTimeout(() => this._searchTasks(text), 0);
   }
 
-  /** Runs the current search again, for example after the content changed. */
-  refresh(): void {
-    if (this.searchVisible && this.searchText !== '') this.search(this.searchText);
+  /** Stops following the store. */
+  dispose(): void {
+    this._unfollow?.();
+    this._unfollow = undefined;
   }
 
-  async _searchTasks(text: string): Promise<void> {
-    // Searches overlap (typing, a refresh's idle): only the latest started may show its result, or a slow
-    // earlier read would bring back the tasks as they were before the refresh.
-    const run = ++this._runs;
+  _searchTasks(text: string): void {
+    // A search queued before the text changed again has nothing to show.
+    if (text !== this.searchText) return;
+    this.dispose();
     let found: TaskUIModel[] = [];
     if (text !== '') {
-      const tasks = await this._tasksQuery().call({});
-      if (run !== this._runs) return;
+      const list = this._tasks();
+      this._unfollow = list.subscribe(() => {
+        if (this.searchVisible && this.searchText === text) this._searchTasks(text);
+      });
+      const tasks = list.get().slice();
       this.searchFilter.call({ tasks, query: text });
-      found = this._models.models(tasks);
+      found = taskUIModelsOf(tasks);
     }
-    if (run !== this._runs) return;
     if (this._host.mounted) this._host.setState(() => (this.foundTasks = found));
     else this.foundTasks = found;
   }
 
   toggleSearching(value: boolean): void {
+    if (!value) this.dispose();
     this._host.setState(() => {
       this.searchText = '';
       this.searchVisible = value;

@@ -116,7 +116,7 @@ export class OrvexIcons {
   }
 
   static get search(): string {
-    return imagePathWithSize(IconSize.s24, 'search');
+    return imagePathWithSize(IconSize.s28, 'search');
   }
 
   static get checkBoxOff(): string {

@@ -12,9 +12,15 @@ import { RemoveUserDevicePushTokenUseCase } from './RemoveUserDevicePushTokenUse
 class HttpFailure extends Error {}
 
 function setup(
-  options: { register?: () => Promise<boolean>; remove?: () => Promise<boolean>; pushEnabled?: boolean } = {},
+  options: {
+    register?: () => Promise<boolean>;
+    remove?: () => Promise<boolean>;
+    pushEnabled?: boolean;
+    turnedOffHere?: boolean;
+  } = {},
 ) {
   const messaging = new FakePushMessaging();
+  const device = { turnedOff: options.turnedOffHere ?? false };
   const log: string[] = [];
   const sheets: PushSheetRequest[] = [];
   const sheetAnswers: (string | undefined)[] = [];
@@ -29,6 +35,7 @@ function setup(
     showError: (text) => log.push(`snack:error:${text}`),
     showDisableSuccess: () => log.push('snack:disabled'),
     showDisableError: () => log.push('snack:disableError'),
+    showPermissionBlocked: () => log.push('sheet:blocked'),
   };
   const api = {
     registerUserDevicePushToken: jest.fn(options.register ?? (async () => true)),
@@ -44,10 +51,14 @@ function setup(
       sessionPushEnabled: () => options.pushEnabled ?? true,
       isHttpClientError: (error) => error instanceof HttpFailure,
       localized: (key) => key,
+      turnedOffHere: {
+        read: async () => device.turnedOff,
+        write: async (turnedOff) => void (device.turnedOff = turnedOff),
+      },
     },
     screen,
   );
-  return { messaging, log, sheets, sheetAnswers, controller, api };
+  return { messaging, log, sheets, sheetAnswers, controller, api, device };
 }
 
 describe('PushNotificationsController', () => {
@@ -73,15 +84,24 @@ describe('PushNotificationsController', () => {
     expect(results).toEqual([true]);
   });
 
-  it('shows the request again after a denial, and cancel ends without a callback', async () => {
-    const s = setup();
-    s.messaging.statusAfterRequest = PushAuthorizationStatus.denied;
-    s.sheetAnswers.push('allow', undefined);
-    const callback = jest.fn();
-    await s.controller.checkEnabledPushNotifications(callback);
-    expect(s.sheets).toHaveLength(2);
-    expect(callback).not.toHaveBeenCalled();
-  });
+  it.each([
+    ['denies', PushAuthorizationStatus.denied],
+    ['leaves it undecided', PushAuthorizationStatus.notDetermined],
+  ])(
+    'when the system %s after "Allow", says how to allow in its settings instead of asking again',
+    async (_name, statusAfterRequest) => {
+      const s = setup();
+      s.messaging.statusAfterRequest = statusAfterRequest;
+      s.sheetAnswers.push('allow', 'allow');
+      const callback = jest.fn();
+      await s.controller.checkEnabledPushNotifications(callback);
+      expect(s.sheets).toHaveLength(1);
+      expect(s.messaging.permissionRequests).toBe(1);
+      expect(s.log).toEqual(['sheet:blocked']);
+      expect(s.api.registerUserDevicePushToken).not.toHaveBeenCalled();
+      expect(callback).not.toHaveBeenCalled();
+    },
+  );
 
   it.each([
     ['answers false', async () => false, ['snack:error:bottom_sheet_push_notification_request_error']],
@@ -153,5 +173,41 @@ describe('PushNotificationsController', () => {
     s.messaging.tap(tap);
     expect(seen).toHaveLength(2);
     expect(await s.messaging.getInitialMessage()).toBeNull();
+  });
+
+  describe('turned off on this device', () => {
+    it.each([PushAuthorizationStatus.authorized, PushAuthorizationStatus.notDetermined])(
+      'the start check with permission %s neither registers nor asks',
+      async (status) => {
+        const s = setup({ turnedOffHere: true });
+        s.messaging.status = status;
+        const callback = jest.fn();
+        await s.controller.checkEnabledPushNotifications(callback);
+        expect([s.sheets, s.api.registerUserDevicePushToken.mock.calls, callback.mock.calls]).toEqual([
+          [],
+          [],
+          [],
+        ]);
+      },
+    );
+
+    it.each([
+      [true, true],
+      [false, false],
+    ])('a removal that answers %s keeps the choice: %s', async (removed, kept) => {
+      const s = setup({ remove: async () => removed });
+      s.sheetAnswers.push('disable');
+      await s.controller.showBottomSheetAlreadyPushNotificationsEnabled(() => undefined);
+      expect(s.device.turnedOff).toBe(kept);
+    });
+
+    it('turning them on again here clears the choice', async () => {
+      const s = setup({ turnedOffHere: true });
+      s.messaging.status = PushAuthorizationStatus.authorized;
+      s.sheetAnswers.push('allow');
+      await s.controller.requestUserPushNotificationsPermission(() => undefined);
+      expect(s.device.turnedOff).toBe(false);
+      expect(s.api.registerUserDevicePushToken).toHaveBeenCalledTimes(1);
+    });
   });
 });

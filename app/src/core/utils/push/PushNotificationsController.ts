@@ -1,6 +1,7 @@
 import type { OrvexPushMessaging } from '../../../platform/push/OrvexPushMessaging';
 import { PushAuthorizationStatus, type PushMessage } from '../../../platform/push/PushMessage';
 import type { GetTokenPushNotificationsUseCase } from './GetTokenPushNotificationsUseCase';
+import type { PushTurnedOffHere } from './pushTurnedOffHereStore';
 import type { RegisterUserDevicePushTokenUseCase } from './RegisterUserDevicePushTokenUseCase';
 import type { RemoveUserDevicePushTokenUseCase } from './RemoveUserDevicePushTokenUseCase';
 
@@ -22,6 +23,8 @@ export interface PushNotificationsScreen {
   showError(text: string): void;
   showDisableSuccess(): void;
   showDisableError(): void;
+  /** Permission was asked for and not given: how to allow notifications in the system's settings. */
+  showPermissionBlocked(): void;
 }
 
 export interface PushNotificationsDeps {
@@ -37,6 +40,8 @@ export interface PushNotificationsDeps {
   sessionPushEnabled(): boolean;
   isHttpClientError(error: unknown): boolean;
   localized(key: string): string;
+  /** The user's choice to turn notifications off on this device; the start check then leaves them off. */
+  turnedOffHere?: PushTurnedOffHere;
 }
 
 export type PushCallback = (registered: boolean) => void;
@@ -74,6 +79,7 @@ export class PushNotificationsController {
   }
 
   async checkEnabledPushNotifications(callback: PushCallback): Promise<void> {
+    if ((await this._deps.turnedOffHere?.read()) === true) return;
     const status = await this._deps.messaging.getAuthorizationStatus();
     await this._permissionCheck(status, callback, false);
   }
@@ -105,6 +111,7 @@ export class PushNotificationsController {
     } catch {
       return;
     }
+    if (removed) await this._deps.turnedOffHere?.write(true);
     if (this._screen.isMounted()) {
       if (removed) this._screen.showDisableSuccess();
       else this._screen.showDisableError();
@@ -137,6 +144,11 @@ export class PushNotificationsController {
     });
     if (choice !== 'allow') return;
     const status = await this._deps.messaging.requestPermission();
+    // Asking again could not change a refusal: only the settings of the browser or phone can.
+    if (status === PushAuthorizationStatus.denied || status === PushAuthorizationStatus.notDetermined) {
+      if (this._screen.isMounted()) this._screen.showPermissionBlocked();
+      return;
+    }
     await this._permissionCheck(status, callback, true);
   }
 
@@ -147,6 +159,7 @@ export class PushNotificationsController {
     try {
       const registered = await this._deps.register.call(token);
       if (registered) {
+        if (requested) await this._deps.turnedOffHere?.write(false);
         await this._deps.refreshUser();
         callback(true);
         if (requested && this._screen.isMounted()) this._screen.showPushEnabled();

@@ -1,6 +1,7 @@
 import { UIModel } from '../../../core/ui/models/UIModel';
 import { OrvexThemeColors } from '../../../core/ui/theme/OrvexThemeColors';
 import { OrvexThemeTagsColors } from '../../../core/ui/theme/OrvexThemeTagsColors';
+import { tagInfoShownTitle } from './tagInfoShownTitle';
 import type { TagInfo } from './TagInfo';
 
 /** What a tile, an edge item and the tag header draw for one entry. */
@@ -22,7 +23,7 @@ export class TagInfoUIModel extends UIModel {
     else if (info.isCollaboration) color = OrvexThemeColors.elementSolidGold;
     return new TagInfoUIModel(
       info.id,
-      info.title,
+      tagInfoShownTitle(info),
       info.tasks.length - info.completedCount,
       info.completedCount,
       color,

@@ -3,6 +3,7 @@ import { LumodUseCase } from '../../../lumod_core/domain/LumodUseCase';
 import { localized } from '../../../lumod_core/features/localization/localized';
 import type { ComposeShareTagUseCaseResponse } from '../models/ComposeShareTagUseCaseResponse';
 import type { TagInfo } from '../models/TagInfo';
+import { tagInfoShownTitle } from '../models/tagInfoShownTitle';
 
 export interface ComposeShareTagTexts {
   prompt: () => string;
@@ -21,12 +22,12 @@ export class ComposeShareTagUseCase extends LumodUseCase<Promise<ComposeShareTag
   }
 
   async call(tagInfo: TagInfo): Promise<ComposeShareTagUseCaseResponse> {
-    const lines = [tagInfo.title, ''];
+    const lines = [tagInfoShownTitle(tagInfo), ''];
     tagInfo.tasks.forEach((task, index) => {
       lines.push(`${index + 1} - ${task.text}`);
       if (task.note) lines.push(`\t${task.note}`);
     });
     lines.push('', this._texts.prompt(), this._texts.botLink());
-    return { text: lines.map((line) => line + '\n').join(''), subject: tagInfo.title };
+    return { text: lines.map((line) => line + '\n').join(''), subject: tagInfoShownTitle(tagInfo) };
   }
 }

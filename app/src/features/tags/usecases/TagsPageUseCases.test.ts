@@ -1,8 +1,7 @@
 import { Tag } from '../../../core/domain/entities/Tag';
 import { User } from '../../../core/domain/entities/User';
-import { InMemoryDayScopesRepository } from '../../../core/domain/usecases/testing/InMemoryDayScopesRepository';
-import { InMemoryTagsRepository } from '../../../core/domain/usecases/testing/InMemoryTagsRepository';
-import { InMemoryTasksRepository } from '../../../core/domain/usecases/testing/InMemoryTasksRepository';
+import type { Task } from '../../../core/domain/entities/Task';
+import { memoryTasksStore } from '../../../core/store/testing/memoryTasksStore';
 import { taskFixture } from '../../../core/domain/usecases/testing/taskFixture';
 import { OrvexSession } from '../../../core/utils/OrvexSession';
 import { LumodTheme } from '../../../lumod_core/features/theme/LumodTheme';
@@ -10,8 +9,7 @@ import { OrvexTheme } from '../../../core/ui/theme/OrvexTheme';
 import { TagInfo } from '../models/TagInfo';
 import { TagInfoUIModel } from '../models/TagInfoUIModel';
 import { ComposeShareTagUseCase } from './ComposeShareTagUseCase';
-import { GetTasksForTagsUseCase } from './GetTasksForTagsUseCase';
-import { GetTasksTagFiltersUseCase } from './GetTasksTagFiltersUseCase';
+import { tagEntriesOf } from './tagEntriesOf';
 
 const me = 5;
 const done = new Date(2026, 0, 2);
@@ -32,7 +30,14 @@ function rows(infos: TagInfo[]): Row[] {
   }));
 }
 
-describe('GetTasksTagFiltersUseCase', () => {
+/** The entries over a store holding the tasks and knowing the tags. */
+function entries(tags: readonly Tag[], tasks: readonly Task[], hideCompleted = false) {
+  const { store, repository } = memoryTasksStore(tasks);
+  store.setTags(tags);
+  return { store, repository, ...tagEntriesOf(store, tags, me, hideCompleted) };
+}
+
+describe('tagEntriesOf', () => {
   const tags = [new Tag(1, 'work', me, 'red'), new Tag(2, 'Home', me, 'blue'), new Tag(3, 'Zoo', 9)];
   const inbox = (tasks: string[], completed = 0): Row => ({
     id: 'tag_inbox',
@@ -83,16 +88,53 @@ describe('GetTasksTagFiltersUseCase', () => {
       [taskFixture({ text: 'lost', userId: me, tagId: 77 }), taskFixture({ text: 'plain', userId: me })],
       [inbox(['lost', 'plain']), shared([])],
     ],
-  ])('%s', async (_name, storedTags, tasks, expected) => {
-    const infos = await new GetTasksTagFiltersUseCase(new InMemoryTagsRepository(storedTags)).call(tasks);
-    expect(rows(infos)).toEqual(expected);
+    [
+      'open tasks first in store order, then the completed ones by planned date, undated first',
+      [],
+      [
+        taskFixture({ text: 'late', userId: me, completeDate: done, plannedDate: new Date(2026, 0, 3) }),
+        taskFixture({ text: 'open', userId: me }),
+        taskFixture({ text: 'undated', userId: me, completeDate: done }),
+        taskFixture({ text: 'early', userId: me, completeDate: done, plannedDate: new Date(2026, 0, 1) }),
+      ],
+      [inbox(['open', 'undated', 'early', 'late'], 3), shared([])],
+    ],
+    [
+      'only the first of two tags with one id gets its tasks',
+      [new Tag(1, 'a', me), new Tag(1, 'b', me)],
+      [taskFixture({ text: 'x', userId: me, tagId: 1 })],
+      [
+        inbox([]),
+        shared([]),
+        { id: '1', title: 'a', tasks: ['x'], completed: 0 },
+        { id: '1', title: 'b', tasks: [], completed: 0 },
+      ],
+    ],
+  ])('%s', (_name, storedTags, tasks, expected) => {
+    expect(rows(entries(storedTags, tasks).infos)).toEqual(expected);
   });
 
-  it('leaves the given list alone', async () => {
-    const tasks = [taskFixture({ userId: me }), taskFixture({ userId: 9 })];
-    const copy = [...tasks];
-    await new GetTasksTagFiltersUseCase(new InMemoryTagsRepository()).call(tasks);
-    expect(tasks).toEqual(copy);
+  it('leaves out the completed tasks when they are hidden', () => {
+    const tasks = [
+      taskFixture({ text: 'open', userId: me }),
+      taskFixture({ text: 'done', userId: me, completeDate: done }),
+    ];
+    expect(rows(entries([], tasks, true).infos)[0]).toEqual(inbox(['open']));
+  });
+
+  it('keeps the entries a write did not change, and makes the changed one again', async () => {
+    const tags = [new Tag(1, 'work', me)];
+    const {
+      store,
+      repository,
+      infos,
+      entries: made,
+    } = entries(tags, [taskFixture({ text: 'a', userId: me, tagId: 1 })]);
+    await repository.create(taskFixture({ text: 'b', userId: me }));
+    const next = tagEntriesOf(store, tags, me, false, made);
+    expect(next.infos[0]).not.toBe(infos[0]);
+    expect(next.infos.slice(1)).toEqual(infos.slice(1));
+    next.infos.slice(1).forEach((info, index) => expect(info).toBe(infos[index + 1]));
   });
 });
 
@@ -141,26 +183,22 @@ describe('ComposeShareTagUseCase', () => {
     const info = new TagInfo('tag_inbox', 'Inbox', false);
     info.add(taskFixture({ text: 'Read', note: '' }));
     expect((await composer.call(info)).text).toBe(
-      'Inbox\n\n1 - Read\n\nPlan with us:\nhttps://t.me/orvex_bot\n',
+      // the inbox is shared under its shown name; without a table the key stands for it
+      'screen_tags_inbox_title\n\n1 - Read\n\nPlan with us:\nhttps://t.me/orvex_bot\n',
     );
   });
 });
 
-describe('GetTasksForTagsUseCase', () => {
-  it('answers the top-level tasks with their tag, in store order', async () => {
+describe('tagEntriesOf tasks', () => {
+  it('are the top-level tasks with their tag, in store order', () => {
     const tag = new Tag(1, 'Home', me);
-    const parent = taskFixture({ id: 1, text: 'parent', tagId: 1 });
-    const child = taskFixture({ id: 2, text: 'child', parentId: 1 });
-    const other = taskFixture({ id: 3, text: 'other' });
-    const useCase = new GetTasksForTagsUseCase(
-      new InMemoryTasksRepository([parent, child, other]),
-      new InMemoryTagsRepository([tag]),
-      new InMemoryDayScopesRepository([]),
-    );
-    const tasks = await useCase.call();
-    expect(tasks.map((task) => [task.text, task.tag?.name])).toEqual([
-      ['parent', 'Home'],
+    const parent = taskFixture({ id: 1, text: 'parent', tagId: 1, userId: me });
+    const child = taskFixture({ id: 2, text: 'child', parentId: 1, tagId: 1, userId: me });
+    const other = taskFixture({ id: 3, text: 'other', userId: me });
+    const { infos } = entries([tag], [parent, child, other]);
+    expect(infos.flatMap((info) => info.tasks.map((task) => [task.text, task.tag?.name]))).toEqual([
       ['other', undefined],
+      ['parent', 'Home'],
     ]);
   });
 });

@@ -5,7 +5,7 @@ import type { TaskUIModel } from '../../../core/ui/models/TaskUIModel';
 import { OrvexThemeColors } from '../../../core/ui/theme/OrvexThemeColors';
 import { OrvexThemeFonts } from '../../../core/ui/theme/OrvexThemeFonts';
 import { OrvexThemeSizes } from '../../../core/ui/theme/OrvexThemeSizes';
-import { TaskCardWithActionsWidget } from '../../../core/ui/widgets/task_card/TaskCardWithActionsWidget';
+import { TaskCardWithActionsWidget } from '../../tasks/list/TaskCardWithActionsWidget';
 import { OrvexSession } from '../../../core/utils/OrvexSession';
 import { useLumodBuildContext } from '../../../lumod_core/core/ui/context/useLumodBuildContext';
 import { LumodText } from '../../../lumod_core/core/ui/primitives/LumodText';

@@ -1,68 +1,71 @@
 import darkTheme from '../../../../assets/themes/dark.json';
-import type { Task } from '../../../core/domain/entities/Task';
-import { deferred } from '../../../core/domain/usecases/testing/deferred';
+import { memoryTasksStore } from '../../../core/store/testing/memoryTasksStore';
 import { taskFixture } from '../../../core/domain/usecases/testing/taskFixture';
 import { registerThemedKitTestHooks } from '../../../testing/themedKitTestHooks';
-import { ContentUpdaterState } from '../../../core/updater/ContentUpdaterState';
 import { CrudSubTasksListController } from './CrudSubTasksListController';
 
 registerThemedKitTestHooks(darkTheme);
 
-function list(reads: (() => Promise<Task[]>)[]) {
-  const listeners: ((state: ContentUpdaterState) => void)[] = [];
+function list() {
+  const { store, repository } = memoryTasksStore();
   const parents: number[] = [];
   const controller = new CrudSubTasksListController(7, {
-    getTasks: (parentId) => {
+    subtasks: (parentId) => {
       parents.push(parentId);
-      return (reads.shift() ?? (() => Promise.resolve([])))();
-    },
-    listen: (listener) => {
-      listeners.push(listener);
-      return () => listeners.splice(listeners.indexOf(listener), 1);
+      return store.subtasksOf(parentId);
     },
   });
-  return { controller, listeners, parents };
+  return { controller, repository, parents };
 }
 
-async function flush(): Promise<void> {
-  for (let turn = 0; turn < 3; turn += 1) await Promise.resolve();
-}
+const texts = (controller: CrudSubTasksListController) => controller.rows.map((row) => row.text);
 
-test('loads 250 ms after start, then on every idle of the updater, in store order', async () => {
-  const milk = taskFixture({ text: 'Milk', parentId: 7 });
-  const bread = taskFixture({ text: 'Bread', parentId: 7 });
-  const { controller, listeners, parents } = list([
-    () => Promise.resolve([milk]),
-    () => Promise.resolve([milk, bread]),
-  ]);
+test('shows the subtasks 250 ms after start, then every write at once, in store order', async () => {
+  const { controller, repository, parents } = list();
+  const milk = taskFixture({ id: 1, text: 'Milk', parentId: 7 });
+  await repository.create(milk);
+  await repository.create(taskFixture({ id: 2, text: 'Other', parentId: 8 }));
   controller.start();
   jest.advanceTimersByTime(249);
   expect(parents).toEqual([]);
   jest.advanceTimersByTime(1);
-  await flush();
-  expect(controller.rows.map((row) => row.text)).toEqual(['Milk']);
+  expect(texts(controller)).toEqual(['Milk']);
 
-  listeners[0](ContentUpdaterState.updating);
-  listeners[0](ContentUpdaterState.idle);
-  await flush();
-  expect(parents).toEqual([7, 7]);
-  expect(controller.rows.map((row) => row.text)).toEqual(['Milk', 'Bread']);
+  const [milkRow] = controller.rows;
+  await repository.create(taskFixture({ id: 3, text: 'Bread', parentId: 7 }));
+  expect(texts(controller)).toEqual(['Milk', 'Bread']);
+  // An unchanged subtask keeps its row.
+  expect(controller.rows[0]).toBe(milkRow);
+  expect(parents).toEqual([7]);
 
   controller.dispose();
-  expect(listeners).toHaveLength(0);
+  await repository.create(taskFixture({ id: 4, text: 'Eggs', parentId: 7 }));
+  expect(texts(controller)).toEqual(['Milk', 'Bread']);
 });
 
-test('an older read that finishes last does not replace a newer one', async () => {
-  const slow = deferred<Task[]>();
-  const { controller, listeners } = list([
-    () => slow.promise,
-    () => Promise.resolve([taskFixture({ text: 'New' })]),
-  ]);
+test('gives each row a copy of its own, made again when its editor changed it', async () => {
+  const { controller, repository } = list();
+  await repository.create(taskFixture({ id: 1, text: 'Milk', parentId: 7 }));
   controller.start();
   jest.advanceTimersByTime(250);
-  listeners[0](ContentUpdaterState.idle);
-  await flush();
-  slow.resolve([taskFixture({ text: 'Old' })]);
-  await flush();
-  expect(controller.rows.map((row) => row.text)).toEqual(['New']);
+  const [row] = controller.rows;
+  expect(Object.isFrozen(row.task)).toBe(false);
+  row.task.text = 'Milk, typed';
+  await repository.create(taskFixture({ id: 2, text: 'Bread', parentId: 7 }));
+  expect(controller.rows[0]).not.toBe(row);
+  expect(texts(controller)).toEqual(['Milk', 'Bread']);
+});
+
+test('follows the list of another parent when the editor changes task', async () => {
+  const { controller, repository, parents } = list();
+  await repository.create(taskFixture({ id: 1, text: 'Milk', parentId: 7 }));
+  await repository.create(taskFixture({ id: 2, text: 'Nails', parentId: 9 }));
+  controller.parentChanged(9);
+  expect(parents).toEqual([]);
+  controller.start();
+  jest.advanceTimersByTime(250);
+  expect(texts(controller)).toEqual(['Nails']);
+  controller.parentChanged(7);
+  expect(texts(controller)).toEqual(['Milk']);
+  expect(parents).toEqual([9, 7]);
 });

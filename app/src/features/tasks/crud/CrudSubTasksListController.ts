@@ -1,80 +1,92 @@
 import type { Task } from '../../../core/domain/entities/Task';
-import { GetTasksUseCase } from '../../../core/domain/usecases/GetTasksUseCase';
+import { OrvexStores } from '../../../core/store/OrvexStores';
+import type { StoreSource } from '../../../core/store/StoreSignal';
 import { TaskUIModel } from '../../../core/ui/models/TaskUIModel';
-import { OrvexRegistry } from '../../../core/utils/OrvexRegistry';
 import { LumodChangeNotifier } from '../../../lumod_core/core/ui/state/LumodChangeNotifier';
-import { ContentUpdater } from '../../../core/updater/ContentUpdater';
-import { ContentUpdaterState } from '../../../core/updater/ContentUpdaterState';
 
 const firstLoadDelayMs = 250;
 
 /** What the subtasks list works with, replaceable in tests. */
 export interface CrudSubTasksListDependencies {
-  getTasks: (parentId: number) => Promise<Task[]>;
-  listen: (listener: (state: ContentUpdaterState) => void) => () => void;
+  /** The store's list of the direct subtasks of a task. */
+  subtasks: (parentId: number) => StoreSource<readonly Task[]>;
 }
 
 function defaultDependencies(): CrudSubTasksListDependencies {
-  const repositories = OrvexRegistry.repositories;
-  const useCase = new GetTasksUseCase(
-    repositories.tasksRepository,
-    repositories.tagsRepository,
-    repositories.dayScopesRepository,
-  );
-  return {
-    getTasks: (parentId) => useCase.call({ parentId }),
-    listen: (listener) => ContentUpdater.listenTasks(listener),
-  };
+  return { subtasks: (parentId) => OrvexStores.tasks.subtasksOf(parentId) };
 }
 
-/** The direct subtasks of the edited task, in store order, reloaded whenever the content changes. */
+/** Whether the row's own copy still shows the stored task: the row's editor changes its copy in place. */
+function stillShows(copy: Task, stored: Task): boolean {
+  return (
+    copy.text === stored.text &&
+    copy.parentId === stored.parentId &&
+    copy.id === stored.id &&
+    copy.completeDate?.getTime() === stored.completeDate?.getTime() &&
+    copy.plannedDate?.getTime() === stored.plannedDate?.getTime()
+  );
+}
+
+/**
+ * The direct subtasks of the edited task, in store order, following the task store's list of them.
+ * Each row holds a copy of its task for the row's editor; a row whose task did not change is kept.
+ */
 export class CrudSubTasksListController extends LumodChangeNotifier {
   rows: TaskUIModel[] = [];
   private readonly _deps: CrudSubTasksListDependencies;
-  private _unsubscribe: (() => void) | undefined;
+  private _unfollow: (() => void) | undefined;
   private _firstLoad: ReturnType<typeof setTimeout> | undefined;
+  private _started = false;
   private _disposed = false;
-  private _loadCount = 0;
+  private readonly _rowOf = new WeakMap<Task, TaskUIModel>();
 
   constructor(
     private _parentId: number,
     dependencies?: Partial<CrudSubTasksListDependencies>,
   ) {
     super();
-    this._deps =
-      dependencies?.getTasks && dependencies.listen
-        ? { getTasks: dependencies.getTasks, listen: dependencies.listen }
-        : { ...defaultDependencies(), ...dependencies };
+    this._deps = { ...defaultDependencies(), ...dependencies };
   }
 
   start(): void {
     this._firstLoad = setTimeout(() => {
       this._firstLoad = undefined;
-      void this._loadTasks();
+      this._started = true;
+      this._follow();
     }, firstLoadDelayMs);
-    this._unsubscribe = this._deps.listen((state) => {
-      if (state === ContentUpdaterState.idle) void this._loadTasks();
-    });
   }
 
-  /** The editor drew again: read the subtasks again. */
+  /** The editor drew again, perhaps for another task (a new one gets its id once stored). */
   parentChanged(parentId: number): void {
+    if (parentId === this._parentId) return;
     this._parentId = parentId;
-    if (this._firstLoad === undefined) void this._loadTasks();
+    if (this._started) this._follow();
   }
 
-  private async _loadTasks(): Promise<void> {
-    const load = ++this._loadCount;
-    const tasks = await this._deps.getTasks(this._parentId);
-    // Only the newest read counts; an older one may finish last.
-    if (this._disposed || load !== this._loadCount) return;
-    this.rows = tasks.map((task) => TaskUIModel.fromTask(task));
+  private _follow(): void {
+    this._unfollow?.();
+    if (this._disposed) return;
+    const list = this._deps.subtasks(this._parentId);
+    this._unfollow = list.subscribe(() => this._show(list.get()));
+    this._show(list.get());
+  }
+
+  private _show(tasks: readonly Task[]): void {
+    if (this._disposed) return;
+    this.rows = tasks.map((task) => {
+      const known = this._rowOf.get(task);
+      if (known !== undefined && stillShows(known.task, task)) return known;
+      const row = TaskUIModel.fromTask(task.copy());
+      this._rowOf.set(task, row);
+      return row;
+    });
     this.notifyListeners();
   }
 
   dispose(): void {
     this._disposed = true;
     if (this._firstLoad !== undefined) clearTimeout(this._firstLoad);
-    this._unsubscribe?.();
+    this._unfollow?.();
+    this._unfollow = undefined;
   }
 }

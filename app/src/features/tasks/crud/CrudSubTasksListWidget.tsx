@@ -2,12 +2,19 @@ import React, { useEffect, useState } from 'react';
 import { View } from 'react-native';
 import { OrvexThemeSizes } from '../../../core/ui/theme/OrvexThemeSizes';
 import { useLumodBuildContext } from '../../../lumod_core/core/ui/context/useLumodBuildContext';
+import type { LumodFocusNode } from '../../../lumod_core/core/ui/text_markers/LumodFocusNode';
 import { useLumodListenable } from '../../../lumod_core/core/ui/state/useLumodListenable';
 import { CrudSubTasksListController } from './CrudSubTasksListController';
 import { CrudSubtaskInlineEditWidget } from './CrudSubtaskInlineEditWidget';
 
 /** The edited task's subtasks, each a row that saves itself and a swipe deletes. */
-export function CrudSubTasksListWidget({ parentId }: { parentId: number }): React.JSX.Element | null {
+export function CrudSubTasksListWidget({
+  parentId,
+  newRowFocus,
+}: {
+  parentId: number;
+  newRowFocus?: LumodFocusNode;
+}): React.JSX.Element | null {
   const context = useLumodBuildContext('CrudSubTasksListWidget');
   const [list] = useState(() => new CrudSubTasksListController(parentId));
   useLumodListenable(list);
@@ -25,7 +32,7 @@ export function CrudSubTasksListWidget({ parentId }: { parentId: number }): Reac
     >
       {list.rows.map((model) => (
         <React.Fragment key={model.task.tKey}>
-          {CrudSubtaskInlineEditWidget.taskCardWithDeleteActions(context, model.task)}
+          {CrudSubtaskInlineEditWidget.taskCardWithDeleteActions(context, model.task, newRowFocus)}
         </React.Fragment>
       ))}
     </View>

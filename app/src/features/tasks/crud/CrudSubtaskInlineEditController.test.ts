@@ -10,6 +10,7 @@ const now = new Date(2026, 11, 20, 12, 0, 0);
 function row(subtask: Task | undefined, updateTask: (task: Task) => Promise<Task>) {
   const saves: Task[] = [];
   const errors: number[] = [];
+  const focus: string[] = [];
   const controller = new CrudSubtaskInlineEditController(subtask, 40, {
     updateTask: (task) => {
       saves.push(task.copy());
@@ -19,8 +20,15 @@ function row(subtask: Task | undefined, updateTask: (task: Task) => Promise<Task
     showSaveError: () => errors.push(1),
     vibrate: () => undefined,
     now: () => now,
+    focusNewRow: () => focus.push('new row'),
   });
-  return { controller, saves, errors };
+  controller.focusNode.attach({ focus: () => focus.push('focus'), blur: () => focus.push('blur') });
+  return { controller, saves, errors, focus };
+}
+
+/** Lets the saves started by a key press run to their end. */
+async function settled(): Promise<void> {
+  for (let turn = 0; turn < 5; turn += 1) await Promise.resolve();
 }
 
 const stored = (task: Task) => Promise.resolve(new Task({ ...task, id: 500 }));
@@ -61,15 +69,47 @@ test('a save runs idle → saving → error → (retry) saving → idle', async 
   );
 });
 
-test('Enter in the empty new-subtask row creates a subtask with an empty text', async () => {
+describe('Enter in a row', () => {
+  // name, stored subtask text (none: the new row), field text with Enter, saved texts, focus moves,
+  // the field's text afterwards
+  const cases: [string, string | undefined, string, string[], string[], string][] = [
+    ['the new row with a text saves it and keeps the cursor', undefined, 'Eggs\n', ['Eggs'], [], ''],
+    ['the empty new row creates nothing', undefined, '\n', [], [], ''],
+    ['a new row of spaces creates nothing', undefined, '   \n', [], [], ''],
+    ['an edited subtask saves, moves to the new row', 'Milk', 'Oat\n', ['Oat'], ['blur', 'new row'], 'Oat'],
+    ['an unchanged subtask moves on without a save', 'Milk', 'Milk\n', [], ['blur', 'new row'], 'Milk'],
+    ['an emptied subtask keeps its text and moves on', 'Milk', '\n', [], ['blur', 'new row'], 'Milk'],
+  ];
+  test.each(cases)('%s', async (_name, storedText, typed, saved, moves, left) => {
+    const subtask = storedText === undefined ? undefined : taskFixture({ text: storedText, parentId: 40 });
+    const { controller, saves, focus } = row(subtask, stored);
+    controller.textController.text = typed;
+    controller.onTextChanged(typed);
+    await settled();
+    expect(saves.map((task) => task.text)).toEqual(saved);
+    expect(focus).toEqual(moves);
+    expect(controller.text).toBe(left);
+  });
+
+  test('three texts typed one after another, each with Enter, become three subtasks', async () => {
+    const { controller, saves, focus } = row(undefined, stored);
+    for (const text of ['Passport', 'Tickets', 'Charger']) {
+      controller.textController.text = `${text}\n`;
+      controller.onTextChanged(`${text}\n`);
+      await settled();
+    }
+    expect(saves.map((task) => task.text)).toEqual(['Passport', 'Tickets', 'Charger']);
+    expect(new Set(saves.map((task) => task.tKey)).size).toBe(3);
+    expect(focus).toEqual([]);
+  });
+});
+
+test('the checkbox of the empty new row creates nothing', async () => {
   const { controller, saves } = row(undefined, stored);
-  controller.textController.text = '\n';
-  controller.onTextChanged('\n');
-  expect(controller.text).toBe('');
-  await Promise.resolve();
-  await Promise.resolve();
-  expect(saves).toHaveLength(1);
-  expect(saves[0]).toMatchObject({ id: -1, text: '', parentId: 40, userId: 1, authorId: 1 });
+  controller.toggleCompletion();
+  await settled();
+  expect(saves).toEqual([]);
+  expect(controller.isCompleted).toBe(false);
 });
 
 test('Enter after a typed text saves the text without the line break', async () => {
@@ -149,18 +189,34 @@ test('a failure after the row went away changes nothing on screen', async () => 
   expect(errors).toEqual([]);
 });
 
-test('typing and Enter while the new row is still saving start the next subtask', async () => {
+test('lines typed with Enter while the new row is still saving each become a subtask, in order', async () => {
   const first = deferred<Task>();
-  const answers = [first.promise, Promise.resolve(taskFixture())];
+  const answers = [first.promise, Promise.resolve(taskFixture()), Promise.resolve(taskFixture())];
   const { controller, saves } = row(undefined, () => answers.shift()!);
   controller.textController.text = 'Oat milk';
   const saving = controller.saveSubTask();
-  controller.textController.text = 'Oat milkCow milk\n';
-  controller.onTextChanged('Oat milkCow milk\n');
+  expect(controller.text).toBe('');
+  controller.textController.text = 'Cow milk\nButter\nChee';
+  controller.onTextChanged('Cow milk\nButter\nChee');
+  expect(controller.text).toBe('Chee');
   first.resolve(taskFixture());
   await saving;
-  expect(saves.map((task) => task.text)).toEqual(['Oat milk', 'Cow milk']);
-  expect(saves[0].tKey).not.toBe(saves[1].tKey);
-  expect(controller.text).toBe('');
+  expect(saves.map((task) => task.text)).toEqual(['Oat milk', 'Cow milk', 'Butter']);
+  expect(new Set(saves.map((task) => task.tKey)).size).toBe(3);
+  expect(controller.text).toBe('Chee');
+  expect(controller.rowState).toBe(SubtaskInlineEditState.idle);
+});
+
+test('a failed save of the new row puts the unsaved lines back into the field for the retry', async () => {
+  const answers = [Promise.reject(new FakeHttpClientError(500)), Promise.resolve(taskFixture())];
+  const { controller, saves, errors } = row(undefined, () => answers.shift()!);
+  controller.textController.text = 'Passport\nTickets\nCha';
+  controller.onTextChanged('Passport\nTickets\nCha');
+  await settled();
+  expect(controller.rowState).toBe(SubtaskInlineEditState.error);
+  expect(errors).toHaveLength(1);
+  expect(controller.text).toBe('Passport Tickets Cha');
+  await controller.saveSubTask();
+  expect(saves.map((task) => task.text)).toEqual(['Passport', 'Passport Tickets Cha']);
   expect(controller.rowState).toBe(SubtaskInlineEditState.idle);
 });

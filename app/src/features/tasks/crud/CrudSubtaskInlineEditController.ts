@@ -17,6 +17,8 @@ export interface CrudSubtaskInlineEditDependencies {
   showSaveError: () => void;
   vibrate: () => void;
   now: () => Date;
+  /** Puts the cursor in the empty row that adds a subtask (Enter in an existing row). */
+  focusNewRow: () => void;
 }
 
 const defaultDependencies: CrudSubtaskInlineEditDependencies = {
@@ -25,6 +27,7 @@ const defaultDependencies: CrudSubtaskInlineEditDependencies = {
   showSaveError: () => undefined,
   vibrate: () => LumodVibration.vibrate(),
   now: () => OrvexClock.now(),
+  focusNewRow: () => undefined,
 };
 
 /**
@@ -35,10 +38,12 @@ const defaultDependencies: CrudSubtaskInlineEditDependencies = {
 export class CrudSubtaskInlineEditController extends LumodChangeNotifier {
   editTask!: Task;
   readonly textController = new LumodTextEditingController();
-  readonly focusNode = new LumodFocusNode();
+  readonly focusNode: LumodFocusNode;
   rowState = SubtaskInlineEditState.idle;
   private _shown = true;
   private _saveAgain = false;
+  /** Texts of the new row waiting to become subtasks, oldest first. */
+  private readonly _waiting: string[] = [];
   private readonly _deps: CrudSubtaskInlineEditDependencies;
   private readonly _unsubscribe: (() => void)[];
 
@@ -46,8 +51,10 @@ export class CrudSubtaskInlineEditController extends LumodChangeNotifier {
     private _subtask: Task | undefined,
     private _parentId: number,
     dependencies: Partial<CrudSubtaskInlineEditDependencies> = {},
+    focusNode: LumodFocusNode = new LumodFocusNode(),
   ) {
     super();
+    this.focusNode = focusNode;
     this._deps = { ...defaultDependencies, ...dependencies };
     this.initTask();
     this._unsubscribe = [
@@ -103,15 +110,40 @@ export class CrudSubtaskInlineEditController extends LumodChangeNotifier {
     return this.editTask.completeDate !== undefined;
   }
 
-  /** The field's text changed; a typed line break is the Enter key, which saves and leaves the field. */
+  /**
+   * The field's text changed; a typed line break is the Enter key. It saves the row and leaves the cursor
+   * in an empty row for the next subtask: the new row keeps it and empties at once, each line typed before
+   * an Enter becoming a subtask of its own; an existing row hands the cursor to the new row. Blank lines
+   * save nothing.
+   */
   onTextChanged(text: string): void {
     if (!/[\r\n]/.test(text)) return;
-    this.textController.text = text.replace(/[\r\n]+/g, '');
+    const lines = text.split(/[\r\n]+/);
+    if (this.isNewSubtaskRow) {
+      this.textController.text = lines.pop() ?? '';
+      void this._saveNewSubtasks(lines);
+      return;
+    }
+    this.textController.text = lines.join('');
+    if (this.text.trim() === '') this.textController.text = this.editTask.text;
     this.focusNode.unfocus();
+    this._deps.focusNewRow();
+    if (this.text === this.editTask.text && this.rowState === SubtaskInlineEditState.idle) return;
     void this.saveSubTask();
   }
 
+  /** The row that adds subtasks holds nothing worth saving. */
+  private get _isBlankNewRow(): boolean {
+    return this.isNewSubtaskRow && this.text.trim() === '';
+  }
+
   async saveSubTask(): Promise<void> {
+    if (this.isNewSubtaskRow) {
+      const text = this.text;
+      if (text.trim() === '') return;
+      this.textController.text = '';
+      return this._saveNewSubtasks([text]);
+    }
     if (this.rowState === SubtaskInlineEditState.saving) {
       // Asked again while a save is on its way (Enter typed meanwhile): saved right after it.
       this._saveAgain = true;
@@ -119,23 +151,13 @@ export class CrudSubtaskInlineEditController extends LumodChangeNotifier {
     }
     this.rowState = SubtaskInlineEditState.saving;
     this.notifyListeners();
-    const savedText = this.text;
-    this.editTask.text = savedText;
+    this.editTask.text = this.text;
     try {
       await this._deps.updateTask(this.editTask.copy());
-      if (this.isNewSubtaskRow) this._startNextSubtask(savedText);
       this.rowState = SubtaskInlineEditState.idle;
     } catch (error) {
       this._saveAgain = false;
-      if (!isHttpClientError(error)) {
-        this.rowState = SubtaskInlineEditState.error;
-        if (this._shown) this.notifyListeners();
-        throw error;
-      }
-      if (this._shown) {
-        this.rowState = SubtaskInlineEditState.error;
-        this._deps.showSaveError();
-      }
+      this._failed(error);
     }
     if (!this._shown) return;
     this.notifyListeners();
@@ -145,15 +167,48 @@ export class CrudSubtaskInlineEditController extends LumodChangeNotifier {
     }
   }
 
-  /** A fresh subtask; what was typed after the saved text while the save ran stays in the field. */
-  private _startNextSubtask(savedText: string): void {
-    const typed = this.text;
-    const rest = typed.startsWith(savedText) ? typed.slice(savedText.length) : typed;
-    this.initTask();
-    if (rest !== '') this.textController.text = rest;
+  /**
+   * Saves each text as a new subtask, in order, after those already waiting. A failed save puts its text
+   * and every later one back into the field, so that nothing typed is lost and the retry saves it.
+   */
+  private async _saveNewSubtasks(texts: readonly string[]): Promise<void> {
+    this._waiting.push(...texts.filter((text) => text.trim() !== ''));
+    if (this.rowState === SubtaskInlineEditState.saving || this._waiting.length === 0) return;
+    this.rowState = SubtaskInlineEditState.saving;
+    this.notifyListeners();
+    while (this._waiting.length > 0) {
+      this.editTask.text = this._waiting[0];
+      try {
+        await this._deps.updateTask(this.editTask.copy());
+      } catch (error) {
+        const unsaved = [...this._waiting.splice(0), this.text].filter((text) => text.trim() !== '');
+        this.textController.text = unsaved.join(' ');
+        this._failed(error);
+        if (this._shown) this.notifyListeners();
+        return;
+      }
+      this._waiting.shift();
+      this.editTask = Task.create(this._deps.currentUserId(), { parentId: this._parentId });
+    }
+    this.rowState = SubtaskInlineEditState.idle;
+    if (this._shown) this.notifyListeners();
+  }
+
+  /** A request error shows the retry; any other failure is not this row's to handle. */
+  private _failed(error: unknown): void {
+    if (!isHttpClientError(error)) {
+      this.rowState = SubtaskInlineEditState.error;
+      if (this._shown) this.notifyListeners();
+      throw error;
+    }
+    if (this._shown) {
+      this.rowState = SubtaskInlineEditState.error;
+      this._deps.showSaveError();
+    }
   }
 
   toggleCompletion(): void {
+    if (this._isBlankNewRow) return;
     this.editTask.completeDate = this.editTask.completeDate === undefined ? this._deps.now() : undefined;
     this._deps.vibrate();
     void this.saveSubTask();

@@ -13,6 +13,7 @@ import { LumodButton } from '../../../lumod_core/core/ui/controls/LumodButton';
 import { LumodCard } from '../../../lumod_core/core/ui/controls/LumodCard';
 import { LumodIcon } from '../../../lumod_core/core/ui/primitives/LumodIcon';
 import { useLumodListenable } from '../../../lumod_core/core/ui/state/useLumodListenable';
+import type { LumodFocusNode } from '../../../lumod_core/core/ui/text_markers/LumodFocusNode';
 import { LumodEditableText } from '../../../lumod_core/core/ui/text_markers/LumodEditableText';
 import { localized } from '../../../lumod_core/features/localization/localized';
 import { LumodColor } from '../../../lumod_core/features/theme/LumodColor';
@@ -26,19 +27,28 @@ export type CrudSubtaskInlineEditWidgetProps = {
   /** Absent for the row that creates a new subtask. */
   subtask?: Task;
   parentId: number;
+  /** The focus of the row that adds subtasks: that row's own, or where Enter in an existing row goes. */
+  newRowFocus?: LumodFocusNode;
 };
 
 /** One subtask row: checkbox, text and its own save control. */
 export function CrudSubtaskInlineEditWidget({
   subtask,
   parentId,
+  newRowFocus,
 }: CrudSubtaskInlineEditWidgetProps): React.JSX.Element {
   const context = useLumodBuildContext('CrudSubtaskInlineEditWidget');
   const [row] = useState(
     () =>
-      new CrudSubtaskInlineEditController(subtask, parentId, {
-        showSaveError: () => OrvexSnackBars.errorSaveTask(context),
-      }),
+      new CrudSubtaskInlineEditController(
+        subtask,
+        parentId,
+        {
+          showSaveError: () => OrvexSnackBars.errorSaveTask(context),
+          focusNewRow: () => newRowFocus?.requestFocus(),
+        },
+        subtask === undefined ? newRowFocus : undefined,
+      ),
   );
   useLumodListenable(row);
   useEffect(() => () => row.dispose(), [row]);
@@ -133,6 +143,7 @@ function SaveControl({ row }: { row: CrudSubtaskInlineEditController }): React.J
 CrudSubtaskInlineEditWidget.taskCardWithDeleteActions = function taskCardWithDeleteActions(
   context: LumodBuildContext,
   subtask: Task,
+  newRowFocus?: LumodFocusNode,
 ): React.JSX.Element {
   const action = {
     icon: OrvexIcons.delete,
@@ -152,7 +163,11 @@ CrudSubtaskInlineEditWidget.taskCardWithDeleteActions = function taskCardWithDel
       onRight={onDelete}
       backgroundColor={LumodColor.toRgba(OrvexThemeColors.backgroundTaskDone)}
       contentBuilder={(_, task) => (
-        <CrudSubtaskInlineEditWidget subtask={task} parentId={task.parentId ?? -1} />
+        <CrudSubtaskInlineEditWidget
+          subtask={task}
+          parentId={task.parentId ?? -1}
+          newRowFocus={newRowFocus}
+        />
       )}
       testID={`crud-subtask-swipe-${subtask.tKey}`}
     />

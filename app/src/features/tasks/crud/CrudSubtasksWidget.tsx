@@ -1,10 +1,11 @@
-import React from 'react';
+import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { Task } from '../../../core/domain/entities/Task';
 import { OrvexThemeColors } from '../../../core/ui/theme/OrvexThemeColors';
 import { OrvexThemeFonts } from '../../../core/ui/theme/OrvexThemeFonts';
 import { OrvexThemeSizes } from '../../../core/ui/theme/OrvexThemeSizes';
 import { LumodCard } from '../../../lumod_core/core/ui/controls/LumodCard';
+import { LumodFocusNode } from '../../../lumod_core/core/ui/text_markers/LumodFocusNode';
 import { LumodText } from '../../../lumod_core/core/ui/primitives/LumodText';
 import { localized } from '../../../lumod_core/features/localization/localized';
 import { LumodColor } from '../../../lumod_core/features/theme/LumodColor';
@@ -46,6 +47,7 @@ export function CrudSubtasksWidget({
   parent,
   decomposing,
 }: CrudSubtasksWidgetProps): React.JSX.Element | null {
+  const [newRowFocus] = useState(() => new LumodFocusNode());
   if (parent.id === -1) return null;
   return (
     <View testID="crud-subtasks">
@@ -55,9 +57,13 @@ export function CrudSubtasksWidget({
         {localized('screen_crud_task_subtasks_section_title')}
       </LumodText>
       {decomposing ? <DecompositionProgress /> : null}
-      <CrudSubTasksListWidget parentId={parent.id} />
+      <CrudSubTasksListWidget parentId={parent.id} newRowFocus={newRowFocus} />
       <View style={{ height: OrvexThemeSizes.itemsSpacing }} />
-      <CrudSubtaskInlineEditWidget key="CrudSubtaskInlineEditWidget" parentId={parent.id} />
+      <CrudSubtaskInlineEditWidget
+        key="CrudSubtaskInlineEditWidget"
+        parentId={parent.id}
+        newRowFocus={newRowFocus}
+      />
     </View>
   );
 }

@@ -102,6 +102,7 @@ export async function _aiAskAction(
   state: CrudTaskPageState,
   onAnswer: (answer: string) => void | Promise<void>,
   question: string,
+  taskId?: number,
 ): Promise<boolean> {
   const previous = state.creationState;
   state.creationState = TaskCreationState.waiting;
@@ -110,7 +111,7 @@ export async function _aiAskAction(
   try {
     const response = await crudTaskPageAIDependencies
       .askQuestion()
-      .call(new GPTQuestion(state.currentUserId ?? -1, question));
+      .call(new GPTQuestion(state.currentUserId ?? -1, question, taskId));
     succeeded = true;
     if (state.isShown) await onAnswer(response.response);
   } catch (error) {
@@ -159,7 +160,13 @@ export async function _aiRunDecompositionTask(state: CrudTaskPageState): Promise
   const prompt = OrvexCoreSettings.aiDecompositionTasksPrompt
     .split(aiPromptPlaceholder)
     .join(state.editTask.text);
-  const asked = await _aiAskAction(state, (answer) => _aiDecompositionResponse(state, answer), prompt);
+  // The task's id lets the server tell the assistant its note, date and existing subtasks.
+  const asked = await _aiAskAction(
+    state,
+    (answer) => _aiDecompositionResponse(state, answer),
+    prompt,
+    state.editTask.id,
+  );
   if (!asked) {
     state.decomposing = false;
     if (state.isShown) state.redraw();

@@ -2,6 +2,7 @@ import { DateSelectionBottomSheetWidget } from '../../../core/ui/widgets/date_se
 import { TagSelectionBottomSheetWidget } from '../../../core/ui/widgets/tag_selection/TagSelectionBottomSheetWidget';
 import { lumodHideBottomSheet } from '../../../lumod_core/core/ui/bottom_sheet/lumodHideBottomSheet';
 import type { Tag } from '../../../core/domain/entities/Tag';
+import { ConfigTagsScreen } from '../../profile/ConfigTagsScreen';
 import type { CrudTaskPageState } from './CrudTaskPageState';
 
 /** The date button: picks the planned date and with it the day scope. */
@@ -30,6 +31,7 @@ export function showTaskTagChangeBottomSheet(state: CrudTaskPageState): void {
     () => void taskChangeTag(state),
     (tag) => void taskChangeTag(state, tag.id),
     state.editTask.tag,
+    () => void ConfigTagsScreen.show(state.context),
   );
 }
 

@@ -16,6 +16,7 @@ import { taskChangeTag } from './CrudTaskPageEditTaskExtension';
 import { CrudTaskPageState, type CrudTaskPageResult } from './CrudTaskPageState';
 import { CrudTaskSaveFailures } from './CrudTaskSaveFailures';
 import { TaskCreationState } from './TaskCreationState';
+import { startLumodState } from '../../../testing/startLumodState';
 
 const me = 1;
 
@@ -60,8 +61,7 @@ function open(task: Task, updateTask?: (task: Task) => Promise<Task>): Harness {
     },
     saveFailures: () => failures,
   });
-  harness.state.lumodInit({ task });
-  harness.state.lumodAttach(() => undefined);
+  startLumodState(harness.state, { task });
   return harness;
 }
 

@@ -99,6 +99,7 @@ export class CrudTaskPageState extends OrvexBaseScreenState<CrudTaskPageWidget> 
   private _draftTimer: ReturnType<typeof setTimeout> | undefined;
   /** An earlier unsaved edit of this task, offered until it is restored or discarded. */
   draftOffer: TaskDraft | undefined;
+  private _storeNewTask: ReturnType<typeof setTimeout> | undefined;
 
   constructor(dependencies: Partial<CrudTaskPageDependencies> = {}) {
     super();
@@ -235,6 +236,20 @@ export class CrudTaskPageState extends OrvexBaseScreenState<CrudTaskPageWidget> 
     this.prepareTaskForEdit();
   }
 
+  override completeInitState(): void {
+    if (this.widget.task.id === -1) {
+      this._storeNewTask = setTimeout(() => {
+        this._storeNewTask = undefined;
+        this._storeNewTaskWithText();
+      }, 0);
+      // A blank new task is opened to be typed into at once.
+      if (this.editTask.text === '') this.textFocusNode.requestFocus();
+    }
+    if (this.editTask.plannedDate !== undefined && this.editTask.dayScope === undefined) {
+      void this._fillDayScope(this.editTask.plannedDate);
+    }
+  }
+
   override dispose(): void {
     // Taken away by the platform's back without asking: nothing was typed that a save would keep.
     if (!this._closing && this._holdsUnsavedNewTask) this.deleteTemporaryTask();
@@ -243,11 +258,14 @@ export class CrudTaskPageState extends OrvexBaseScreenState<CrudTaskPageWidget> 
     this._pendingClose = undefined;
     if (this._draftTimer !== undefined) clearTimeout(this._draftTimer);
     this._draftTimer = undefined;
+    if (this._storeNewTask !== undefined) clearTimeout(this._storeNewTask);
+    this._storeNewTask = undefined;
     for (const unsubscribe of this._unsubscribe.splice(0)) unsubscribe();
     this.textFocusNode.unfocus();
     super.dispose();
   }
 
+  /** The working copy and its text controllers, for the first render; the storing waits until shown. */
   prepareTaskForEdit(): void {
     const task = this.widget.task;
     this.editTask = task.copy();
@@ -258,17 +276,11 @@ export class CrudTaskPageState extends OrvexBaseScreenState<CrudTaskPageWidget> 
         this.editTask.userId = userId;
       }
       this._openedBlank = this.editTask.text.trim() === '';
-      setTimeout(() => this._storeNewTaskWithText(), 0);
-      // A blank new task is opened to be typed into at once.
-      if (this.editTask.text === '') this.textFocusNode.requestFocus();
     } else {
       this.creationState = TaskCreationState.current;
     }
     this._initTextMarkers();
     this._offerDraft();
-    if (this.editTask.plannedDate !== undefined && this.editTask.dayScope === undefined) {
-      void this._fillDayScope(this.editTask.plannedDate);
-    }
   }
 
   /** A task opened with a date but without its day scope (a new one from an add button) gets it. */

@@ -55,3 +55,25 @@ test('a save that reached the server is no longer watched', () => {
   jest.runOnlyPendingTimers();
   expect(shown).not.toHaveBeenCalled();
 });
+
+test('a page that has gone shows no save error, and stopping an earlier page keeps the later one', () => {
+  const shown = jest.spyOn(OrvexSnackBars, 'errorSaveTask').mockImplementation(() => undefined);
+  const { registry, drop } = failures();
+  const first = { description: 'MainPage' };
+  const second = { description: 'MainPage again' };
+  const task = taskFixture();
+
+  registry.reportOn(first)();
+  registry.watch(task);
+  drop({ kind: 'save', task, status: 422, message: 'refused' });
+  jest.runOnlyPendingTimers();
+  expect(shown).not.toHaveBeenCalled();
+
+  const stopFirst = registry.reportOn(first);
+  registry.reportOn(second);
+  stopFirst();
+  registry.watch(task);
+  drop({ kind: 'save', task, status: 422, message: 'refused' });
+  jest.runOnlyPendingTimers();
+  expect(shown).toHaveBeenCalledWith(second);
+});

@@ -58,13 +58,17 @@ export class CrudTaskSaveFailures {
 
   /**
    * From now on `context` (the main page, which lies under every editor) shows
-   * "snack_bar_crud_task_error_save_title" for each such failure; a later page replaces it.
+   * "snack_bar_crud_task_error_save_title" for each such failure; a later page replaces it. The answer
+   * stops the reports on `context` (a page that has gone), unless a later page took over already.
    */
-  reportOn(context: LumodBuildContext): void {
+  reportOn(context: LumodBuildContext): () => void {
     this._reportStop ??= this.listen(() => {
       if (this._reporter !== undefined) OrvexSnackBars.errorSaveTask(this._reporter);
     });
     this._reporter = context;
+    return () => {
+      if (this._reporter === context) this._reporter = undefined;
+    };
   }
 
   /** Hears each final failure of a save whose editor had closed; the answer unsubscribes. */

@@ -1,17 +1,24 @@
 import React, { useCallback, useEffect, useMemo, useState } from 'react';
 import { OrvexThemeSizes } from '../../../core/ui/theme/OrvexThemeSizes';
 import { OrvexVirtualList } from '../../../core/ui/widgets/list/OrvexVirtualList';
-import { TaskCardWithActionsWidget } from '../../../core/ui/widgets/task_card/TaskCardWithActionsWidget';
+import { TaskCardWithActionsWidget } from './TaskCardWithActionsWidget';
 import { useLumodBuildContext } from '../../../lumod_core/core/ui/context/useLumodBuildContext';
 import { OrvexAnalyticsService } from '../../../platform/analytics/OrvexAnalyticsService';
 import type { TasksDateFilter } from '../models/TasksDateFilter';
 import { GroupTasksByDatesUseCase } from '../usecases/GroupTasksByDatesUseCase';
 import { TasksDateGroupedSectionHeaderWidget } from './TasksDateGroupedSectionHeaderWidget';
+import { TasksLaterEmptyWidget } from './TasksLaterEmptyWidget';
 import { tasksListItemKey, tasksListItemKind, type TasksListItem } from './TasksListItem';
 import { TasksListItemsBuilder } from './TasksListItemsBuilder';
 
-/** The later tasks under one header per day, days ascending. */
-export function TasksDateGroupedListWidget({ filter }: { filter: TasksDateFilter }): React.JSX.Element {
+/** The later tasks under one header per day, days ascending; without any, a way to plan one. */
+export function TasksDateGroupedListWidget({
+  filter,
+  onPlanTask,
+}: {
+  filter: TasksDateFilter;
+  onPlanTask: () => void;
+}): React.JSX.Element {
   const context = useLumodBuildContext('TasksDateGroupedListWidget');
   const [grouping] = useState(() => ({
     useCase: new GroupTasksByDatesUseCase(),
@@ -34,6 +41,7 @@ export function TasksDateGroupedListWidget({ filter }: { filter: TasksDateFilter
     },
     [context],
   );
+  if (items.length === 0) return <TasksLaterEmptyWidget onPlanTask={onPlanTask} />;
   return (
     <OrvexVirtualList
       items={items}

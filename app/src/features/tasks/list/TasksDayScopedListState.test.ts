@@ -93,14 +93,16 @@ describe('TasksDayScopedListState', () => {
     expect(state.randomizedScopes).toEqual([]);
   });
 
-  it('keeps the rows of unchanged tasks when the filter comes again after a reload', async () => {
+  it('keeps the rows of unchanged tasks when the filter comes again after a write', async () => {
     const planned = new Date(2025, 2, 20, 9, 0, 1);
-    const { state } = list(dayFilter(today, [task('a', planned), task('b', planned)]));
+    // The store's tasks: frozen, the same object while unchanged, a new one for a changed task.
+    const [a, b] = [Object.freeze(task('a', planned)), Object.freeze(task('b', planned))];
+    const { state } = list(dayFilter(today, [a, b]));
     await state._buildList();
     const before = state.items;
-    const changed = task('b', planned);
+    const changed = b.copy();
     changed.completeDate = new Date(2025, 2, 20, 12);
-    state.setFilter(dayFilter(today, [task('a', planned), changed]));
+    state.setFilter(dayFilter(today, [a, Object.freeze(changed)]));
     await state._buildList();
     const row = (key: string, items: typeof before) => items.find((item) => item.key === key);
     expect(row('task-2-a', state.items)).toBe(row('task-2-a', before));

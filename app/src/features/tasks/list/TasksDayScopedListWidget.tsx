@@ -2,7 +2,7 @@ import React, { useCallback, useEffect, useState } from 'react';
 import type { Task } from '../../../core/domain/entities/Task';
 import { OrvexThemeSizes } from '../../../core/ui/theme/OrvexThemeSizes';
 import { OrvexVirtualList } from '../../../core/ui/widgets/list/OrvexVirtualList';
-import { TaskCardWithActionsWidget } from '../../../core/ui/widgets/task_card/TaskCardWithActionsWidget';
+import { TaskCardWithActionsWidget } from './TaskCardWithActionsWidget';
 import { OrvexRegistry } from '../../../core/utils/OrvexRegistry';
 import type { LumodBuildContext } from '../../../lumod_core/core/ui/context/LumodBuildContext';
 import { useLumodBuildContext } from '../../../lumod_core/core/ui/context/useLumodBuildContext';

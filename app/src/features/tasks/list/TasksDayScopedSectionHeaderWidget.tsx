@@ -12,7 +12,7 @@ import { LumodText } from '../../../lumod_core/core/ui/primitives/LumodText';
 import { localized } from '../../../lumod_core/features/localization/localized';
 import { LumodColor } from '../../../lumod_core/features/theme/LumodColor';
 import { toNativeTextStyle } from '../../../lumod_core/features/theme/toNativeTextStyle';
-import type { DayScopeUIModel } from '../models/DayScopeUIModel';
+import type { DayScopeUIModel } from '../../../core/ui/models/DayScopeUIModel';
 
 export type TasksDayScopedSectionHeaderWidgetProps = {
   model: DayScopeUIModel;

@@ -1,6 +1,6 @@
 import type { TaskUIModel } from '../../../core/ui/models/TaskUIModel';
 import type { DateSection } from '../models/DateSection';
-import type { DayScopeUIModel } from '../models/DayScopeUIModel';
+import type { DayScopeUIModel } from '../../../core/ui/models/DayScopeUIModel';
 import type { RandomTaskDayScopeUIModel } from '../models/RandomTaskDayScopeUIModel';
 
 /** One row of a task list: its kind names the view, its key stays the same while its content does. */

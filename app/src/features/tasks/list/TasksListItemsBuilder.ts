@@ -1,10 +1,11 @@
 import type { Task } from '../../../core/domain/entities/Task';
 import { OrvexClock } from '../../../core/domain/usecases/OrvexClock';
-import { TaskUIModelCache } from '../../../core/ui/widgets/list/TaskUIModelCache';
+import type { TaskUIModel } from '../../../core/ui/models/TaskUIModel';
+import { taskUIModelsAgain, type TaskUIModelsRead } from '../../../core/ui/models/taskUIModelOf';
 import { DateSection } from '../models/DateSection';
 import type { DateGroupedItem } from '../models/DateGroupedItem';
 import type { DayScopeGroupedItem } from '../models/DayScopeGroupedItem';
-import { DayScopeUIModel } from '../models/DayScopeUIModel';
+import { DayScopeUIModel } from '../../../core/ui/models/DayScopeUIModel';
 import { EmptyDayScope } from '../models/EmptyDayScope';
 import { RandomTaskDayScope } from '../models/RandomTaskDayScope';
 import { RandomTaskDayScopeUIModel } from '../models/RandomTaskDayScopeUIModel';
@@ -38,8 +39,13 @@ function sameItem(a: TasksListItem, b: TasksListItem): boolean {
  * builds, so its memoised view is not drawn again.
  */
 export class TasksListItemsBuilder {
-  private readonly _tasks = new TaskUIModelCache();
   private _rows = new Map<string, TasksListItem>();
+  private _lastModels: TaskUIModelsRead | undefined;
+
+  private _models(tasks: readonly Task[], now: Date): readonly TaskUIModel[] {
+    this._lastModels = taskUIModelsAgain(tasks, this._lastModels, now);
+    return this._lastModels.models;
+  }
 
   private _keep(rows: TasksListItem[]): TasksListItem[] {
     const next = new Map<string, TasksListItem>();
@@ -60,8 +66,8 @@ export class TasksListItemsBuilder {
     now: Date = OrvexClock.now(),
   ): TasksListItem[] {
     const tasks = grouped.filter((element): element is Task => !isMarker(element) && 'tKey' in element);
-    const models = new Map<Task, ReturnType<TaskUIModelCache['models']>[number]>();
-    this._tasks.models(tasks, now).forEach((model, index) => models.set(tasks[index], model));
+    const models = new Map<Task, TaskUIModel>();
+    this._models(tasks, now).forEach((model, index) => models.set(tasks[index], model));
     const rows: TasksListItem[] = [];
     let scopeId = -1;
     for (const element of grouped) {
@@ -92,7 +98,7 @@ export class TasksListItemsBuilder {
   /** Rows of tasks grouped by date: a header per day, then its tasks. */
   dateGrouped(grouped: readonly DateGroupedItem[], now: Date = OrvexClock.now()): TasksListItem[] {
     const tasks = grouped.filter((element): element is Task => !(element instanceof DateSection));
-    const models = this._tasks.models(tasks, now);
+    const models = this._models(tasks, now);
     const rows: TasksListItem[] = [];
     let taskIndex = 0;
     for (const element of grouped) {

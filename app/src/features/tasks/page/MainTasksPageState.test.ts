@@ -1,30 +1,35 @@
-import { DayScope } from '../../../core/domain/entities/DayScope';
 import { Task } from '../../../core/domain/entities/Task';
+import type { DerivedTaskList } from '../../../core/store/DerivedTaskList';
+import { laterTab, todayTab, tomorrowTab } from '../../../core/store/TaskEntry';
+import { memoryTasksStore } from '../../../core/store/testing/memoryTasksStore';
 import type { LumodBuildContext } from '../../../lumod_core/core/ui/context/LumodBuildContext';
-import { ContentUpdaterState } from '../../../core/updater/ContentUpdaterState';
-import { GetTasksDateFiltersUseCase } from '../usecases/GetTasksDateFiltersUseCase';
 import { MainTasksPageState, type MainTasksPageDependencies } from './MainTasksPageState';
+import { startLumodState } from '../../../testing/startLumodState';
 
 const context: LumodBuildContext = { description: 'test' };
 
-function page(tasks: () => Task[]) {
-  let listener: ((state: ContentUpdaterState) => void) | undefined;
+function page(tasks: Task[]) {
+  const { store, repository: storage } = memoryTasksStore(tasks);
   const frames: (() => void)[] = [];
+  const tabs = jest.fn(
+    (today: number, later: number | undefined) =>
+      ([todayTab, tomorrowTab, laterTab] as const).map((tab) => store.dateTab(tab, today, later)) as [
+        DerivedTaskList,
+        DerivedTaskList,
+        DerivedTaskList,
+      ],
+  );
   const deps: MainTasksPageDependencies = {
-    tasksQuery: { call: jest.fn(async () => tasks()) },
-    dateFilters: new GetTasksDateFiltersUseCase(),
-    listen: (value) => {
-      listener = value;
-      return () => (listener = undefined);
-    },
+    tabs,
     logEvent: jest.fn(),
     showCalendar: jest.fn(),
     afterFrame: (callback) => frames.push(callback),
+    createTaskOnDay: jest.fn(async () => undefined),
   };
   const state = new MainTasksPageState();
-  state.lumodInit({ dependencies: deps });
+  startLumodState(state, { dependencies: deps });
   void state.buildContent(context);
-  return { state, deps, emit: (value: ContentUpdaterState) => listener?.(value), frames };
+  return { state, deps, storage, frames };
 }
 
 const planned = (tKey: string, plannedDate?: Date) =>
@@ -37,33 +42,47 @@ describe('MainTasksPageState', () => {
   });
   afterEach(() => jest.useRealTimers());
 
+  // The first fill waits for the next turn; the page's timer of the next midnight stays pending.
   async function settle(): Promise<void> {
-    await jest.runOnlyPendingTimersAsync();
+    await jest.advanceTimersByTimeAsync(1);
   }
 
   it('selects the today tab after the first load without a tap', async () => {
-    const { state } = page(() => [planned('a', new Date(2025, 2, 20, 9, 0, 1))]);
+    const { state } = page([planned('a', new Date(2025, 2, 20, 9, 0, 1))]);
     expect(state.selectedIndex).toBe(-1);
     await settle();
     expect(state.selectedIndex).toBe(0);
     expect(state.filters.map((filter) => filter.count)).toEqual([1, 0, 0]);
   });
 
-  it('reloads on every idle of the content updater and on nothing else', async () => {
-    const { state, deps, emit } = page(() => []);
+  it('shows every write to the store at once, redrawing only the tabs it changed, until disposed', async () => {
+    const { state, storage } = page([planned('a', new Date(2025, 2, 20, 9, 0, 1))]);
     await settle();
-    emit(ContentUpdaterState.updating);
-    emit(ContentUpdaterState.idle);
-    emit(ContentUpdaterState.idle);
-    await settle();
-    expect(deps.tasksQuery.call).toHaveBeenCalledTimes(3);
+    const [today, tomorrow] = state.filters;
+    const setState = jest.spyOn(state, 'setState');
+    await storage.create(planned('b', new Date(2025, 2, 21, 9, 0, 1)));
+    expect(setState).toHaveBeenCalledTimes(1);
+    expect(state.filters[0]).toBe(today);
+    expect(state.filters[1]).not.toBe(tomorrow);
+    expect(state.filters[1].tasks.map((task) => task.tKey)).toEqual(['b']);
     state.dispose();
-    emit(ContentUpdaterState.idle);
-    expect(deps.tasksQuery.call).toHaveBeenCalledTimes(3);
+    await storage.create(planned('c', new Date(2025, 2, 20, 10, 0, 1)));
+    expect(setState).toHaveBeenCalledTimes(1);
+    expect(state.filters[0].tasks.map((task) => task.tKey)).toEqual(['a']);
+  });
+
+  it('moves to the tabs of the next day at local midnight', async () => {
+    const { state, deps } = page([planned('a', new Date(2025, 2, 21, 9, 0, 1))]);
+    await settle();
+    expect(state.filters.map((filter) => filter.tasks.length)).toEqual([0, 1, 0]);
+    jest.setSystemTime(new Date(2025, 2, 21, 0, 0, 1));
+    await jest.advanceTimersByTimeAsync(12 * 3_600_000);
+    expect(deps.tabs).toHaveBeenCalledTimes(2);
+    expect(state.filters.map((filter) => filter.tasks.length)).toEqual([1, 0, 0]);
   });
 
   it('opens the calendar after the next frame when the empty later tab is tapped, and logs the tab', async () => {
-    const { state, deps, frames } = page(() => []);
+    const { state, deps, frames } = page([]);
     await settle();
     state._onFilterTapAction(2);
     expect(state.selectedIndex).toBe(2);
@@ -74,7 +93,7 @@ describe('MainTasksPageState', () => {
   });
 
   it('opens the calendar again on a second tap of the later tab; a second tap of today does nothing', async () => {
-    const { state, deps, frames } = page(() => [planned('far', new Date(2025, 2, 30, 9, 0, 1))]);
+    const { state, deps, frames } = page([planned('far', new Date(2025, 2, 30, 9, 0, 1))]);
     await settle();
     state._onFilterTapAction(0);
     expect(deps.showCalendar).not.toHaveBeenCalled();
@@ -87,7 +106,7 @@ describe('MainTasksPageState', () => {
   });
 
   it('narrows the later tab to the day chosen in the calendar and widens it again on reset', async () => {
-    const { state, deps } = page(() => [
+    const { state, deps } = page([
       planned('far', new Date(2025, 2, 30, 9, 0, 1)),
       planned('near', new Date(2025, 2, 23, 9, 0, 1)),
     ]);
@@ -105,19 +124,16 @@ describe('MainTasksPageState', () => {
     expect(state.filters[2].tasks).toHaveLength(2);
   });
 
-  it('keeps the page as it was when a read fails', async () => {
-    let fail = false;
-    const { state, emit } = page(() => {
-      if (fail) throw new Error('store closed');
-      return [planned('a', new Date(2025, 2, 20, 9, 0, 1))];
-    });
-    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  it("the empty later tab's add button picks a day, shows it and opens the editor for a task on it", async () => {
+    const { state, deps } = page([]);
     await settle();
-    const filters = state.filters;
-    fail = true;
-    emit(ContentUpdaterState.idle);
+    state._planTaskOnChosenDay();
+    expect(deps.createTaskOnDay).not.toHaveBeenCalled();
+    const [, , , onSelect] = (deps.showCalendar as jest.Mock).mock.calls[0];
+    onSelect(new Date(2025, 2, 26));
+    expect(deps.createTaskOnDay).toHaveBeenCalledWith(context, new Date(2025, 2, 26));
     await settle();
-    expect(state.filters).toBe(filters);
+    expect(state.laterDate).toEqual(new Date(2025, 2, 26));
   });
 });
 
@@ -128,17 +144,12 @@ describe('MainTasksPageState tasks', () => {
   });
   afterEach(() => jest.useRealTimers());
 
-  it('are its own: a later read resetting the shared objects changes nothing on the page', async () => {
-    const shared = planned('a', new Date(2025, 2, 20, 9, 0, 1));
-    shared.dayScope = new DayScope(
-      2,
-      'text_day_scope_day_title',
-      new Date(1970, 0, 1, 9),
-      new Date(1970, 0, 1, 17, 59, 59),
-    );
-    const { state } = page(() => [shared]);
-    await jest.runOnlyPendingTimersAsync();
-    shared.dayScope = undefined;
-    expect(state.filters[0].tasks[0].dayScope?.id).toBe(2);
+  it('are frozen: no reader can change what the page shows', async () => {
+    const { state } = page([planned('a', new Date(2025, 2, 20, 9, 0, 1))]);
+    await jest.advanceTimersByTimeAsync(1);
+    const [task] = state.filters[0].tasks;
+    expect(Object.isFrozen(task)).toBe(true);
+    expect(Reflect.set(task, 'text', 'changed')).toBe(false);
+    expect(state.filters[0].tasks[0].text).toBe('a');
   });
 });

@@ -2,38 +2,34 @@ import type { ReactNode } from 'react';
 import { OrvexMainPageAddress } from '../../../core/ui/navigation/OrvexMainPageAddress';
 import type { MainPageSection } from '../../../core/ui/navigation/OrvexRoutes';
 import { View } from 'react-native';
-import type { Task } from '../../../core/domain/entities/Task';
-import { GetSharedTasksUseCase } from '../../../core/domain/usecases/GetSharedTasksUseCase';
-import type { GetTasksUseCaseParams } from '../../../core/domain/usecases/GetTasksUseCase';
-import { copyTaskList } from '../../../core/domain/usecases/TaskDayNumbers';
-import { OrvexBasePageState } from '../../../core/ui/pages/base/OrvexBasePageState';
+import { LocalTimeReader } from '../../../core/domain/usecases/LocalTimeReader';
+import { nextLocalMidnight } from '../../../core/domain/usecases/nextLocalMidnight';
+import { OrvexClock } from '../../../core/domain/usecases/OrvexClock';
+import { OrvexStores } from '../../../core/store/OrvexStores';
 import { OrvexRegistry } from '../../../core/utils/OrvexRegistry';
+import { laterTab, todayTab, tomorrowTab } from '../../../core/store/TaskEntry';
+import { OrvexBasePageState } from '../../../core/ui/pages/base/OrvexBasePageState';
 import type { LumodBuildContext } from '../../../lumod_core/core/ui/context/LumodBuildContext';
 import { lumodAfterFrame } from '../../../lumod_core/core/ui/state/lumodAfterFrame';
 import { OrvexAnalyticsService } from '../../../platform/analytics/OrvexAnalyticsService';
-import { ContentUpdater } from '../../../core/updater/ContentUpdater';
-import { ContentUpdaterState } from '../../../core/updater/ContentUpdaterState';
 import { BottomSheetTasksCalendarWidget } from '../calendar/BottomSheetTasksCalendarWidget';
 import { TasksDayScopedListWidget } from '../list/TasksDayScopedListWidget';
 import { TasksLaterWidget } from '../list/TasksLaterWidget';
+import { plannedDateOnDay } from '../list/plannedDateOnDay';
+import { CrudTaskPage } from '../CrudTaskPage';
 import type { TasksDateFilter } from '../models/TasksDateFilter';
 import { TasksDateFilterType } from '../models/TasksDateFilterType';
 import { TasksDateFilterUIModel } from '../models/TasksDateFilterUIModel';
-import {
-  GetTasksDateFiltersUseCase,
-  type GetTasksDateFiltersUseCaseParams,
-} from '../usecases/GetTasksDateFiltersUseCase';
+import { tasksDateFiltersOf, type TasksDateTabList } from '../usecases/tasksDateFiltersOf';
 import { TasksDateFiltersBarWidget } from './TasksDateFiltersBarWidget';
 
 /** What the tasks page works with; the process-wide ones unless a test gives its own. */
 export interface MainTasksPageDependencies {
-  /** A query that answers frozen tasks says so; the tasks of any other are copied. */
-  tasksQuery: {
-    call(params: GetTasksUseCaseParams): Promise<readonly Task[]>;
-    readonly answersFrozenTasks?: boolean;
-  };
-  dateFilters: { call(params: GetTasksDateFiltersUseCaseParams): Promise<TasksDateFilter[]> };
-  listen: (listener: (state: ContentUpdaterState) => void) => () => void;
+  /** The store's lists of the three tabs for a local day number and the later day picked (if any). */
+  tabs: (
+    today: number,
+    later: number | undefined,
+  ) => readonly [TasksDateTabList, TasksDateTabList, TasksDateTabList];
   logEvent: (name: string, parameters: Record<string, string | number>) => void;
   showCalendar: (
     context: LumodBuildContext,
@@ -42,38 +38,50 @@ export interface MainTasksPageDependencies {
     onSelect: (day: Date) => void,
   ) => void;
   afterFrame: (callback: () => void) => void;
+  /** Opens the editor for a new task planned on `day`. */
+  createTaskOnDay: (context: LumodBuildContext, day: Date) => Promise<unknown>;
 }
 
 export type MainTasksPageWidget = { dependencies?: Partial<MainTasksPageDependencies> };
 
-function globalTasksQuery(): MainTasksPageDependencies['tasksQuery'] {
-  const { tasksRepository, tagsRepository, dayScopesRepository } = OrvexRegistry.repositories;
-  return new GetSharedTasksUseCase(tasksRepository, tagsRepository, dayScopesRepository);
+function storeTabs(today: number, later: number | undefined) {
+  const store = OrvexStores.tasks;
+  return [
+    store.dateTab(todayTab, today, later),
+    store.dateTab(tomorrowTab, today, later),
+    store.dateTab(laterTab, today, later),
+  ] as const;
 }
 
 function defaultDependencies(given: Partial<MainTasksPageDependencies> = {}): MainTasksPageDependencies {
   return {
-    tasksQuery: given.tasksQuery ?? globalTasksQuery(),
-    dateFilters: new GetTasksDateFiltersUseCase(),
-    listen: (listener) => ContentUpdater.listenTasks(listener),
+    tabs: storeTabs,
     logEvent: (name, parameters) => OrvexAnalyticsService.logEvent(name, parameters),
     showCalendar: (context, date, onReset, onSelect) =>
       void BottomSheetTasksCalendarWidget.show(context, date, onReset, onSelect),
     afterFrame: (callback) => void lumodAfterFrame(callback),
+    createTaskOnDay: async (context, day) => {
+      const scopes = await OrvexRegistry.repositories.dayScopesRepository.fetch();
+      return CrudTaskPage.create(context, undefined, plannedDateOnDay(day, scopes), undefined);
+    },
     ...given,
   };
 }
 
-/** The tasks tab: the today, tomorrow and later tabs over the selected tab's list. */
+/**
+ * The tasks tab: the today, tomorrow and later tabs over the selected tab's list. The tabs are the task
+ * store's lists of them, followed from the first drawing on; a write redraws the tabs it changed.
+ */
 export class MainTasksPageState extends OrvexBasePageState<MainTasksPageWidget> {
   filters: TasksDateFilter[] = [];
   selectedIndex = -1;
   laterDate: Date | undefined;
   private _deps: MainTasksPageDependencies | undefined;
-  private _subscription: (() => void) | undefined;
+  private _unfollow: (() => void) | undefined;
   private _addressSubscription: (() => void) | undefined;
   private _firstLoad: ReturnType<typeof setTimeout> | undefined;
-  private _loads = 0;
+  private _midnight: ReturnType<typeof setTimeout> | undefined;
+  private _lists: readonly [TasksDateTabList, TasksDateTabList, TasksDateTabList] | undefined;
   /** The build context of the page's last drawing, for the sheets it raises. */
   private _context: LumodBuildContext | undefined;
 
@@ -91,34 +99,48 @@ export class MainTasksPageState extends OrvexBasePageState<MainTasksPageWidget> 
       const index = this._indexOfSection(section);
       if (index !== -1 && index !== this.selectedIndex) this.setState(() => (this.selectedIndex = index));
     });
-    this._subscription = this.deps.listen((state) => {
-      if (state === ContentUpdaterState.idle) void this._loadTasks();
-    });
-    this._firstLoad = setTimeout(() => void this._loadTasks(), 0);
+    this._firstLoad = setTimeout(() => {
+      this._firstLoad = undefined;
+      this._follow();
+    }, 0);
   }
 
   override dispose(): void {
-    this._subscription?.();
+    this._unfollowLists();
     this._addressSubscription?.();
     if (this._firstLoad !== undefined) clearTimeout(this._firstLoad);
     super.dispose();
   }
 
-  async _loadTasks(): Promise<void> {
-    const load = ++this._loads;
-    let filters: TasksDateFilter[];
-    try {
-      // The page's own tasks: frozen ones stay as they are, others may be changed by a later read.
-      const read = await this.deps.tasksQuery.call({});
-      const tasks = this.deps.tasksQuery.answersFrozenTasks === true ? read : copyTaskList(read);
-      filters = await this.deps.dateFilters.call({ tasks, laterDate: this.laterDate });
-    } catch (error) {
-      // The page stays as it was.
-      console.warn('Reading the tasks failed:', error instanceof Error ? error.message : error);
-      return;
-    }
-    // A load that started later has the newer tasks.
-    if (load !== this._loads || !this.mounted) return;
+  /** Follows the tabs' lists of today (and of the later day picked), until the day ends or it changes. */
+  private _follow(): void {
+    this._unfollowLists();
+    const now = OrvexClock.now();
+    const reader = new LocalTimeReader();
+    const later = this.laterDate === undefined ? undefined : reader.dayNumber(this.laterDate);
+    const lists = this.deps.tabs(reader.dayNumber(now), later);
+    this._lists = lists;
+    const stops = lists.map((list) => list.subscribe(() => this._show()));
+    this._unfollow = () => stops.forEach((stop) => stop());
+    this._midnight = setTimeout(
+      () => this.ifMounted(() => this._follow()),
+      nextLocalMidnight(now).getTime() - now.getTime(),
+    );
+    this._show();
+  }
+
+  private _unfollowLists(): void {
+    this._unfollow?.();
+    this._unfollow = undefined;
+    if (this._midnight !== undefined) clearTimeout(this._midnight);
+    this._midnight = undefined;
+  }
+
+  private _show(): void {
+    const lists = this._lists;
+    if (lists === undefined || !this.mounted) return;
+    const filters = tasksDateFiltersOf(lists, OrvexClock.now(), this.laterDate, this.filters);
+    if (filters.every((filter, index) => filter === this.filters[index]) && this.selectedIndex !== -1) return;
     this.setState(() => {
       this.filters = filters;
       if (this.selectedIndex === -1)
@@ -167,7 +189,8 @@ export class MainTasksPageState extends OrvexBasePageState<MainTasksPageWidget> 
     if (this.selectedFilter?.type === TasksDateFilterType.later) this._showCalendarTasksBottomSheet();
   }
 
-  _showCalendarTasksBottomSheet(): void {
+  /** `afterSelect` runs once a day is chosen, with the page's build context. */
+  _showCalendarTasksBottomSheet(afterSelect?: (context: LumodBuildContext, day: Date) => void): void {
     const context = this._context;
     if (context === undefined) return;
     this.deps.showCalendar(
@@ -175,13 +198,19 @@ export class MainTasksPageState extends OrvexBasePageState<MainTasksPageWidget> 
       this.laterDate,
       () => {
         this.laterDate = undefined;
-        void this._loadTasks();
+        this._follow();
       },
       (day) => {
         this.laterDate = day;
-        void this._loadTasks();
+        this._follow();
+        afterSelect?.(context, day);
       },
     );
+  }
+
+  /** The empty later tab's add button: a day from the calendar, then the editor for a task on it. */
+  _planTaskOnChosenDay(): void {
+    this._showCalendarTasksBottomSheet((context, day) => void this.deps.createTaskOnDay(context, day));
   }
 
   buildContent(context: LumodBuildContext): ReactNode {
@@ -195,7 +224,7 @@ export class MainTasksPageState extends OrvexBasePageState<MainTasksPageWidget> 
           onTap={(index) => this._onFilterTapAction(index)}
         />
         {filter === undefined ? null : filter.type === TasksDateFilterType.later ? (
-          <TasksLaterWidget filter={filter} />
+          <TasksLaterWidget filter={filter} onPlanTask={() => this._planTaskOnChosenDay()} />
         ) : (
           <TasksDayScopedListWidget filter={filter} />
         )}

@@ -1,7 +1,7 @@
 import { LumodLocalization } from '../../../lumod_core/features/localization/LumodLocalization';
 import { InMemoryDayScopesRepository } from '../../../core/domain/usecases/testing/InMemoryDayScopesRepository';
 import { GetDayScopeForTimeUseCase } from './GetDayScopeForTimeUseCase';
-import { GetDayScopesForBottomSheetUseCase } from './GetDayScopesForBottomSheetUseCase';
+import { GetDayScopesForBottomSheetUseCase } from '../../../core/ui/widgets/date_selection/GetDayScopesForBottomSheetUseCase';
 
 describe('GetDayScopeForTimeUseCase', () => {
   const useCase = new GetDayScopeForTimeUseCase(new InMemoryDayScopesRepository());
@@ -9,7 +9,8 @@ describe('GetDayScopeForTimeUseCase', () => {
   it.each([
     [undefined, undefined],
     [new Date(2025, 4, 5, 7, 0), 1],
-    [new Date(2025, 4, 5, 9, 0, 0), undefined],
+    [new Date(2025, 4, 5, 8, 59, 59), 1],
+    [new Date(2025, 4, 5, 9, 0, 0), 2],
     [new Date(2025, 4, 5, 9, 0, 1), 2],
     [new Date(2025, 4, 5, 21, 0), 3],
   ])('for %p gives scope %p', async (time, id) => {

@@ -3,7 +3,7 @@ import type { DayScopesRepository } from '../../../core/domain/repositories/DayS
 import { dayScopeForTime } from '../../../core/domain/usecases/dayScopeForTime';
 import { LumodUseCase } from '../../../lumod_core/domain/LumodUseCase';
 
-/** The first day scope that contains the time of day; none for no time or a boundary second. */
+/** The first day scope that contains the time of day; none for no time. */
 export class GetDayScopeForTimeUseCase extends LumodUseCase<Promise<DayScope | undefined>, Date | undefined> {
   constructor(private readonly _dayScopesRepository: DayScopesRepository) {
     super();

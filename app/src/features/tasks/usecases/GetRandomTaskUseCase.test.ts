@@ -9,7 +9,9 @@ const pool = () => [
   taskFixture({ text: 'done', completeDate: new Date(2025, 0, 1), tagId: 7 }),
   taskFixture({ text: 'tag 7', tagId: 7 }),
   taskFixture({ text: 'subtask', parentId: 1 }),
+  taskFixture({ text: 'tagged subtask', parentId: 1, tagId: 8 }),
   taskFixture({ text: 'tag 8', tagId: 8 }),
+  taskFixture({ text: 'untagged 2' }),
 ];
 
 const draw = (random: () => number, tags: Tag[] = [], tasks = pool()) =>
@@ -19,11 +21,14 @@ describe('GetRandomTaskUseCase', () => {
   it.each([
     [0, 'untagged'],
     [0.26, 'tag 7'],
-    [0.5, 'subtask'],
-    [0.99, 'tag 8'],
-  ])('with no tag filter maps the random number %d onto the undated open tasks: %s', async (value, text) => {
-    expect((await draw(() => value))?.text).toBe(text);
-  });
+    [0.5, 'tag 8'],
+    [0.99, 'untagged 2'],
+  ])(
+    'with no tag filter maps the random number %d onto the undated open top-level tasks: %s',
+    async (value, text) => {
+      expect((await draw(() => value))?.text).toBe(text);
+    },
+  );
 
   it('chooses each candidate equally often over evenly spread random numbers', async () => {
     const seen = new Map<string, number>();
@@ -31,7 +36,12 @@ describe('GetRandomTaskUseCase', () => {
       const task = await draw(() => (i + 0.5) / 400);
       seen.set(task?.text ?? 'none', (seen.get(task?.text ?? 'none') ?? 0) + 1);
     }
-    expect(Object.fromEntries(seen)).toEqual({ untagged: 100, 'tag 7': 100, subtask: 100, 'tag 8': 100 });
+    expect(Object.fromEntries(seen)).toEqual({
+      untagged: 100,
+      'tag 7': 100,
+      'tag 8': 100,
+      'untagged 2': 100,
+    });
   });
 
   it('with a tag filter draws only tasks carrying one of its tags', async () => {
@@ -56,8 +66,14 @@ describe('GetRandomTaskUseCase', () => {
     ).toBeUndefined();
   });
 
+  it('never draws a subtask, with or without a tag filter', async () => {
+    const only = [taskFixture({ text: 'subtask', parentId: 1, tagId: 8 })];
+    expect(await draw(() => 0, [], only)).toBeUndefined();
+    expect(await draw(() => 0, [new Tag(8, 'y', 1)], only)).toBeUndefined();
+  });
+
   it('stays within the candidates even when the source answers 1', async () => {
-    expect((await draw(() => 1))?.text).toBe('tag 8');
+    expect((await draw(() => 1))?.text).toBe('untagged 2');
   });
 
   it('answers the task without tag or day scope', async () => {
@@ -68,7 +84,7 @@ describe('GetRandomTaskUseCase', () => {
   it('draws with Math.random by default', async () => {
     const spy = jest.spyOn(Math, 'random').mockReturnValue(0.5);
     const task = await new GetRandomTaskUseCase(new InMemoryTasksRepository(pool())).call([]);
-    expect(task?.text).toBe('subtask');
+    expect(task?.text).toBe('tag 8');
     spy.mockRestore();
   });
 });

@@ -7,8 +7,9 @@ import { LumodUseCase } from '../../../lumod_core/domain/LumodUseCase';
 export type RandomSource = () => number;
 
 /**
- * One undated, open task drawn with equal chance, among the given tags when any are given. Subtasks take
- * part. The task comes without tag or day scope.
+ * One undated, open top-level task drawn with equal chance, among the given tags when any are given.
+ * Subtasks stay out: the lists show top-level tasks only, so a subtask planned from the draw would vanish.
+ * The task comes without tag or day scope.
  */
 export class GetRandomTaskUseCase extends LumodUseCase<Promise<Task | undefined>, readonly Tag[]> {
   constructor(
@@ -22,6 +23,7 @@ export class GetRandomTaskUseCase extends LumodUseCase<Promise<Task | undefined>
     const tagIds = new Set(tags.map((tag) => tag.id));
     const candidates = (await this._tasksRepository.fetch()).filter(
       (task) =>
+        task.parentId === undefined &&
         task.plannedDate === undefined &&
         task.completeDate === undefined &&
         (tagIds.size === 0 || (task.tagId !== undefined && tagIds.has(task.tagId))),

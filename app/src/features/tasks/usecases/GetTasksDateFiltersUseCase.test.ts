@@ -89,11 +89,27 @@ describe('GetTasksDateFiltersUseCase', () => {
   });
 
   it.each([
-    ['today', on(7, 0)],
-    ['tomorrow', on(8, 0)],
-  ])('a later date of %s leaves the later tab empty', async (_label, laterDate) => {
-    const tasks = [on(7), on(8), on(9), on(30)].map((plannedDate) => taskFixture({ plannedDate }));
-    expect((await filters(tasks, laterDate))[2].tasks).toEqual([]);
+    // today's tab as it is: overdue open tasks and tasks done today, not those done on an earlier day
+    ['today', on(7, 0), ['overdue', 'today', 'today done'], 2],
+    ['tomorrow', on(8, 0), ['tomorrow'], 1],
+    ['an earlier day', on(5, 0), ['overdue', 'overdue done before'], 1],
+    ['a later day', on(9, 0), ['after tomorrow'], 1],
+  ])('a later date of %s shows that day in the later tab too', async (_label, laterDate, shown, count) => {
+    const tasks = [
+      taskFixture({ text: 'overdue', plannedDate: on(5) }),
+      taskFixture({ text: 'overdue done before', plannedDate: on(5), completeDate: on(6) }),
+      taskFixture({ text: 'today', plannedDate: on(7) }),
+      taskFixture({ text: 'today done', plannedDate: on(7), completeDate: on(7, 12) }),
+      taskFixture({ text: 'tomorrow', plannedDate: on(8) }),
+      taskFixture({ text: 'after tomorrow', plannedDate: on(9) }),
+      taskFixture({ text: 'undated' }),
+    ];
+    const [today, tomorrow, later] = await filters(tasks, laterDate);
+    expect(later.tasks.map((task) => task.text).sort()).toEqual([...shown].sort());
+    expect(later.count).toBe(count);
+    // the other tabs keep their tasks
+    expect(today.tasks.map((task) => task.text).sort()).toEqual(['overdue', 'today', 'today done']);
+    expect(tomorrow.tasks.map((task) => task.text)).toEqual(['tomorrow']);
   });
 
   it('counts the open tasks of each tab', async () => {

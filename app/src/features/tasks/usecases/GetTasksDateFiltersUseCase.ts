@@ -138,9 +138,23 @@ function tabOfDay(days: TabDays, planned: number, completedToday: boolean): numb
   return completedToday ? todayTab : noTab;
 }
 
-/** Per task of a list: its tab (or none) and whether it is open. */
+/**
+ * Whether the later tab shows a task besides the tab it belongs to: a day chosen in the later tab's
+ * calendar that is today shows today's tab, tomorrow the tomorrow tab, an earlier day what was planned
+ * on it.
+ */
+function alsoInLater(days: TabDays, planned: number, tab: number): boolean {
+  const later = days.later;
+  if (later === undefined || later - days.today >= 2) return false;
+  if (later === days.today) return tab === todayTab;
+  if (later === days.today + 1) return tab === tomorrowTab;
+  return planned === later;
+}
+
+/** Per task of a list: its tab (or none), whether the later tab shows it too, and whether it is open. */
 interface TaskTabs {
   tabs: Int8Array;
+  alsoLater: Uint8Array;
   open: Uint8Array;
 }
 
@@ -164,13 +178,17 @@ function gather(tasks: readonly Task[], indexes: Int32Array): Task[] {
   return list;
 }
 
-function tabsLayout({ tabs, open }: TaskTabs): TabsLayout {
+function tabsLayout({ tabs, alsoLater, open }: TaskTabs): TabsLayout {
   // Count first, then fill arrays of the final size: growing large lists one task at a time costs more.
   const sizes = [0, 0, 0];
   const openCounts = [0, 0, 0];
   let openCount = 0;
   for (let index = 0; index < tabs.length; index += 1) {
     openCount += open[index];
+    if (alsoLater[index] === 1) {
+      sizes[laterTab] += 1;
+      openCounts[laterTab] += open[index];
+    }
     const tab = tabs[index];
     if (tab === noTab) continue;
     sizes[tab] += 1;
@@ -186,6 +204,10 @@ function tabsLayout({ tabs, open }: TaskTabs): TabsLayout {
       if (open[index] !== openPass) continue;
       if (openPass === 1) order[opened++] = index;
       else order[completed++] = index;
+      if (alsoLater[index] === 1) {
+        sources[laterTab][filled[laterTab]] = index;
+        filled[laterTab] += 1;
+      }
       const tab = tabs[index];
       if (tab === noTab) continue;
       sources[tab][filled[tab]] = index;
@@ -198,20 +220,27 @@ function tabsLayout({ tabs, open }: TaskTabs): TabsLayout {
 function tabsFromNumbers(numbers: TaskDayNumbers, days: TabDays): TaskTabs {
   const { plannedDay, completionDay } = numbers;
   const tabs = new Int8Array(plannedDay.length);
+  const alsoLater = new Uint8Array(plannedDay.length);
   const open = new Uint8Array(plannedDay.length);
   const none = noDay;
   for (let index = 0; index < tabs.length; index += 1) {
     const completion = completionDay[index];
     open[index] = completion === none ? 1 : 0;
     const planned = plannedDay[index];
-    tabs[index] =
-      planned === none ? noTab : tabOfDay(days, planned, completion === none || completion === days.today);
+    if (planned === none) {
+      tabs[index] = noTab;
+      continue;
+    }
+    const tab = tabOfDay(days, planned, completion === none || completion === days.today);
+    tabs[index] = tab;
+    alsoLater[index] = alsoInLater(days, planned, tab) ? 1 : 0;
   }
-  return { tabs, open };
+  return { tabs, alsoLater, open };
 }
 
 function tabsFromDates(tasks: readonly Task[], reader: LocalTimeReader, days: TabDays): TaskTabs {
   const tabs = new Int8Array(tasks.length);
+  const alsoLater = new Uint8Array(tasks.length);
   const open = new Uint8Array(tasks.length);
   for (let index = 0; index < tasks.length; index += 1) {
     const task = tasks[index];
@@ -226,7 +255,9 @@ function tabsFromDates(tasks: readonly Task[], reader: LocalTimeReader, days: Ta
       planned - days.today >= 1 ||
       task.completeDate === undefined ||
       reader.dayNumber(task.completeDate) === days.today;
-    tabs[index] = tabOfDay(days, planned, completedToday);
+    const tab = tabOfDay(days, planned, completedToday);
+    tabs[index] = tab;
+    alsoLater[index] = alsoInLater(days, planned, tab) ? 1 : 0;
   }
-  return { tabs, open };
+  return { tabs, alsoLater, open };
 }

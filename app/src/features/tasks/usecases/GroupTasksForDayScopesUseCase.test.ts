@@ -61,14 +61,16 @@ describe('GroupTasksForDayScopesUseCase', () => {
   });
 
   it.each([
-    [18, 0, 0, []],
-    [18, 0, 1, ['scope:3']],
-    [9, 0, 0, []],
-    [17, 59, 59, []],
-    [0, 0, 0, []],
-    [23, 59, 59, []],
-    [23, 59, 58, ['scope:3']],
-  ])('places a task at %d:%d:%d under %j', async (h, m, s, expected) => {
+    [0, 0, 0, 'scope:1'],
+    [0, 0, 1, 'scope:1'],
+    [8, 59, 59, 'scope:1'],
+    [9, 0, 0, 'scope:2'],
+    [9, 0, 1, 'scope:2'],
+    [17, 59, 59, 'scope:2'],
+    [18, 0, 0, 'scope:3'],
+    [18, 0, 1, 'scope:3'],
+    [23, 59, 59, 'scope:3'],
+  ])('lists a task at %d:%d:%d once, under %s', async (h, m, s, expected) => {
     const items = await group([at(h, m, s, 'T')]);
     const sections = items.flatMap((label, index) =>
       label === 'T'
@@ -80,7 +82,21 @@ describe('GroupTasksForDayScopesUseCase', () => {
           ]
         : [],
     );
-    expect(sections).toEqual(expected);
+    expect(sections).toEqual([expected]);
+  });
+
+  it('lists every task of a day full of boundary seconds exactly once', async () => {
+    const times: [number, number, number][] = [
+      [0, 0, 0],
+      [8, 59, 59],
+      [9, 0, 0],
+      [17, 59, 59],
+      [18, 0, 0],
+      [23, 59, 59],
+    ];
+    const tasks = times.map(([h, m, s]) => at(h, m, s));
+    const listed = (await group(tasks)).filter((label) => !label.startsWith('scope:') && label !== 'empty');
+    expect(listed).toEqual(tasks.map((task) => task.text));
   });
 
   it('keeps the given order of tasks within a scope', async () => {
@@ -96,11 +112,20 @@ describe('GroupTasksForDayScopesUseCase', () => {
     ]);
   });
 
-  it('lists a task under every scope that contains it when scopes overlap', async () => {
+  it('lists a task once, under the first scope that contains it, when scopes overlap', async () => {
     const scopes = [
       new DayScope(1, 'a', new Date(2023, 0, 1, 8, 0, 0), new Date(2023, 0, 1, 14, 0, 0)),
       new DayScope(2, 'b', new Date(2023, 0, 1, 12, 0, 0), new Date(2023, 0, 1, 20, 0, 0)),
     ];
-    expect(await group([at(13, 0, 0, 'both')], [], scopes)).toEqual(['scope:1', 'both', 'scope:2', 'both']);
+    expect(await group([at(13, 0, 0, 'both')], [], scopes)).toEqual(['scope:1', 'both', 'scope:2', 'empty']);
+  });
+
+  it('lists a task outside every scope under the scope before it, or the first one', async () => {
+    const scopes = [
+      new DayScope(1, 'late', new Date(2023, 0, 1, 14, 0, 0), new Date(2023, 0, 1, 20, 0, 0)),
+      new DayScope(2, 'early', new Date(2023, 0, 1, 8, 0, 0), new Date(2023, 0, 1, 12, 0, 0)),
+    ];
+    const tasks = [at(13, 0, 0, 'gap'), at(22, 0, 0, 'night'), at(6, 0, 0, 'dawn')];
+    expect(await group(tasks, [], scopes)).toEqual(['scope:1', 'night', 'dawn', 'scope:2', 'gap']);
   });
 });

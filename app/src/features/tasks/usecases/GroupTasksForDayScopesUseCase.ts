@@ -1,7 +1,7 @@
 import type { DayScope } from '../../../core/domain/entities/DayScope';
 import type { Task } from '../../../core/domain/entities/Task';
 import type { DayScopesRepository } from '../../../core/domain/repositories/DayScopesRepository';
-import { dayScopeBounds, indexesWithinBounds } from '../../../core/domain/usecases/dayScopeContainsTime';
+import { dayScopeBounds, listingPositionOfSeconds } from '../../../core/domain/usecases/dayScopeContainsTime';
 import { LocalTimeReader } from '../../../core/domain/usecases/LocalTimeReader';
 import { taskDayNumbersOf } from '../../../core/domain/usecases/TaskDayNumbers';
 import { LumodUseCase } from '../../../lumod_core/domain/LumodUseCase';
@@ -18,7 +18,8 @@ export interface GroupTasksForDayScopesUseCaseParams {
 
 /**
  * One day's tasks as a flat list under the day scopes: per scope its header, its random block when open,
- * its tasks, or an empty marker when it would show nothing. A task on a boundary second is in no section.
+ * its tasks, or an empty marker when it would show nothing. Each task stands in exactly one section, so
+ * that the day's count and its list agree.
  */
 export class GroupTasksForDayScopesUseCase extends LumodUseCase<
   Promise<DayScopeGroupedItem[]>,
@@ -32,15 +33,20 @@ export class GroupTasksForDayScopesUseCase extends LumodUseCase<
     const scopes = await this._dayScopesRepository.fetch();
     const tasks = params.tasks;
     const seconds = secondsOfTasks(tasks);
+    const bounds = scopes.map(dayScopeBounds);
+    const sections: Task[][] = scopes.map(() => []);
+    for (let index = 0; index < tasks.length; index += 1) {
+      const time = seconds[index];
+      if (time >= 0) sections[listingPositionOfSeconds(bounds, time)]?.push(tasks[index]);
+    }
     const items: DayScopeGroupedItem[] = [];
-    for (const scope of scopes) {
-      const bounds = dayScopeBounds(scope);
+    scopes.forEach((scope, position) => {
       items.push(scope);
       const before = items.length;
       if (this.mustAddRandomModel(scope, params.randomizedScopes)) items.push(new RandomTaskDayScope(scope));
-      for (const index of indexesWithinBounds(bounds, seconds)) items.push(tasks[index]);
+      for (const task of sections[position]) items.push(task);
       if (items.length === before) items.push(new EmptyDayScope());
-    }
+    });
     return items;
   }
 

@@ -1,8 +1,53 @@
-import { MemoryPreferencesStore } from '../../../platform/preferences/MemoryPreferencesStore';
+import type { LumodPreferencesStore } from '../../utils/LumodPreferencesStore';
 import { LumodAppRatingMixin, lumodAppRateCountRunsKey, lumodAppRateStatusKey } from './LumodAppRatingMixin';
 import { LumodAppRatingStatus } from './LumodAppRatingStatus';
 
 type Answer = 'later' | 'share';
+
+/** The kit's own stand-in for the app's preferences store: values in a map, every write kept. */
+class MemoryPreferencesStore implements LumodPreferencesStore {
+  private readonly _values: Map<string, number | string | boolean>;
+
+  constructor(initial: Record<string, number | string | boolean> = {}) {
+    this._values = new Map(Object.entries(initial));
+  }
+
+  getInt(key: string): number | undefined {
+    const value = this._values.get(key);
+    return typeof value === 'number' && Number.isSafeInteger(value) ? value : undefined;
+  }
+  getString(key: string): string | undefined {
+    const value = this._values.get(key);
+    return typeof value === 'string' ? value : undefined;
+  }
+  getDouble(key: string): number | undefined {
+    const value = this._values.get(key);
+    return typeof value === 'number' ? value : undefined;
+  }
+  getBool(key: string): boolean | undefined {
+    const value = this._values.get(key);
+    return typeof value === 'boolean' ? value : undefined;
+  }
+  setInt(key: string, value: number): Promise<boolean> {
+    return this._set(key, value);
+  }
+  setString(key: string, value: string): Promise<boolean> {
+    return this._set(key, value);
+  }
+  setDouble(key: string, value: number): Promise<boolean> {
+    return this._set(key, value);
+  }
+  setBool(key: string, value: boolean): Promise<boolean> {
+    return this._set(key, value);
+  }
+  async remove(key: string): Promise<boolean> {
+    return this._values.delete(key);
+  }
+  private async _set(key: string, value: number | string | boolean): Promise<boolean> {
+    this._values.set(key, value);
+    return true;
+  }
+}
 
 /** Runs `starts` app starts, each with a new mixin as every new main page has; the starts that prompted. */
 async function promptedStarts(
@@ -52,8 +97,8 @@ describe('LumodAppRatingMixin', () => {
 
   it('no longer counts once the user asked not to be reminded', async () => {
     const store = new MemoryPreferencesStore({
-      [lumodAppRateCountRunsKey]: { type: 'int', value: 2 },
-      [lumodAppRateStatusKey]: { type: 'string', value: 'doNotRemind' },
+      [lumodAppRateCountRunsKey]: 2,
+      [lumodAppRateStatusKey]: 'doNotRemind',
     });
     expect(await promptedStarts(store, 0, 3)).toEqual([]);
     expect(store.getInt(lumodAppRateCountRunsKey)).toBe(2);
@@ -61,8 +106,8 @@ describe('LumodAppRatingMixin', () => {
 
   it('ends the check without prompt or count on a stored status of no member', async () => {
     const store = new MemoryPreferencesStore({
-      [lumodAppRateCountRunsKey]: { type: 'int', value: 9 },
-      [lumodAppRateStatusKey]: { type: 'string', value: 'sometimes' },
+      [lumodAppRateCountRunsKey]: 9,
+      [lumodAppRateStatusKey]: 'sometimes',
     });
     const onShow = jest.fn();
     const mixin = new LumodAppRatingMixin(async () => store);

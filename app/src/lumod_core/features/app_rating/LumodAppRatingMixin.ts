@@ -1,5 +1,4 @@
-import type { LumodPreferencesStore } from '../../../platform/preferences/LumodPreferencesStore';
-import { openPreferencesStore } from '../../../platform/preferences/openPreferencesStore';
+import type { LumodPreferencesStore } from '../../utils/LumodPreferencesStore';
 import { LumodAppRatingStatus, lumodAppRatingStatusByName } from './LumodAppRatingStatus';
 
 export const lumodAppRateCountRunsKey = 'lumod_app_rate_count_runs';
@@ -7,13 +6,14 @@ export const lumodAppRateStatusKey = 'lumod_app_rate_status';
 
 /**
  * Counts the app's starts and keeps the user's answer to the rating prompt in the preferences store.
- * A screen state holds one; function components take it from `useLumodAppRatingMixin`.
+ * A screen state holds one; function components take it from `useLumodAppRatingMixin`. The app hands in
+ * how its store is opened.
  */
 export class LumodAppRatingMixin {
   /** The store of the last operation; obtained again before each one. */
   sharedPreferencesForAppRating: LumodPreferencesStore | undefined;
 
-  constructor(private readonly _openStore: () => Promise<LumodPreferencesStore> = openPreferencesStore) {}
+  constructor(private readonly _openStore: () => Promise<LumodPreferencesStore>) {}
 
   /** The per-start check: shows the prompt once the count exceeds `maxRuns`, else counts this start. */
   async lumodCheckAppRateForRun(maxRuns: number, onShow: () => void): Promise<void> {

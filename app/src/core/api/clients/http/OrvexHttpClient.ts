@@ -48,6 +48,7 @@ function failureOf(path: string, error: unknown, timeoutMs: number): unknown {
  */
 export class OrvexHttpClient {
   static readonly receiveTimeoutMs = 30_000;
+  static readonly streamTimeoutMs = 180_000;
 
   readonly interceptors: OrvexRequestInterceptor[] = [];
 
@@ -100,6 +101,33 @@ export class OrvexHttpClient {
     return this._send(path, { method: 'post', data });
   }
 
+  /**
+   * A POST whose answer may come as server-sent events: `onText` hears the body received so far as it
+   * grows, where the platform's transport reports it (the browser and the phones do); the promise
+   * resolves with the whole body. Streams may outlast the usual timeout, so this one waits longer.
+   */
+  postEventStream(
+    path: string,
+    data: unknown,
+    onText: (received: string) => void,
+  ): Promise<OrvexHttpResponse & { contentType: string }> {
+    let contentType = '';
+    return this._send(
+      path,
+      {
+        method: 'post',
+        data,
+        timeout: OrvexHttpClient.streamTimeoutMs,
+        headers: { Accept: 'text/event-stream, application/json' },
+        onDownloadProgress: (progress) => {
+          const target = (progress.event as { target?: { responseText?: unknown } } | undefined)?.target;
+          if (typeof target?.responseText === 'string') onText(target.responseText);
+        },
+      },
+      (type) => (contentType = type),
+    ).then((response) => ({ ...response, contentType }));
+  }
+
   put(path: string, data: unknown): Promise<OrvexHttpResponse> {
     return this._send(path, { method: 'put', data });
   }
@@ -145,13 +173,19 @@ export class OrvexHttpClient {
     );
   }
 
-  private async _send(path: string, config: AxiosRequestConfig): Promise<OrvexHttpResponse> {
+  private async _send(
+    path: string,
+    config: AxiosRequestConfig,
+    onContentType?: (type: string) => void,
+  ): Promise<OrvexHttpResponse> {
     let status: unknown;
     let data: string;
     try {
       const response = await this.#axios.request<unknown>({ ...config, url: path });
       status = response.status;
       data = bodyText(response.data);
+      const type: unknown = response.headers['content-type'];
+      onContentType?.(typeof type === 'string' ? type : '');
     } catch (error) {
       throw failureOf(path, error, this.#timeoutMs);
     }

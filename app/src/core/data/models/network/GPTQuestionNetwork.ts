@@ -6,13 +6,16 @@ export class GPTQuestionNetwork {
   constructor(
     public userId: number,
     public request?: string,
+    public taskId?: number,
   ) {}
 
   static fromEntity(question: GPTQuestion): GPTQuestionNetwork {
-    return new GPTQuestionNetwork(question.userId, question.request);
+    return new GPTQuestionNetwork(question.userId, question.request, question.taskId);
   }
 
   toJson(): JsonObject {
-    return { user_id: this.userId, request: this.request ?? null };
+    const json: JsonObject = { user_id: this.userId, request: this.request ?? null };
+    if (this.taskId !== undefined) json.task_id = this.taskId;
+    return json;
   }
 }

@@ -1,6 +1,6 @@
 import { Task } from '../../entities/Task';
 import type { TasksFetchParams } from '../../repositories/TasksFetchParams';
-import type { TasksRepository } from '../../repositories/TasksRepository';
+import type { TasksChanges, TasksRepository } from '../../repositories/TasksRepository';
 
 /** What a stored record keeps: the task without the fields that reads fill. */
 function storedCopy(task: Task): Task {
@@ -26,6 +26,7 @@ function storedCopy(task: Task): Task {
  */
 export class InMemoryTasksRepository implements TasksRepository {
   readonly records = new Map<string, Task>();
+  private readonly _listeners = new Set<(keys: readonly string[]) => void>();
 
   constructor(tasks: readonly Task[] = []) {
     for (const task of tasks) this.records.set(task.tKey, storedCopy(task));
@@ -34,6 +35,7 @@ export class InMemoryTasksRepository implements TasksRepository {
   async create(task: Task): Promise<Task> {
     const record = storedCopy(task);
     this.records.set(task.tKey, record);
+    this._changed(task.tKey);
     return storedCopy(record);
   }
 
@@ -44,7 +46,25 @@ export class InMemoryTasksRepository implements TasksRepository {
   }
 
   async delete(task: Task): Promise<boolean> {
-    return this.records.delete(task.tKey);
+    const deleted = this.records.delete(task.tKey);
+    if (deleted) this._changed(task.tKey);
+    return deleted;
+  }
+
+  /** The records as a task store follows them. */
+  changes(): TasksChanges {
+    return {
+      listen: (listener) => {
+        this._listeners.add(listener);
+        return () => void this._listeners.delete(listener);
+      },
+      recordOf: (tKey) => this.records.get(tKey),
+      keys: () => [...this.records.keys()],
+    };
+  }
+
+  private _changed(tKey: string): void {
+    for (const listener of [...this._listeners]) listener([tKey]);
   }
 
   async fetch(params?: TasksFetchParams): Promise<Task[]> {

@@ -42,5 +42,7 @@ export function scriptedApi(operations: Partial<API>): API {
   for (const name of names) api[name] = operations[name] ?? notScripted(name);
   // optional in the API: present only when the test gives it
   if (operations.fetchTaskPage !== undefined) api.fetchTaskPage = operations.fetchTaskPage;
+  if (operations.streamConversationMessage !== undefined)
+    api.streamConversationMessage = operations.streamConversationMessage;
   return api as unknown as API;
 }

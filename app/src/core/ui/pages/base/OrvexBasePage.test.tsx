@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { StrictMode } from 'react';
 import { act, render, screen } from '@testing-library/react-native';
 import { lumodShowBottomSheet } from '../../../../lumod_core/core/ui/bottom_sheet/lumodShowBottomSheet';
 import type { LumodBuildContext } from '../../../../lumod_core/core/ui/context/LumodBuildContext';
@@ -11,6 +11,8 @@ import { OrvexBasePageState } from './OrvexBasePageState';
 class TabPageState extends OrvexBasePageState<{ title: string }> {
   readonly steps: string[] = [];
   context: LumodBuildContext | undefined;
+  /** The steps taken when the content was first drawn. */
+  drawnAfter: string | undefined;
 
   override initUseCases(): void {
     this.steps.push('initUseCases');
@@ -20,13 +22,20 @@ class TabPageState extends OrvexBasePageState<{ title: string }> {
     this.steps.push('start');
   }
 
+  override dispose(): void {
+    this.steps.push('dispose');
+    super.dispose();
+  }
+
   buildContent(context: LumodBuildContext): React.ReactNode {
     this.context = context;
+    this.drawnAfter ??= this.steps.join(',');
     return <LumodText>{this.widget.title}</LumodText>;
   }
 }
 
 let page: TabPageState | undefined;
+let pages: TabPageState[] = [];
 
 class HostScreenState extends LumodBaseScreenState {
   screenContent(): React.ReactNode {
@@ -34,6 +43,7 @@ class HostScreenState extends LumodBaseScreenState {
       <OrvexBasePage
         createState={() => {
           page = new TabPageState();
+          pages.push(page);
           return page;
         }}
         widget={{ title: 'Tasks' }}
@@ -46,6 +56,7 @@ describe('OrvexBasePage', () => {
   beforeEach(() => {
     jest.useFakeTimers();
     page = undefined;
+    pages = [];
   });
   afterEach(() => jest.useRealTimers());
 
@@ -53,10 +64,25 @@ describe('OrvexBasePage', () => {
     return render(<LumodBaseScreen createState={() => new HostScreenState()} widget={{}} />);
   }
 
-  it('creates its use cases, then runs its start step, then draws its content', () => {
+  it('creates its use cases, draws its content, then runs its start step', () => {
     renderPage();
+    expect(page?.drawnAfter).toBe('initUseCases');
     expect(page?.steps).toEqual(['initUseCases', 'start']);
     expect(screen.getByText('Tasks')).toBeTruthy();
+  });
+
+  it('starts once under strict mode and is disposed once after unmount', async () => {
+    const { unmount } = render(
+      <StrictMode>
+        <LumodBaseScreen createState={() => new HostScreenState()} widget={{}} />
+      </StrictMode>,
+    );
+    await act(async () => undefined);
+    const steps = () => pages.flatMap((each) => each.steps.filter((step) => step !== 'initUseCases'));
+    expect(steps()).toEqual(['start']);
+    unmount();
+    await act(async () => undefined);
+    expect(steps()).toEqual(['start', 'dispose']);
   });
 
   it('runs ifMounted at once while mounted and never afterwards', () => {

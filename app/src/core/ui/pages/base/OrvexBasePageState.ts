@@ -7,17 +7,21 @@ import { LumodState } from '../../../../lumod_core/core/ui/state/LumodState';
  * page's through the build context it is drawn in).
  */
 export abstract class OrvexBasePageState<W = object> extends LumodState<W> {
-  /** Creates the page's use cases. */
+  /** Creates the page's use cases and the fields the first render reads; starts nothing. */
   initUseCases(): void {}
 
-  /** Runs right after `initUseCases`; pages schedule their first load here. */
+  /** Runs once the page is shown; pages start listening and schedule their first load here. */
   completeInitState(): void {}
 
   abstract buildContent(context: LumodBuildContext): ReactNode;
 
+  override initFields(): void {
+    super.initFields();
+    this.initUseCases();
+  }
+
   override initState(): void {
     super.initState();
-    this.initUseCases();
     this.completeInitState();
   }
 

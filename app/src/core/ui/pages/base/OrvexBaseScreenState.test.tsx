@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { StrictMode, Suspense } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { LumodBuildContext } from '../../../../lumod_core/core/ui/context/LumodBuildContext';
 import { LumodPressable } from '../../../../lumod_core/core/ui/primitives/LumodPressable';
@@ -8,6 +8,7 @@ import { LumodTheme } from '../../../../lumod_core/features/theme/LumodTheme';
 import type { LumodListener } from '../../../../lumod_core/utils/LumodBroadcastEmitter';
 import { ContentUpdater } from '../../../updater/ContentUpdater';
 import { ContentUpdaterState } from '../../../updater/ContentUpdaterState';
+import { OrvexInterfaceLanguage } from '../../../utils/OrvexInterfaceLanguage';
 import { OrvexSession } from '../../../utils/OrvexSession';
 import { OrvexTheme } from '../../theme/OrvexTheme';
 import { OrvexBaseScreenState } from './OrvexBaseScreenState';
@@ -144,6 +145,37 @@ describe('OrvexBaseScreenState', () => {
       ['screen_view', { screen_name: 'BarlessScreen' }],
       ['screen_view', { screen_name: 'BarlessScreen' }],
     ]);
+  });
+
+  it('logs one screen view and keeps one subscription of each kind under strict mode and suspense, none after', async () => {
+    const languageListeners = OrvexInterfaceLanguage.listenerCount;
+    let release = (): void => undefined;
+    const pending = new Promise<void>((resolve) => (release = resolve));
+    let released = false;
+    function Sibling(): null {
+      if (!released) throw pending;
+      return null;
+    }
+    const { unmount } = render(
+      <StrictMode>
+        <Suspense fallback={<LumodText>loading</LumodText>}>
+          <LumodBaseScreen createState={() => new BarlessScreenState()} widget={{}} />
+          <Sibling />
+        </Suspense>
+      </StrictMode>,
+    );
+    expect([events.length, updaterListeners.length]).toEqual([0, 0]);
+    await act(async () => {
+      released = true;
+      release();
+    });
+    expect(events).toEqual([['screen_view', { screen_name: 'BarlessScreen' }]]);
+    expect(updaterListeners).toHaveLength(1);
+    expect(OrvexInterfaceLanguage.listenerCount).toBe(languageListeners + 1);
+    unmount();
+    await act(async () => undefined);
+    expect(unsubscribe).toHaveBeenCalledTimes(1);
+    expect(OrvexInterfaceLanguage.listenerCount).toBe(languageListeners);
   });
 
   it.each([

@@ -1,3 +1,4 @@
+import { OrvexThemeSizes } from '../../theme/OrvexThemeSizes';
 import React, { type ReactNode } from 'react';
 import type { LumodBuildContext } from '../../../../lumod_core/core/ui/context/LumodBuildContext';
 import { LumodBaseScreenState } from '../../../../lumod_core/core/ui/screens/LumodBaseScreenState';
@@ -89,6 +90,10 @@ export abstract class OrvexBaseScreenState<W = object> extends LumodBaseScreenSt
   override postFrameCallBack(): void {
     void this.showNavigationBar();
     void this.showBottomBar();
+  }
+
+  override get snackBarTopOffset(): number {
+    return this._navigationBarShown && isOrvexViewPresent(this.navigationBar) ? OrvexThemeSizes.barSize : 0;
   }
 
   /** Shows `view`, or the current bar when none is given; answers the bar in place before the call. */

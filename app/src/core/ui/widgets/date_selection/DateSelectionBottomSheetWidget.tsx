@@ -13,7 +13,7 @@ import { useLumodListenable } from '../../../../lumod_core/core/ui/state/useLumo
 import { localized } from '../../../../lumod_core/features/localization/localized';
 import { LumodColor } from '../../../../lumod_core/features/theme/LumodColor';
 import { toNativeTextStyle } from '../../../../lumod_core/features/theme/toNativeTextStyle';
-import { GetDayScopesForBottomSheetUseCase } from '../../../../features/tasks/usecases/GetDayScopesForBottomSheetUseCase';
+import { GetDayScopesForBottomSheetUseCase } from './GetDayScopesForBottomSheetUseCase';
 import type { DayScope } from '../../../domain/entities/DayScope';
 import { OrvexRegistry } from '../../../utils/OrvexRegistry';
 import { dayScopeIcon } from '../../theme/dayScopeIcon';

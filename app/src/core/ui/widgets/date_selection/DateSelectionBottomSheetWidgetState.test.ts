@@ -1,5 +1,5 @@
 import { DayScope } from '../../../domain/entities/DayScope';
-import { DayScopeUIModel } from '../../../../features/tasks/models/DayScopeUIModel';
+import { DayScopeUIModel } from '../../models/DayScopeUIModel';
 import { DateSelectionBottomSheetWidgetState } from './DateSelectionBottomSheetWidgetState';
 
 const scopes = [

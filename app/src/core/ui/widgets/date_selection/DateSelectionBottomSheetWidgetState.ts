@@ -5,7 +5,7 @@ import { format } from '../../../utils/OrvexDateTimeExtension';
 import { LumodChangeNotifier } from '../../../../lumod_core/core/ui/state/LumodChangeNotifier';
 import { localized } from '../../../../lumod_core/features/localization/localized';
 import { date } from '../../../../lumod_core/utils/LumodDateTimeExtension';
-import type { DayScopeUIModel } from '../../../../features/tasks/models/DayScopeUIModel';
+import type { DayScopeUIModel } from '../../models/DayScopeUIModel';
 import { localMidnightPlusDays, plannedDateInDayScope } from './plannedDateInDayScope';
 
 export interface DateSelectionBottomSheetWidgetFields {

@@ -52,7 +52,9 @@ describe('TagSelectionBottomSheetWidget', () => {
 
   afterEach(() => OrvexSession.reset());
 
-  async function renderSheet(current?: Tag): Promise<{ onSelect: jest.Mock; onReset: jest.Mock }> {
+  async function renderSheet(
+    current?: Tag,
+  ): Promise<{ onSelect: jest.Mock; onReset: jest.Mock; onConfigureTags: jest.Mock }> {
     // Only the tags repository is read by the sheet.
     OrvexRegistry.setRepositories({ tagsRepository: repository() } as unknown as OrvexRepositories);
     let host: HostState | undefined;
@@ -67,8 +69,15 @@ describe('TagSelectionBottomSheetWidget', () => {
     );
     const onSelect = jest.fn();
     const onReset = jest.fn();
+    const onConfigureTags = jest.fn();
     act(() => {
-      void TagSelectionBottomSheetWidget.showTagSelection(host as HostState, onReset, onSelect, current);
+      void TagSelectionBottomSheetWidget.showTagSelection(
+        host as HostState,
+        onReset,
+        onSelect,
+        current,
+        onConfigureTags,
+      );
     });
     await act(async () => {
       jest.advanceTimersByTime(600);
@@ -76,7 +85,7 @@ describe('TagSelectionBottomSheetWidget', () => {
     await act(async () => {
       jest.advanceTimersByTime(600);
     });
-    return { onSelect, onReset };
+    return { onSelect, onReset, onConfigureTags };
   }
 
   afterEach(() => OrvexRegistry.reset());
@@ -99,6 +108,13 @@ describe('TagSelectionBottomSheetWidget', () => {
     expect(onReset).toHaveBeenCalledTimes(1);
     expect(onSelect).not.toHaveBeenCalled();
     expect(screen.getByTestId('tag-selection-sheet')).toBeTruthy();
+  });
+
+  it('the settings button hands over to the tag configuration and nothing else', async () => {
+    const { onSelect, onReset, onConfigureTags } = await renderSheet(mine[0]);
+    fireEvent.press(screen.getByTestId('tag-selection-settings'));
+    expect(onConfigureTags).toHaveBeenCalledTimes(1);
+    expect([onSelect.mock.calls.length, onReset.mock.calls.length]).toEqual([0, 0]);
   });
 
   it('selecting the current tag again hands it to the select callback and hides the sheet', async () => {

@@ -14,7 +14,6 @@ import { useLumodState } from '../../../../lumod_core/core/ui/state/useLumodStat
 import { localized } from '../../../../lumod_core/features/localization/localized';
 import { LumodColor } from '../../../../lumod_core/features/theme/LumodColor';
 import { toNativeTextStyle } from '../../../../lumod_core/features/theme/toNativeTextStyle';
-import { ConfigTagsScreen } from '../../../../features/profile/ConfigTagsScreen';
 import type { TagUIModel } from '../../models/TagUIModel';
 import { OrvexIcons } from '../../theme/OrvexIcons';
 import { OrvexThemeColors } from '../../theme/OrvexThemeColors';
@@ -29,6 +28,8 @@ import {
 } from './TagSelectionBottomSheetWidgetState';
 
 export type TagSelectionBottomSheetWidgetProps = Omit<TagSelectionBottomSheetWidgetFields, 'hideSheet'> & {
+  /** The settings button: opens the tag configuration, which lives with the screens. */
+  onConfigureTags: () => void;
   /** For tests; the global tags repository otherwise. */
   createUseCase?: () => GetTagsForBottomSheetUseCase;
 };
@@ -77,6 +78,7 @@ export function TagSelectionBottomSheetWidget({
   tag,
   onSelect,
   onReset,
+  onConfigureTags,
   createUseCase,
 }: TagSelectionBottomSheetWidgetProps): React.JSX.Element {
   const context = useLumodBuildContext('TagSelectionBottomSheetWidget');
@@ -126,7 +128,7 @@ export function TagSelectionBottomSheetWidget({
           </LumodText>
         </LumodButton>
         <LumodButton
-          onTap={() => void ConfigTagsScreen.show(context)}
+          onTap={onConfigureTags}
           accessibilityLabel={settingsTitle}
           background={elements}
           height={buttonSize}
@@ -148,18 +150,25 @@ export function TagSelectionBottomSheetWidget({
 
 /**
  * Raises the tag selection sheet in `context`'s screen. A row hides the sheet and hands its tag to
- * `onSelect`; the reset button only calls `onReset` (the caller hides the sheet and clears the tag).
+ * `onSelect`; the reset button only calls `onReset` (the caller hides the sheet and clears the tag); the
+ * settings button calls `onConfigureTags`.
  */
 TagSelectionBottomSheetWidget.showTagSelection = function showTagSelection(
   context: LumodBuildContext,
   onReset: () => void,
   onSelect: (tag: Tag) => void,
-  tag?: Tag,
+  tag: Tag | undefined,
+  onConfigureTags: () => void,
 ): Promise<unknown> {
   return lumodShowBottomSheet(
     () => (
       <BottomSheetWidget title={localized('bottom_sheet_tag_set_title')} testID="tag-selection-sheet">
-        <TagSelectionBottomSheetWidget tag={tag} onSelect={onSelect} onReset={onReset} />
+        <TagSelectionBottomSheetWidget
+          tag={tag}
+          onSelect={onSelect}
+          onReset={onReset}
+          onConfigureTags={onConfigureTags}
+        />
       </BottomSheetWidget>
     ),
     context,

@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { StrictMode, Suspense } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { LumodLogger } from '../../../utils/LumodLogger';
 import { lumodHideBottomSheet } from '../bottom_sheet/lumodHideBottomSheet';
@@ -26,6 +26,11 @@ class TestScreenState extends LumodBaseScreenState<{ label: string }> {
 
   override postFrameCallBack(): void {
     this.calls.push('postFrameCallBack');
+  }
+
+  override dispose(): void {
+    this.calls.push('dispose');
+    super.dispose();
   }
 
   screenContent(context: LumodBuildContext): React.ReactNode {
@@ -101,15 +106,69 @@ describe('LumodBaseScreen', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  it('initialises use cases, then the rest, before the first render, and runs the post-frame step after it', () => {
+  it('creates use cases for the first render, starts once shown, and runs the post-frame step after a frame', () => {
     const { state } = renderScreen();
-    expect(state.renderedWith[0]).toBe('initUseCases,completeInitState');
+    expect(state.renderedWith[0]).toBe('initUseCases');
     expect(state.calls).toEqual(['initUseCases', 'completeInitState']);
     act(() => {
       jest.advanceTimersByTime(16);
     });
     expect(state.calls).toEqual(['initUseCases', 'completeInitState', 'postFrameCallBack']);
     expect(screen.getByText('Hello')).toBeTruthy();
+  });
+
+  it.each<[string, boolean]>([
+    ['under strict mode', false],
+    ['under strict mode and suspense with a sibling that suspends once', true],
+  ])('starts once and disposes once %s', async (_name, suspends) => {
+    const states: TestScreenState[] = [];
+    let release = (): void => undefined;
+    const pending = new Promise<void>((resolve) => (release = resolve));
+    let released = !suspends;
+    function Sibling(): null {
+      if (!released) throw pending;
+      return null;
+    }
+    const { unmount } = render(
+      <StrictMode>
+        <Suspense fallback={<LumodText>loading</LumodText>}>
+          <LumodBaseScreen
+            createState={() => {
+              const state = new TestScreenState();
+              states.push(state);
+              return state;
+            }}
+            widget={{ label: 'Hello' }}
+          />
+          <Sibling />
+        </Suspense>
+      </StrictMode>,
+    );
+    const calls = (name: string) =>
+      states.reduce((sum, state) => sum + state.calls.filter((call) => call === name).length, 0);
+    expect(calls('completeInitState')).toBe(suspends ? 0 : 1);
+    await act(async () => {
+      released = true;
+      release();
+    });
+    act(() => {
+      jest.advanceTimersByTime(16);
+    });
+    expect([calls('completeInitState'), calls('postFrameCallBack'), calls('dispose')]).toEqual([1, 1, 0]);
+    expect(states.filter((state) => state.mounted)).toHaveLength(1);
+    unmount();
+    await act(async () => undefined);
+    expect([calls('completeInitState'), calls('dispose')]).toEqual([1, 1]);
+  });
+
+  it('runs no post-frame step for a screen taken away before its first frame', async () => {
+    const { state, unmount } = renderScreen();
+    unmount();
+    await act(async () => undefined);
+    act(() => {
+      jest.advanceTimersByTime(16);
+    });
+    expect(state.calls).toEqual(['initUseCases', 'completeInitState', 'dispose']);
   });
 
   it('gives the mounted screen its own sheet host and overlay, and none after unmount', () => {

@@ -42,7 +42,10 @@ export function LumodBaseScreen<W, S extends LumodBaseScreenState<W>>({
             <View style={{ flex: 1 }}>
               {state.screenContent(state)}
               <LumodBottomSheet sheetKey={state.bottomSheetKey} />
-              <LumodSnackBarOverlayWidget snackBarKey={state.snackBarKey} />
+              <LumodSnackBarOverlayWidget
+                snackBarKey={state.snackBarKey}
+                topOffset={state.snackBarTopOffset}
+              />
             </View>
           </LumodBottomSheetContext.Provider>
         </LumodSnackBarOverlayContext.Provider>

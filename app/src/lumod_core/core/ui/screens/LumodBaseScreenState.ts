@@ -8,9 +8,10 @@ import { LumodState } from '../state/LumodState';
 
 /**
  * The state of every full screen: its own sheet host and snack-bar overlay, and a fixed order of
- * initialisation — `initUseCases`, `completeInitState`, then `postFrameCallBack` after the first frame.
+ * initialisation — `initUseCases` while the first render computes its fields, then, once the screen is
+ * shown, `completeInitState` and `postFrameCallBack` after the first frame.
  * The state is itself a build context: sheets and messages raised with it land on this screen.
- * Subclasses that override `initState` or `dispose` call the inherited one.
+ * Subclasses that override `initFields`, `initState` or `dispose` call the inherited one.
  */
 export abstract class LumodBaseScreenState<W = object> extends LumodState<W> implements LumodBuildContext {
   readonly bottomSheetKey = new LumodGlobalKey<LumodBottomSheetState>();
@@ -31,10 +32,15 @@ export abstract class LumodBaseScreenState<W = object> extends LumodState<W> imp
     return this.mounted ? this.snackBarKey.currentState : undefined;
   }
 
-  /** Creates the screen's use cases. */
+  /** How far below the screen's top edge the snack-bar area starts: the height of a bar it must not cover. */
+  get snackBarTopOffset(): number {
+    return 0;
+  }
+
+  /** Creates the screen's use cases and the fields the first render reads; starts nothing. */
   initUseCases(): void {}
 
-  /** Starts listeners, timers and first loads. */
+  /** Starts listeners, timers and first loads once the screen is shown; `dispose` stops them. */
   completeInitState(): void {}
 
   /** Work after the first frame has been drawn. */
@@ -43,13 +49,14 @@ export abstract class LumodBaseScreenState<W = object> extends LumodState<W> imp
   /** The content under the sheet and the messages. */
   abstract screenContent(context: LumodBuildContext): React.ReactNode;
 
-  override initState(): void {
-    super.initState();
+  override initFields(): void {
+    super.initFields();
     this.initUseCases();
-    this.completeInitState();
   }
 
-  protected override didMount(): void {
+  override initState(): void {
+    super.initState();
+    this.completeInitState();
     this._cancelPostFrame?.();
     this._cancelPostFrame = lumodAfterFrame(() => {
       this._cancelPostFrame = undefined;

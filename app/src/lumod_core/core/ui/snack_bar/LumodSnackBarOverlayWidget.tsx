@@ -16,6 +16,8 @@ import {
 
 export type LumodSnackBarOverlayWidgetProps = {
   snackBarKey: LumodGlobalKey<LumodSnackBarOverlayWidgetState>;
+  /** How far down the card rests: below the screen's navigation bar, so that its buttons stay free. */
+  topOffset?: number;
   testID?: string;
 };
 
@@ -33,6 +35,7 @@ const lumodSnackBarShadow = {
 
 export function LumodSnackBarOverlayWidget({
   snackBarKey,
+  topOffset = 0,
   testID = 'lumod-snack-bar',
 }: LumodSnackBarOverlayWidgetProps): React.JSX.Element | null {
   const [state] = useState(() => new LumodSnackBarOverlayWidgetState());
@@ -50,14 +53,14 @@ export function LumodSnackBarOverlayWidget({
   const [top] = useState(() => new Animated.Value(-screenHeight));
   useEffect(() => {
     const animation = Animated.timing(top, {
-      toValue: inView ? inset : -screenHeight,
+      toValue: inView ? topOffset + inset : -screenHeight,
       duration: lumodSnackBarSlideMilliseconds,
       easing: inView ? LumodCurves.fastOutSlowIn : LumodCurves.easeInOut,
       useNativeDriver: lumodUseNativeDriver,
     });
     animation.start();
     return () => animation.stop();
-  }, [top, inView, screenHeight]);
+  }, [top, inView, screenHeight, topOffset]);
 
   useEffect(() => {
     if (item !== undefined) AccessibilityInfo.announceForAccessibility(item.title);

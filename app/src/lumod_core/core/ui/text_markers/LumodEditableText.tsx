@@ -15,6 +15,7 @@ import { LumodViewColor } from '../style/LumodViewColor';
 import type { LumodFocusNode } from './LumodFocusNode';
 import { lumodSpannedPlainText, type LumodSpannedText } from './LumodSpannedText';
 import type { LumodTextEditingController } from './LumodTextEditingController';
+import { lumodCharacterAtPoint, lumodDomCharacterRects } from './lumodCharacterAtPoint';
 import { lumodEmptyTextRange } from './LumodTextRange';
 import { lumodRebaseTextEdit } from './lumodRebaseTextEdit';
 import { lumodRenderSpanned } from './lumodRenderSpanned';
@@ -82,6 +83,7 @@ export function LumodEditableText({
 }: LumodEditableTextProps): React.JSX.Element {
   useLumodListenable(controller);
   const inputRef = useRef<LumodTextInputInstance | null>(null);
+  const layerRef = useRef<React.ComponentRef<typeof LumodText> | null>(null);
   const composition = useRef<string | undefined>(undefined);
   // The text the field shows: a keystroke can arrive after the controller changed but before the field
   // was redrawn with it (a save that empties the field while the user types on).
@@ -105,8 +107,19 @@ export function LumodEditableText({
       composition.current = event.type === 'compositionend' ? undefined : event.data;
       if (composition.current === undefined) controller.setComposing(lumodEmptyTextRange);
     };
-    const onClick = () => {
-      if (node.selectionStart === node.selectionEnd) controller.markerTapAt(node.selectionStart)?.();
+    // The caret also lands at the end of the text for a tap on empty space after or below it: only a tap
+    // on a marked stretch's own characters opens it.
+    const onClick = (event: MouseEvent) => {
+      const layer = layerRef.current as unknown as Node | null;
+      if (node.selectionStart !== node.selectionEnd || layer === null) return;
+      const index = lumodCharacterAtPoint(
+        node.selectionStart,
+        controller.text.length,
+        lumodDomCharacterRects(layer),
+        event.clientX,
+        event.clientY,
+      );
+      if (index !== undefined) controller.markerTapOnCharacter(index)?.();
     };
     const events = ['compositionstart', 'compositionupdate', 'compositionend'] as const;
     for (const type of events) node.addEventListener(type, onComposition);
@@ -174,7 +187,7 @@ export function LumodEditableText({
   if (Platform.OS === 'web') {
     return (
       <View style={{ position: 'relative' }}>
-        <LumodText style={[style, dense, webLayer]} aria-hidden>
+        <LumodText ref={layerRef} style={[style, dense, webLayer]} aria-hidden>
           {lumodRenderSpanned(spanned)}
           {'\u200b'}
         </LumodText>

@@ -30,10 +30,16 @@ export class LumodMarkedTextEditingController extends LumodTextEditingController
   }
 
   override markerTapAt(offset: number): (() => void) | undefined {
+    return this._tapOfSpan((range) => range.start <= offset && offset <= range.end);
+  }
+
+  override markerTapOnCharacter(index: number): (() => void) | undefined {
+    return this._tapOfSpan((range) => range.start <= index && index < range.end);
+  }
+
+  private _tapOfSpan(holds: (range: { start: number; end: number }) => boolean): (() => void) | undefined {
     const spans = LumodTextMarkSpanner.spanText(this.markers, this._lastStyle, this.text);
-    const span = spans.find(
-      (candidate) => candidate.isMarked && candidate.range.start <= offset && offset <= candidate.range.end,
-    );
+    const span = spans.find((candidate) => candidate.isMarked && holds(candidate.range));
     const tap = span?.onMarkerTap;
     if (span === undefined || tap === undefined) return undefined;
     const text = this.text.slice(span.range.start, span.range.end);

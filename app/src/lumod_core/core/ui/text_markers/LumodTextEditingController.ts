@@ -95,4 +95,9 @@ export class LumodTextEditingController extends LumodChangeNotifier {
   markerTapAt(_offset: number): (() => void) | undefined {
     return undefined;
   }
+
+  /** The tap action of the marked stretch that holds the character at `index`, when there is one. */
+  markerTapOnCharacter(_index: number): (() => void) | undefined {
+    return undefined;
+  }
 }

@@ -1,5 +1,5 @@
-import type { DayScope } from '../../../core/domain/entities/DayScope';
-import { UIModel } from '../../../core/ui/models/UIModel';
+import type { DayScope } from '../../domain/entities/DayScope';
+import { UIModel } from './UIModel';
 import { localized } from '../../../lumod_core/features/localization/localized';
 
 /** A day scope with its localized title. */

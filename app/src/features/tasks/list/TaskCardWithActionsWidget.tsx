@@ -1,18 +1,19 @@
 import React, { memo, useCallback, useMemo } from 'react';
-import type { LumodBuildContext } from '../../../../lumod_core/core/ui/context/LumodBuildContext';
-import { LumodVibration } from '../../../../lumod_core/core/ui/platform/LumodVibration';
-import { localized } from '../../../../lumod_core/features/localization/localized';
-import { LumodColor } from '../../../../lumod_core/features/theme/LumodColor';
-import { CrudTaskPage } from '../../../../features/tasks/CrudTaskPage';
-import type { Task } from '../../../domain/entities/Task';
-import type { TaskUIModel } from '../../models/TaskUIModel';
-import { OrvexIcons } from '../../theme/OrvexIcons';
-import { OrvexThemeColors } from '../../theme/OrvexThemeColors';
-import { DateSelectionBottomSheetWidget } from '../date_selection/DateSelectionBottomSheetWidget';
-import { SwipeCardWithActionsWidget } from '../swipe_card/SwipeCardWithActionsWidget';
-import { TagSelectionBottomSheetWidget } from '../tag_selection/TagSelectionBottomSheetWidget';
-import type { TaskCardActionInfo } from './TaskCardActionInfo';
-import { TaskCardWidget } from './TaskCardWidget';
+import type { LumodBuildContext } from '../../../lumod_core/core/ui/context/LumodBuildContext';
+import { LumodVibration } from '../../../lumod_core/core/ui/platform/LumodVibration';
+import { localized } from '../../../lumod_core/features/localization/localized';
+import { LumodColor } from '../../../lumod_core/features/theme/LumodColor';
+import { ConfigTagsScreen } from '../../profile/ConfigTagsScreen';
+import { CrudTaskPage } from '../CrudTaskPage';
+import type { Task } from '../../../core/domain/entities/Task';
+import type { TaskUIModel } from '../../../core/ui/models/TaskUIModel';
+import { OrvexIcons } from '../../../core/ui/theme/OrvexIcons';
+import { OrvexThemeColors } from '../../../core/ui/theme/OrvexThemeColors';
+import { DateSelectionBottomSheetWidget } from '../../../core/ui/widgets/date_selection/DateSelectionBottomSheetWidget';
+import { SwipeCardWithActionsWidget } from '../../../core/ui/widgets/swipe_card/SwipeCardWithActionsWidget';
+import { TagSelectionBottomSheetWidget } from '../../../core/ui/widgets/tag_selection/TagSelectionBottomSheetWidget';
+import type { TaskCardActionInfo } from '../../../core/ui/widgets/task_card/TaskCardActionInfo';
+import { TaskCardWidget } from '../../../core/ui/widgets/task_card/TaskCardWidget';
 
 export type TaskCardWithActionsWidgetProps = {
   model: TaskUIModel;
@@ -105,6 +106,7 @@ function changeTagAction(context: LumodBuildContext, task: Task): void {
       saveLogged(changed);
     },
     task.tag,
+    () => void ConfigTagsScreen.show(context),
   );
   LumodVibration.vibrate();
 }

@@ -1,6 +1,6 @@
-import type { DayScopesRepository } from '../../../core/domain/repositories/DayScopesRepository';
-import { LumodUseCase } from '../../../lumod_core/domain/LumodUseCase';
-import { DayScopeUIModel } from '../models/DayScopeUIModel';
+import type { DayScopesRepository } from '../../../domain/repositories/DayScopesRepository';
+import { LumodUseCase } from '../../../../lumod_core/domain/LumodUseCase';
+import { DayScopeUIModel } from '../../models/DayScopeUIModel';
 
 /** Every day scope, in repository order, with its localized title. */
 export class GetDayScopesForBottomSheetUseCase extends LumodUseCase<Promise<DayScopeUIModel[]>> {

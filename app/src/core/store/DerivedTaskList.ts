@@ -1,0 +1,184 @@
+import type { Task } from '../domain/entities/Task';
+import { rememberTaskDayNumbers } from '../domain/usecases/TaskDayNumbers';
+import { SortedEntries } from './SortedEntries';
+import { StoreSignal, type StoreSource } from './StoreSignal';
+import type { TaskEntry, TaskListSpec } from './TaskEntry';
+
+/** A column of whole numbers in a buffer with room to grow, moved in place by inserts and removals. */
+class NumberColumn {
+  private _values = new Int32Array(64);
+  length = 0;
+
+  set(index: number, value: number): void {
+    this._values[index] = value;
+  }
+
+  insert(index: number, value: number): void {
+    if (this.length === this._values.length) {
+      const grown = new Int32Array(this._values.length * 2);
+      grown.set(this._values);
+      this._values = grown;
+    }
+    this._values.copyWithin(index + 1, index, this.length);
+    this._values[index] = value;
+    this.length += 1;
+  }
+
+  remove(index: number): void {
+    this._values.copyWithin(index, index + 1, this.length);
+    this.length -= 1;
+  }
+
+  /** A copy of the column. */
+  copy(): Int32Array {
+    return this._values.slice(0, this.length);
+  }
+}
+
+/**
+ * The list's tasks and their day numbers, index for index, changed in place by each write. A date
+ * without a time has no number; such entries are counted, and the numbers are then not told.
+ */
+class ListColumns {
+  readonly tasks: Task[] = [];
+  readonly plannedDay = new NumberColumn();
+  readonly secondOfDay = new NumberColumn();
+  readonly completionDay = new NumberColumn();
+  private readonly _timeless: boolean[] = [];
+  timeless = 0;
+
+  set(index: number, entry: TaskEntry): void {
+    this.timeless += timeless(entry) - Number(this._timeless[index]);
+    this._timeless[index] = timeless(entry) === 1;
+    this.tasks[index] = entry.task;
+    this.plannedDay.set(index, entry.plannedDay);
+    this.secondOfDay.set(index, entry.secondOfDay);
+    this.completionDay.set(index, entry.completionDay);
+  }
+
+  insert(index: number, entry: TaskEntry): void {
+    this.timeless += timeless(entry);
+    if (index === this.tasks.length) {
+      this.tasks.push(entry.task);
+      this._timeless.push(timeless(entry) === 1);
+    } else {
+      this.tasks.splice(index, 0, entry.task);
+      this._timeless.splice(index, 0, timeless(entry) === 1);
+    }
+    this.plannedDay.insert(index, entry.plannedDay);
+    this.secondOfDay.insert(index, entry.secondOfDay);
+    this.completionDay.insert(index, entry.completionDay);
+  }
+
+  remove(index: number): void {
+    this.timeless -= Number(this._timeless[index]);
+    this.tasks.splice(index, 1);
+    this._timeless.splice(index, 1);
+    this.plannedDay.remove(index);
+    this.secondOfDay.remove(index);
+    this.completionDay.remove(index);
+  }
+}
+
+function timeless(entry: TaskEntry): number {
+  return Number(Number.isNaN(entry.plannedDay) || Number.isNaN(entry.completionDay));
+}
+
+/**
+ * The tasks of one spec, kept up to date write by write: a write moves, replaces or drops only the
+ * entries it changed, and the answer is a new frozen list only when the list changed, copied from
+ * columns the writes keep rather than made from the entries again.
+ */
+export class DerivedTaskList implements StoreSource<readonly Task[]> {
+  private readonly _entries: SortedEntries<TaskEntry>;
+  private readonly _columns = new ListColumns();
+  private readonly _signal = new StoreSignal();
+  private _snapshot: readonly Task[] | undefined;
+  private _openCount = 0;
+  private _changed = false;
+
+  constructor(
+    readonly spec: TaskListSpec,
+    entries: Iterable<TaskEntry>,
+  ) {
+    const compare = spec.compare ?? byStoreOrder;
+    this._entries = new SortedEntries<TaskEntry>(compare);
+    // Sorted once and appended: inserting one by one would move the tail for each.
+    const included = [...entries].filter((entry) => spec.includes(entry)).sort(compare);
+    for (const entry of included) {
+      this._columns.insert(this._entries.insert(entry), entry);
+      if (isOpen(entry)) this._openCount += 1;
+    }
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => this._signal.subscribe(listener);
+
+  get listened(): boolean {
+    return this._signal.listened;
+  }
+
+  /** The tasks, frozen, with their day numbers remembered; the same list until a write changes it. */
+  readonly get = (): readonly Task[] => {
+    if (this._snapshot === undefined) {
+      const columns = this._columns;
+      const tasks = Object.freeze(columns.tasks.slice());
+      // A date without a time has no number: readers then work from the dates.
+      if (columns.timeless === 0) {
+        rememberTaskDayNumbers(tasks, {
+          plannedDay: columns.plannedDay.copy(),
+          secondOfDay: columns.secondOfDay.copy(),
+          completionDay: columns.completionDay.copy(),
+        });
+      }
+      this._snapshot = tasks;
+    }
+    return this._snapshot;
+  };
+
+  /** How many of the tasks are open. */
+  get openCount(): number {
+    return this._openCount;
+  }
+
+  get size(): number {
+    return this._entries.length;
+  }
+
+  /** Follows one entry's change (undefined: none before, or none now). */
+  follow(previous: TaskEntry | undefined, next: TaskEntry | undefined): void {
+    if (previous === next) return;
+    const was = previous !== undefined && this.spec.includes(previous) ? previous : undefined;
+    const is = next !== undefined && this.spec.includes(next) ? next : undefined;
+    if (was === undefined && is === undefined) return;
+    const entries = this._entries;
+    if (was !== undefined && is !== undefined && (this.spec.compare ?? byStoreOrder)(was, is) === 0) {
+      const place = entries.replace(was, is);
+      if (place !== -1) this._columns.set(place, is);
+    } else {
+      if (was !== undefined) {
+        const place = entries.remove(was);
+        if (place !== -1) this._columns.remove(place);
+      }
+      if (is !== undefined) this._columns.insert(entries.insert(is), is);
+    }
+    if (was !== undefined && isOpen(was)) this._openCount -= 1;
+    if (is !== undefined && isOpen(is)) this._openCount += 1;
+    this._snapshot = undefined;
+    this._changed = true;
+  }
+
+  /** Tells the readers when the writes since the last call changed the list. */
+  publish(): void {
+    if (!this._changed) return;
+    this._changed = false;
+    this._signal.notify();
+  }
+}
+
+function byStoreOrder(a: TaskEntry, b: TaskEntry): number {
+  return a.ordinal - b.ordinal;
+}
+
+function isOpen(entry: TaskEntry): boolean {
+  return entry.record.completeDate === undefined;
+}
