@@ -1,4 +1,4 @@
-import React, { useEffect, type ReactNode } from 'react';
+import React, { useEffect, useState, type ReactNode } from 'react';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import type { RootStackParamList } from '../../core/ui/navigation/OrvexRoutes';
@@ -170,10 +170,10 @@ export function AIConversationScreen({
 }): React.JSX.Element {
   const { conversation: given, taskId } = fromAIConversationRouteParams(route?.params);
   const id = route?.params?.conversationId;
-  const conversation = useAddressedValue<AIConversation | null>(
-    id === undefined || given !== undefined ? null : undefined,
-    () =>
-      new CoreGetAIConversationUseCase(OrvexRegistry.repositories.aiConversationsRepository).call(id ?? -1),
+  // Decided once: the address naming the conversation after its first message stores it changes nothing.
+  const [lookedUp] = useState(() => (id === undefined || given !== undefined ? null : undefined));
+  const conversation = useAddressedValue<AIConversation | null>(lookedUp, () =>
+    new CoreGetAIConversationUseCase(OrvexRegistry.repositories.aiConversationsRepository).call(id ?? -1),
   );
   if (conversation === undefined) return <View style={{ flex: 1 }} testID="ai-conversation-page-opening" />;
   return (
