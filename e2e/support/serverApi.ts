@@ -81,6 +81,12 @@ export class ServerApi {
     }) as Promise<{ id: number; t_key: string }>;
   }
 
+  createTag(name: string): Promise<{ id: number }> {
+    return this._request('POST', '/tag/', { id: -1, user_id: this.userId, tag: name }) as Promise<{
+      id: number;
+    }>;
+  }
+
   /** Every message of the user's conversations, oldest conversation first. */
   async fetchConversationMessages(): Promise<{ message: string; author: string }[]> {
     const conversations = (await this._request('GET', '/ai_conversations/')) as { data: { id: number }[] };

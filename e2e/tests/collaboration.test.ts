@@ -73,7 +73,8 @@ describe('sharing a task through its link', () => {
       await guestPage.getByTestId('crud-task-text').inputValue(),
       'Shared groceries for the weekend',
     );
-    assert.equal(new URL(guestPage.url()).pathname, '/');
+    // The join address is taken: the bar shows the editor's own address, and a reload joins nothing.
+    assert.match(new URL(guestPage.url()).pathname, /^\/task\/[^/]+$/);
     await guestPage.getByTestId('crud-task-back-button').click();
     await guestPage.getByTestId('crud-task-page').waitFor({ state: 'detached', timeout: TIMEOUT });
     const guestCard = await searchCard(guestPage, 'groceries', task.t_key);
@@ -82,6 +83,10 @@ describe('sharing a task through its link', () => {
 
     // The owner's card shows it too, and the sheet counts one collaborator.
     await ownerPage.reload();
+    // The reload keeps the owner's editor; the main page is below it.
+    await ownerPage.getByTestId('crud-task-page').waitFor({ timeout: TIMEOUT });
+    await ownerPage.getByTestId('crud-task-back-button').click();
+    await ownerPage.getByTestId('crud-task-page').waitFor({ state: 'detached', timeout: TIMEOUT });
     await ownerPage.getByTestId('main-page').waitFor({ timeout: TIMEOUT });
     const ownerCard = await searchCard(ownerPage, 'groceries', task.t_key);
     await ownerCard.getByTestId('task-card-shared').waitFor({ timeout: TIMEOUT });

@@ -260,15 +260,10 @@ describe('the task editor', () => {
 
     await openEmptyEditor();
     await page.reload();
-    await page
-      .getByTestId('main-page')
-      .or(page.getByTestId('crud-task-page'))
-      .first()
-      .waitFor({ timeout: TIMEOUT });
-    if ((await page.getByTestId('crud-task-page').count()) > 0) {
-      await page.getByTestId('crud-task-back-button').click();
-      await closedEditor(page);
-    }
+    // The reload keeps the screen: the empty new editor opens again at its address.
+    await page.getByTestId('crud-task-page').waitFor({ timeout: TIMEOUT });
+    await page.getByTestId('crud-task-back-button').click();
+    await closedEditor(page);
 
     await openEmptyEditor();
     await page.close();

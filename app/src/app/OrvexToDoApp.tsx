@@ -7,6 +7,8 @@ import { OrvexNavigationContainer } from '../core/ui/navigation/OrvexNavigationC
 import { OrvexNavigator } from '../core/ui/navigation/OrvexNavigator';
 import { OrvexScreenViewLogging } from '../core/ui/pages/base/OrvexScreenViewLogger';
 import { orvexScreenOptions } from '../core/ui/navigation/orvexScreenOptions';
+import type { RootStackParamList } from '../core/ui/navigation/OrvexRoutes';
+import { OrvexStartAddress } from '../core/ui/navigation/OrvexStartAddress';
 import { OrvexIconAssets } from '../core/ui/theme/OrvexIconAssets';
 import { WebAppUpdatePrompt } from '../core/ui/updater/WebAppUpdatePrompt';
 import { DesktopOverlayHost } from '../core/ui/shortcuts/DesktopOverlayHost';
@@ -14,16 +16,11 @@ import { OrvexSession } from '../core/utils/OrvexSession';
 import { LoadingPage } from '../features/loading/LoadingPage';
 import { MainPage } from '../features/main/MainPage';
 import { CrudTaskPage } from '../features/tasks/crud/CrudTaskPage';
-import { registerCrudTaskEntryPoints } from '../features/tasks/crud/registerCrudTaskEntryPoints';
 import { ConfigTagsScreen } from '../features/profile/ConfigTagsScreen';
 import { ProfileScreen } from '../features/profile/ProfileScreen';
-import { registerProfileEntryPoints } from '../features/profile/registerProfileEntryPoints';
 import { MainAnalyticsPage } from '../features/analytics/MainAnalyticsPage';
-import { registerMainTagsPage } from '../features/tags/registerMainTagsPage';
 import { AIConversationScreen } from '../features/ai_conversations/AIConversationScreen';
 import { AIConversationsScreen } from '../features/ai_conversations/AIConversationsScreen';
-import { registerAIEntryPoints } from '../features/ai_conversations/registerAIEntryPoints';
-import { registerTasksTab } from '../features/tasks/registerTasksTab';
 import { AIAskScreen } from '../features/gpt/AIAskScreen';
 import { RestoreConnectionScreen } from '../features/restore_connection/RestoreConnectionScreen';
 import { SplashScreen } from '../features/splash/SplashScreen';
@@ -36,7 +33,7 @@ import { OrvexPush } from '../platform/push/OrvexPush';
 import { WebAppWorker } from '../platform/web_app/WebAppWorker';
 import { showroomEnabled } from '../features/splash/showroomEnabled';
 
-const Stack = createNativeStackNavigator();
+const Stack = createNativeStackNavigator<RootStackParamList>();
 
 const navigationTheme: Theme = {
   ...DarkTheme,
@@ -50,11 +47,7 @@ function startServices(): void {
   if (started) return;
   started = true;
   LumodImageProvider.registerAssets(OrvexIconAssets);
-  registerMainTagsPage();
-  registerAIEntryPoints();
-  registerTasksTab();
-  registerCrudTaskEntryPoints();
-  registerProfileEntryPoints();
+  OrvexStartAddress.capture();
   if (!OrvexPush.isInstalled) OrvexPush.install(createPushMessaging());
   OrvexScreenViewLogging.logger = {
     logEvent: (_name, parameters) => OrvexAnalyticsService.logScreenView(parameters.screen_name ?? ''),

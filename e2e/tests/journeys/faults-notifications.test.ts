@@ -8,8 +8,12 @@ import { TIMEOUT, appErrors, artifact, mainPage, registerUser, waitUntil } from 
 const harness = useHarness();
 
 async function openProfile(page: Page): Promise<void> {
-  await mainPage(page);
   const profile = page.getByTestId('profile-screen');
+  // A reload on the profile keeps it; otherwise the main page opens first.
+  await waitUntil(
+    async () => (await profile.isVisible()) || (await page.getByTestId('main-page').isVisible()),
+    'the main page or the profile',
+  );
   // The bar is built again once the page has started, and a tap on the bar it replaces goes nowhere.
   await waitUntil(async () => {
     if (await profile.isVisible()) return true;

@@ -74,14 +74,10 @@ describe('a user and the assistant', () => {
     await waitUntil(async () => (await replies.count()) === 2, 'the second reply');
     await page.screenshot({ path: artifact('journey-conversation') });
 
-    // a reload: the conversation and its messages come back from the server
+    // a reload keeps the conversation, which has its own address once stored: it and its messages come
+    // back from the server, and the list below it holds it once
+    await page.waitForURL((url) => /^\/ai\/\d+$/.test(url.pathname), { timeout: TIMEOUT });
     await page.reload();
-    await mainPage(page);
-    await page.getByRole('button', { name: 'AI assistant' }).click();
-    const rows = page.locator('[data-testid^="ai-conversation-row-"]');
-    await rows.first().waitFor({ timeout: TIMEOUT });
-    assert.equal(await rows.count(), 1);
-    await rows.first().click();
     const conversation = page.getByTestId('ai-conversation-screen');
     await conversation.getByText('And for June?', { exact: true }).waitFor({ timeout: TIMEOUT });
     await conversation
@@ -89,6 +85,11 @@ describe('a user and the assistant', () => {
       .waitFor({ timeout: TIMEOUT });
     await waitUntil(async () => (await replies.count()) === 2, 'both replies after the reload');
     await page.getByRole('button', { name: 'Back' }).last().click();
+    await mainPage(page);
+    await page.getByRole('button', { name: 'AI assistant' }).click();
+    const rows = page.locator('[data-testid^="ai-conversation-row-"]');
+    await rows.first().waitFor({ timeout: TIMEOUT });
+    assert.equal(await rows.count(), 1);
     await page.getByRole('button', { name: 'Back' }).last().click();
     await mainPage(page);
     // the saved answer is a task like any other

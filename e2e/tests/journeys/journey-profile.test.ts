@@ -66,6 +66,9 @@ describe('a user looks after the account', () => {
     await page.getByRole('button', { name: 'Аналитика' }).waitFor();
     assert.equal(await page.evaluate(() => document.documentElement.lang), 'ru');
     await page.reload();
+    // The reload keeps the screen; the main page is below it.
+    await page.getByRole('heading', { name: 'Профиль' }).waitFor({ timeout: TIMEOUT });
+    await page.getByRole('banner').getByRole('button', { name: 'Назад' }).click();
     await mainPage(page);
     await page.getByRole('heading', { name: 'Задачи' }).waitFor({ timeout: TIMEOUT });
     await page.getByRole('tab', { name: /^Сегодня/ }).waitFor();

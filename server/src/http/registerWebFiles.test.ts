@@ -69,8 +69,26 @@ describe('the web build', () => {
   });
 
   it('opens the app for unknown paths, never a file outside the build, and keeps API 404s in JSON', async () => {
-    const app = await request(server.url, 'GET', '/join/abc123');
-    assert.equal(app.text, indexHtml);
+    for (const path of [
+      '/join/abc123',
+      '/tomorrow',
+      '/later',
+      '/tags',
+      '/tags/12',
+      '/task/0cc175b9c0f1b6a831c399e269772661',
+      '/task/key.with.dots',
+      '/task/new?day=2027-01-04&part=2',
+      '/ai',
+      '/ai/31',
+      '/profile',
+      '/profile/tags',
+      '/analytics',
+      '/no/such/page',
+    ]) {
+      const app = await request(server.url, 'GET', path);
+      assert.equal(app.status, 200, path);
+      assert.equal(app.text, indexHtml, path);
+    }
     for (const path of [
       '/../package.json',
       '/%2e%2e/%2e%2e/package.json',

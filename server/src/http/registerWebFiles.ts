@@ -14,6 +14,9 @@ export function cacheControlFor(path: string): string {
   return contentHashed.test(basename(path)) ? IMMUTABLE : REVALIDATE;
 }
 
+/** The app's own addresses whose last part is a key or code, which may hold a dot. */
+const appPagePath = /^\/(?:task|tags|ai|join)\/[^/]+\/?$/;
+
 function isDirectory(path: string): boolean {
   return existsSync(path) && statSync(path).isDirectory();
 }
@@ -29,7 +32,7 @@ function notBuilt(reply: FastifyReply): FastifyReply {
 /**
  * The exported web build at "/" (compressed by the server's compression): content-hashed files are cached for a
  * year, everything else (index.html above all) is revalidated on each start. Paths the build does
- * not have open the app, which routes them itself (/join/<code>).
+ * not have open the app, which routes them itself (/tomorrow, /task/<key>, /join/<code>, ...).
  */
 export async function registerWebFiles(app: FastifyInstance, webDir: string): Promise<void> {
   await app.register(async (web) => {
@@ -58,7 +61,8 @@ export async function registerWebFiles(app: FastifyInstance, webDir: string): Pr
       // A file the build does not have (favicon.ico, which browsers ask for by themselves) is no
       // page of the app: an empty answer the browser may keep for an hour, so that it is not asked
       // for at every start, and no 404 in the console.
-      if (/\.[A-Za-z0-9]+$/.test(request.url.split('?')[0] ?? '')) {
+      const path = request.url.split('?')[0] ?? '';
+      if (/\.[A-Za-z0-9]+$/.test(path) && !appPagePath.test(path)) {
         return reply.code(204).header('Cache-Control', MISSING_FILE).send();
       }
       return reply.header('Cache-Control', REVALIDATE).sendFile('index.html');

@@ -5,6 +5,7 @@ const appIdKey = 'orvex_app_id';
 const appThemeKey = 'orvex_app_theme';
 const appThemeFontScaleKey = 'orvex_app_theme_font_scale';
 const hideCompletedTasksKey = 'orvex_hide_completed_tasks';
+const taskDraftsKey = (userId: number) => `orvex_task_drafts_${userId}`;
 
 /**
  * The app's values in the preferences store, reached through static accessors. Until `create` has run every
@@ -59,6 +60,19 @@ export class OrvexAppSettings {
 
   static setOrvexHideCompletedTasks(hide: boolean): Promise<boolean | undefined> {
     return OrvexAppSettings._write((store) => store.setBool(hideCompletedTasksKey, hide));
+  }
+
+  /** The editor's drafts of user `userId`, as stored. */
+  static taskDrafts(userId: number): string | undefined {
+    return OrvexAppSettings._instance?._store.getString(taskDraftsKey(userId));
+  }
+
+  static setTaskDrafts(userId: number, text: string): Promise<boolean | undefined> {
+    return OrvexAppSettings._write((store) => store.setString(taskDraftsKey(userId), text));
+  }
+
+  static removeTaskDrafts(userId: number): Promise<boolean | undefined> {
+    return OrvexAppSettings._write((store) => store.remove(taskDraftsKey(userId)));
   }
 
   private static _write(

@@ -1,16 +1,14 @@
 import { AIConversation } from '../../core/domain/entities/AIConversation';
+import type { AIConversationRouteParams } from '../../core/ui/navigation/OrvexRoutes';
 
-/** A conversation as plain route values (navigation state keeps no class instances or dates). */
-export interface AIConversationRouteParams {
-  conversation?: { id: number; title: string; datetime: number; userId: number; taskId?: number };
-  taskId?: number;
-}
+export type { AIConversationRouteParams };
 
 export function toAIConversationRouteParams(
   conversation: AIConversation | undefined,
   taskId: number | undefined,
 ): AIConversationRouteParams {
   return {
+    conversationId: conversation?.id,
     conversation:
       conversation === undefined
         ? undefined

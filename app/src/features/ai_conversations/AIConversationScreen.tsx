@@ -1,11 +1,16 @@
-import React, { type ReactNode } from 'react';
+import React, { useEffect, useState, type ReactNode } from 'react';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import type { RootStackParamList } from '../../core/ui/navigation/OrvexRoutes';
 import { ScrollView, View } from 'react-native';
 import type { AIConversation } from '../../core/domain/entities/AIConversation';
 import { FetchAIConversationMessagesUseCase } from '../../core/domain/usecases/FetchAIConversationMessagesUseCase';
 import { FetchAIConversationUseCase } from '../../core/domain/usecases/FetchAIConversationUseCase';
 import { SendConversationMessageUseCase } from '../../core/domain/usecases/SendConversationMessageUseCase';
+import { CoreGetAIConversationUseCase } from '../../core/domain/usecases/CoreGetAIConversationUseCase';
 import { StreamConversationReplyUseCase } from '../../core/domain/usecases/StreamConversationReplyUseCase';
 import { OrvexNavigator } from '../../core/ui/navigation/OrvexNavigator';
+import { useAddressedValue } from '../../core/ui/navigation/useAddressedValue';
 import { OrvexBaseScreenState } from '../../core/ui/pages/base/OrvexBaseScreenState';
 import { OrvexIcons } from '../../core/ui/theme/OrvexIcons';
 import { OrvexThemeColors } from '../../core/ui/theme/OrvexThemeColors';
@@ -120,6 +125,7 @@ export class AIConversationScreenState extends OrvexBaseScreenState<AIConversati
     const messages = this.controller?.messages ?? [];
     return (
       <View style={{ flex: 1 }} testID="ai-conversation-screen">
+        <ConversationAddressFollower conversationId={this.controller?.currentConversation?.id} />
         <ScrollView
           ref={(view) => {
             this._scrollView = view;
@@ -145,17 +151,35 @@ export class AIConversationScreenState extends OrvexBaseScreenState<AIConversati
   }
 }
 
+/** Once a new conversation is stored, the screen's address names it, so a reload reopens it. */
+function ConversationAddressFollower({ conversationId }: { conversationId: number | undefined }): null {
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList, 'AIConversationScreen'>>();
+  const route = useRoute<RouteProp<RootStackParamList, 'AIConversationScreen'>>();
+  const addressed = route.params?.conversationId;
+  useEffect(() => {
+    if (conversationId !== undefined && addressed === undefined) navigation.setParams({ conversationId });
+  }, [navigation, conversationId, addressed]);
+  return null;
+}
+
 /** The chat screen as a route. */
 export function AIConversationScreen({
   route,
 }: {
   route?: { params?: AIConversationRouteParams };
 }): React.JSX.Element {
-  const { conversation, taskId } = fromAIConversationRouteParams(route?.params);
+  const { conversation: given, taskId } = fromAIConversationRouteParams(route?.params);
+  const id = route?.params?.conversationId;
+  // Decided once: the address naming the conversation after its first message stores it changes nothing.
+  const [lookedUp] = useState(() => (id === undefined || given !== undefined ? null : undefined));
+  const conversation = useAddressedValue<AIConversation | null>(lookedUp, () =>
+    new CoreGetAIConversationUseCase(OrvexRegistry.repositories.aiConversationsRepository).call(id ?? -1),
+  );
+  if (conversation === undefined) return <View style={{ flex: 1 }} testID="ai-conversation-page-opening" />;
   return (
     <LumodBaseScreen
       createState={() => new AIConversationScreenState()}
-      widget={{ aiConversation: conversation, taskId }}
+      widget={{ aiConversation: conversation ?? given, taskId }}
       testID="ai-conversation-page"
     />
   );

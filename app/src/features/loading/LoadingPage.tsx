@@ -1,6 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { OrvexNavigator } from '../../core/ui/navigation/OrvexNavigator';
+import { OrvexStartAddress } from '../../core/ui/navigation/OrvexStartAddress';
 import { OrvexThemeColors } from '../../core/ui/theme/OrvexThemeColors';
 import { OrvexThemeFonts } from '../../core/ui/theme/OrvexThemeFonts';
 import { LumodPressable } from '../../lumod_core/core/ui/primitives/LumodPressable';
@@ -26,7 +26,7 @@ export function LoadingPage(): React.JSX.Element {
       setErrorText: (text) => {
         if (mounted) setErrorText(text);
       },
-      showMainScreen: () => OrvexNavigator.replace('MainPage'),
+      showMainScreen: () => OrvexStartAddress.open(),
     });
     sequenceRef.current = sequence;
     void sequence.run().finally(() => {

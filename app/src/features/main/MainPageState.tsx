@@ -24,13 +24,17 @@ import type { PushMessage } from '../../platform/push/PushMessage';
 import { OrvexSnackBars } from '../../core/utils/OrvexSnackBars';
 import { AppRateBottomSheetWidget } from '../profile/AppRateBottomSheetWidget';
 import { CrudTaskPage } from '../tasks/CrudTaskPage';
+import { AIAskScreen } from '../gpt/AIAskScreen';
+import { toAIConversationRouteParams } from '../ai_conversations/AIConversationRouteParams';
+import { OrvexNavigator } from '../../core/ui/navigation/OrvexNavigator';
+import { OrvexMainPageAddress } from '../../core/ui/navigation/OrvexMainPageAddress';
+import type { AIConversation } from '../../core/domain/entities/AIConversation';
 import { CrudTaskSaveFailures } from '../tasks/crud/CrudTaskSaveFailures';
 import { ContentUpdateIndicatorWidget } from '../../core/ui/updater/ContentUpdateIndicatorWidget';
 import { StorageNotKeptBanner } from '../../core/ui/updater/StorageNotKeptBanner';
 import { ContentUpdater } from '../../core/updater/ContentUpdater';
 import { ContentUpdaterState } from '../../core/updater/ContentUpdaterState';
 import { BackPressGuard } from './BackPressGuard';
-import { MainPageEntryPoints } from './MainPageEntryPoints';
 import { MainPageTab, mainPageTabTitleKey } from './MainPageTab';
 import { MainPageTabBarWidget } from './MainPageTabBarWidget';
 import { MainPageTabContent } from './MainPageTabContent';
@@ -45,7 +49,8 @@ export class MainPageState extends OrvexBaseScreenState {
   readonly search = new OrvexNavigationBarSTSSearchOverlayMixin(this, () => OrvexStores.tasks.topLevel());
   readonly appRating = new LumodAppRatingMixin(openPreferencesStore);
   private readonly _startSheets = new StartSheetsQueue();
-  currentTab = MainPageTab.calendar;
+  currentTab = OrvexMainPageAddress.current.section === 'tags' ? MainPageTab.tags : MainPageTab.calendar;
+  private _addressSubscription: (() => void) | undefined;
   private _taskFromAppLinkUseCase: TaskFromAppLinkUseCase | undefined;
   private _push: PushNotificationsController | undefined;
   private readonly _shortcuts = new DesktopShortcuts({
@@ -102,6 +107,10 @@ export class MainPageState extends OrvexBaseScreenState {
   }
 
   override completeInitState(): void {
+    this._addressSubscription = OrvexMainPageAddress.listenFollow(({ section }) => {
+      const tab = section === 'tags' ? MainPageTab.tags : MainPageTab.calendar;
+      if (tab !== this.currentTab) this._showTab(tab);
+    });
     this._interactedSubscription = this._push?.setupInteractedMessage((message) =>
       this.handlePushStartupMessage(message),
     );
@@ -124,7 +133,7 @@ export class MainPageState extends OrvexBaseScreenState {
   override postFrameCallBack(): void {
     super.postFrameCallBack();
     this._scheduleUpdate();
-    this._tabBarTapAction(MainPageTab.calendar);
+    this._showTab(this.currentTab);
     this._checkAppRating();
     void this._push
       ?.checkEnabledPushNotifications((registered) => {
@@ -140,6 +149,7 @@ export class MainPageState extends OrvexBaseScreenState {
     for (const timer of this._scheduledUpdates) clearTimeout(timer);
     this._scheduledUpdates.clear();
     this._updaterSubscription?.();
+    this._addressSubscription?.();
     this._updaterSubscription = undefined;
     this.search.dispose();
     this._interactedSubscription?.();
@@ -170,6 +180,15 @@ export class MainPageState extends OrvexBaseScreenState {
   }
 
   _tabBarTapAction(tab: MainPageTab): void {
+    this._showTab(tab);
+    OrvexMainPageAddress.select(
+      tab === MainPageTab.tags
+        ? { section: 'tags', tagId: OrvexMainPageAddress.current.tagId }
+        : { section: OrvexMainPageAddress.tasksSection },
+    );
+  }
+
+  private _showTab(tab: MainPageTab): void {
     this.setState(() => (this.currentTab = tab));
     this._updateNavBarState();
   }
@@ -184,7 +203,7 @@ export class MainPageState extends OrvexBaseScreenState {
           this.search.toggleSearching(value);
           this._updateNavBarState();
         }}
-        onSettings={() => MainPageEntryPoints.current.showProfile(this)}
+        onSettings={() => void OrvexNavigator.push('ProfileScreen')}
       />,
     );
     void this.showBottomBar();
@@ -211,8 +230,8 @@ export class MainPageState extends OrvexBaseScreenState {
       OrvexSnackBars.aiDisabled(this);
       return;
     }
-    if (OrvexCoreSettings.aiConversationsEnabled) MainPageEntryPoints.current.showAIConversations(this);
-    else MainPageEntryPoints.current.askAI(this);
+    if (OrvexCoreSettings.aiConversationsEnabled) void OrvexNavigator.push('AIConversationsScreen');
+    else AIAskScreen.ask(this);
   }
 
   private async _checkTaskIdFromLink(): Promise<void> {
@@ -230,7 +249,7 @@ export class MainPageState extends OrvexBaseScreenState {
   }
 
   private _ifMountedShowTask(task: Task): void {
-    void this.ifMounted(() => MainPageEntryPoints.current.showTask(this, task));
+    void this.ifMounted(() => void CrudTaskPage.show(this, task));
   }
 
   handlePushStartupMessage(message: PushMessage): void {
@@ -254,9 +273,12 @@ export class MainPageState extends OrvexBaseScreenState {
     const repository = OrvexRegistry.repositories.aiConversationsRepository;
     openWhenStored(
       () => repository.read(id),
-      (conversation) =>
-        void this.ifMounted(() => MainPageEntryPoints.current.showAIConversation(this, conversation)),
+      (conversation) => void this.ifMounted(() => this._showAIConversation(conversation)),
     );
+  }
+
+  private _showAIConversation(conversation: AIConversation): void {
+    void OrvexNavigator.push('AIConversationScreen', toAIConversationRouteParams(conversation, undefined));
   }
 
   private _closeSearchIfEmpty(): void {
@@ -279,7 +301,7 @@ export class MainPageState extends OrvexBaseScreenState {
           {searching ? (
             <LumodTapDetector onTap={() => this._closeSearchIfEmpty()} style={styles.fill}>
               {this.search.searchContainer(
-                (task) => MainPageEntryPoints.current.showTask(this, task),
+                (task) => void CrudTaskPage.show(this, task),
                 (task) => CrudTaskPage.update(task),
               )}
             </LumodTapDetector>

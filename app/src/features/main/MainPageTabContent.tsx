@@ -1,17 +1,15 @@
 import React from 'react';
-import { View } from 'react-native';
+import { MainTagsPage } from '../tags/MainTagsPage';
+import { MainTasksPage } from '../tasks/MainTasksPage';
 import { MainPageTab } from './MainPageTab';
 
-type TabPage = () => React.JSX.Element;
+const pages: Record<MainPageTab, () => React.JSX.Element> = {
+  [MainPageTab.calendar]: () => <MainTasksPage />,
+  [MainPageTab.tags]: () => <MainTagsPage />,
+};
 
-const pages: Partial<Record<MainPageTab, TabPage>> = {};
-
-/** The page of a tab; each tab's feature registers its page, and an unregistered tab shows an empty one. */
+/** The page of a tab. */
 export function MainPageTabContent({ tab }: { tab: MainPageTab }): React.JSX.Element {
   const Page = pages[tab];
-  return Page ? <Page /> : <View style={{ flex: 1 }} testID={`main-tab-page-${tab}`} />;
+  return <Page />;
 }
-
-MainPageTabContent.register = (tab: MainPageTab, page: TabPage): void => {
-  pages[tab] = page;
-};

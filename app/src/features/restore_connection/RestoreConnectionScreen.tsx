@@ -265,7 +265,7 @@ RestoreConnectionScreen.restoreConnection = async (
   _context: unknown,
   mergeUser = false,
 ): Promise<number | undefined> => {
-  const result = await OrvexNavigator.push<number>('RestoreConnectionScreen', { mergeUser });
+  const result = await OrvexNavigator.push('RestoreConnectionScreen', { mergeUser });
   return typeof result === 'number' ? result : undefined;
 };
 

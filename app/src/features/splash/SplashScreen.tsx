@@ -44,14 +44,14 @@ export function SplashScreen(): React.JSX.Element {
         },
         showLoadingPage: () => {
           if (!showroomRequested()) {
-            OrvexNavigator.replace('LoadingPage');
+            OrvexNavigator.replace('LoadingPage', undefined);
             return;
           }
           // The showroom skips the loading page, so it reads the bundled texts itself.
           void new LoadLocalLocalizationUseCase()
             .call()
             .catch(() => undefined)
-            .finally(() => OrvexNavigator.replace('ShowroomScreen'));
+            .finally(() => OrvexNavigator.replace('ShowroomScreen', undefined));
         },
       },
       () => mounted.current,

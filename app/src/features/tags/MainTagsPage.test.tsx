@@ -17,6 +17,7 @@ import { FakeShareSheet } from '../../platform/share/FakeShareSheet';
 import { OrvexShare } from '../../platform/share/OrvexShare';
 import { registerThemedKitTestHooks } from '../../testing/themedKitTestHooks';
 import { ContentUpdater } from '../../core/updater/ContentUpdater';
+import { OrvexMainPageAddress } from '../../core/ui/navigation/OrvexMainPageAddress';
 import { MainTagsPage } from './MainTagsPage';
 import type { MainTagsPageDependencies } from './MainTagsPageState';
 
@@ -118,6 +119,33 @@ describe('MainTagsPage', () => {
       nativeEvent: { layout: { x: 0, y: 0, width: 1440, height: 800 } },
     });
     expect(screen.getByTestId('tags-grid-4-columns')).toBeTruthy();
+  });
+
+  it('opens the tag its address names, and the address follows the tag shown and closed', async () => {
+    const selected: (number | undefined)[] = [];
+    const unsubscribe = OrvexMainPageAddress.listenSelect(({ tagId }) => selected.push(tagId));
+    try {
+      const tags = [new Tag(1, 'Home', me, 'red'), new Tag(2, 'Work', me, 'red')];
+      await renderPage({ tags });
+      fireEvent.press(screen.getByTestId('tag-grid-item-1'));
+      await settle();
+      expect(within(screen.getByTestId('tag-header')).getByText('Home')).toBeTruthy();
+      act(() => OrvexMainPageAddress.follow({ section: 'tags', tagId: 2 }));
+      await settle();
+      expect(within(screen.getByTestId('tag-header')).getByText('Work')).toBeTruthy();
+      // An address naming no tag of the page leaves the shown one.
+      act(() => OrvexMainPageAddress.follow({ section: 'tags', tagId: 9 }));
+      await settle();
+      expect(within(screen.getByTestId('tag-header')).getByText('Work')).toBeTruthy();
+      fireEvent.press(screen.getByTestId('navigation-back-button'));
+      await settle();
+      expect(screen.queryByTestId('tag-header')).toBeNull();
+      // What the user picked reaches the address; what the address named is not echoed back.
+      expect(selected).toEqual([1, undefined]);
+    } finally {
+      unsubscribe();
+      OrvexMainPageAddress.reset();
+    }
   });
 
   it('opens a tag in place of the main bars and gives them back on back', async () => {

@@ -1,3 +1,4 @@
+import { OrvexMainPageAddress } from '../../core/ui/navigation/OrvexMainPageAddress';
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
 import type { API } from '../../core/api/domain/API';
@@ -67,6 +68,9 @@ export class MainTagsPageState extends OrvexBasePageState<MainTagsPageWidget> {
   private _followedIds = '';
   private _shown: ReadonlyMap<string, TagEntry> = new Map();
   private _loadTimer: ReturnType<typeof setTimeout> | undefined;
+  private _addressSubscription: (() => void) | undefined;
+  /** The tag the page's address names, until its entry is shown. */
+  private _addressTagId: number | undefined;
   private _showQueued = false;
 
   /** `dependencies` for tests; the global repositories and API object otherwise. */
@@ -83,10 +87,32 @@ export class MainTagsPageState extends OrvexBasePageState<MainTagsPageWidget> {
   }
 
   override completeInitState(): void {
+    this._addressTagId = OrvexMainPageAddress.current.tagId;
+    this._addressSubscription = OrvexMainPageAddress.listenFollow(({ section, tagId }) => {
+      if (section !== 'tags') return;
+      if (tagId === undefined) {
+        if (this.isTagMode) this._closeTasksList();
+        return;
+      }
+      this._addressTagId = tagId;
+      this._showAddressedTag();
+    });
     this.scheduleLoadTags();
   }
 
+  /** The tag the address names, once its entry is loaded. */
+  private _showAddressedTag(): void {
+    const tagId = this._addressTagId;
+    if (tagId === undefined) return;
+    const index = this.tagInfos.findIndex((info) => info.tag?.id === tagId);
+    if (index === -1) return;
+    this._addressTagId = undefined;
+    if (index !== this.selectedTagIndex) this.showTasksForTag(index);
+  }
+
   override dispose(): void {
+    this._addressSubscription?.();
+    if (this.isTagMode) OrvexMainPageAddress.forgetTag();
     this._unfollow?.();
     this._unfollow = undefined;
     if (this._loadTimer !== undefined) clearTimeout(this._loadTimer);
@@ -163,6 +189,7 @@ export class MainTagsPageState extends OrvexBasePageState<MainTagsPageWidget> {
     });
     if (this.isTagMode)
       void this.widget.navigationBarContext?.showNavigationBar(this._tagModeNavigationBar());
+    this._showAddressedTag();
   }
 
   /** Follows the folders' lists and the tags, and the user whose folders they are. */
@@ -187,6 +214,7 @@ export class MainTagsPageState extends OrvexBasePageState<MainTagsPageWidget> {
         this.selectedTagIndex = index;
       });
     }
+    OrvexMainPageAddress.select({ section: 'tags', tagId: this.tagInfos[index]?.tag?.id });
     const before = this.widget.navigationBarContext?.showNavigationBar(this._tagModeNavigationBar());
     if (this.savedNavigationBar === undefined) this.savedNavigationBar = before;
     this.widget.bottomBarContext?.hideBottomBar();
@@ -196,6 +224,7 @@ export class MainTagsPageState extends OrvexBasePageState<MainTagsPageWidget> {
     this.setState(() => {
       this.selectedTagIndex = -1;
     });
+    OrvexMainPageAddress.select({ section: 'tags' });
     this._restoreBars();
   }
 

@@ -45,7 +45,7 @@ test('create opens the editor on a new task of the current user with the given v
     tag,
   });
   await CrudTaskPage.create(context, undefined, undefined, undefined);
-  expect((push.mock.calls[1][1] as CrudTaskPageRouteParams).task.text).toBe('');
+  expect((push.mock.calls[1][1] as CrudTaskPageRouteParams).task?.text).toBe('');
 });
 
 test.each([
@@ -58,7 +58,7 @@ test.each([
     const push = jest.spyOn(OrvexNavigator, 'push').mockResolvedValue(undefined);
     await CrudTaskPage.show(context);
     const { task } = push.mock.calls[0][1] as CrudTaskPageRouteParams;
-    expect(task.tKey).toBe(generateMd5(`${id ?? -1}${now.getTime() * 1000}`));
+    expect(task?.tKey).toBe(generateMd5(`${id ?? -1}${now.getTime() * 1000}`));
   } finally {
     jest.useRealTimers();
   }

@@ -5,7 +5,10 @@ import { OrvexSession } from '../../core/utils/OrvexSession';
 import type { LumodBuildContext } from '../../lumod_core/core/ui/context/LumodBuildContext';
 import { LumodLogger } from '../../lumod_core/utils/LumodLogger';
 import { ContentUpdater } from '../../core/updater/ContentUpdater';
-import { crudTaskPageRoute, type CrudTaskPageRouteParams } from './crud/crudTaskPageRoute';
+import { newTaskKey, type CrudTaskPageRouteParams } from '../../core/ui/navigation/OrvexRoutes';
+import { dayScopeForTime } from '../../core/domain/usecases/dayScopeForTime';
+import { OrvexRegistry } from '../../core/utils/OrvexRegistry';
+import { format } from 'date-fns/format';
 import type { CrudTaskPageResult } from './crud/CrudTaskPageState';
 
 function newTask(fields: { text?: string; note?: string; plannedDate?: Date; tag?: Tag } = {}): Task {
@@ -18,6 +21,20 @@ function newTask(fields: { text?: string; note?: string; plannedDate?: Date; tag
   });
 }
 
+/** The editor's route for a new task: its address names the planned day, its part and the tag. */
+async function newTaskParams(task: Task): Promise<CrudTaskPageRouteParams> {
+  const params: CrudTaskPageRouteParams = { taskKey: newTaskKey, task, tagId: task.tagId };
+  if (task.plannedDate === undefined) return params;
+  params.day = format(task.plannedDate, 'yyyy-MM-dd');
+  try {
+    const scopes = await OrvexRegistry.repositories.dayScopesRepository.fetch();
+    params.part = dayScopeForTime(scopes, task.plannedDate)?.id;
+  } catch {
+    // Without the day scopes the address keeps the day only.
+  }
+  return params;
+}
+
 /** The task editor's entry points. */
 export const CrudTaskPage = {
   /**
@@ -26,8 +43,12 @@ export const CrudTaskPage = {
    * refreshed.
    */
   async show(_context: LumodBuildContext, task?: Task): Promise<CrudTaskPageResult | undefined> {
-    const params: CrudTaskPageRouteParams = { task: task ?? newTask() };
-    const result = await OrvexNavigator.push<CrudTaskPageResult>(crudTaskPageRoute, params);
+    const params = task === undefined ? await newTaskParams(newTask()) : { taskKey: task.tKey, task };
+    return CrudTaskPage._open(params);
+  },
+
+  async _open(params: CrudTaskPageRouteParams): Promise<CrudTaskPageResult | undefined> {
+    const result = await OrvexNavigator.push('CrudTaskPage', params);
     if (result !== undefined) {
       ContentUpdater.updater.updateContentCompletely().catch((error: unknown) => {
         LumodLogger.writeLogMessage(`Refresh after the editor failed: ${String(error)}`);
@@ -44,7 +65,9 @@ export const CrudTaskPage = {
     tag: Tag | undefined,
     task?: string,
   ): Promise<CrudTaskPageResult | undefined> {
-    return CrudTaskPage.show(context, newTask({ text: task, note, plannedDate, tag }));
+    return newTaskParams(newTask({ text: task, note, plannedDate, tag })).then((params) =>
+      CrudTaskPage._open(params),
+    );
   },
 
   /** Saves a task without the editor: local store and every list first, then the server. */

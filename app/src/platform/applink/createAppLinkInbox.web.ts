@@ -9,25 +9,35 @@ export interface AppLinkLocation {
   replacePath(path: string): void;
 }
 
-function browserLocation(): AppLinkLocation | null {
-  if (typeof window === 'undefined') return null;
+/**
+ * The address the page was opened with, taken when the app's modules load: the navigation shows its own
+ * addresses from then on (the main page's under a join address), so the join address is kept here.
+ */
+function startLocation(): AppLinkLocation | null {
+  if (typeof window === 'undefined' || window.location === undefined) return null;
+  let href = window.location.href;
+  let pathname = window.location.pathname;
   return {
     get href() {
-      return window.location.href;
+      return href;
     },
     get pathname() {
-      return window.location.pathname;
+      return pathname;
     },
-    replacePath: (path) => window.history.replaceState(window.history.state, '', path),
+    replacePath: (path) => {
+      href = new URL(path, href).href;
+      pathname = new URL(href).pathname;
+    },
   };
 }
 
+const pageStart = startLocation();
+
 /**
- * The web: the page's own address when it is a join address. Taking it puts the app's start address
- * back in the address bar, so a reload does not join again.
+ * The web: the page's start address when it is a join address, taken once.
  */
 /** @param location the browser's address; null outside a browser. */
-export function createAppLinkInbox(location: AppLinkLocation | null = browserLocation()): OrvexAppLinkInbox {
+export function createAppLinkInbox(location: AppLinkLocation | null = pageStart): OrvexAppLinkInbox {
   return {
     takeLink: async () => {
       if (location === null || !joinPath.test(location.pathname)) return undefined;

@@ -1,8 +1,11 @@
-import React from 'react';
+import React, { useMemo, useSyncExternalStore } from 'react';
 import { NavigationContainer } from '@react-navigation/native';
 import { OrvexNavigator } from './OrvexNavigator';
+import { orvexLinking } from './orvexLinking';
+import { OrvexStartAddress } from './OrvexStartAddress';
 
 const navigationContainer = OrvexNavigator.navigationContainer;
+const startedNow = () => !OrvexStartAddress.starting;
 
 export type OrvexNavigationContainerProps = {
   children: React.ReactNode;
@@ -20,9 +23,12 @@ export function OrvexNavigationContainer({
   onReady,
   documentTitle,
 }: OrvexNavigationContainerProps): React.JSX.Element {
+  const started = useSyncExternalStore(OrvexStartAddress.listenOpened, startedNow, startedNow);
+  const linking = useMemo(() => orvexLinking(started), [started]);
   return (
     <NavigationContainer
       ref={navigationContainer}
+      linking={linking}
       theme={theme}
       onReady={onReady}
       documentTitle={{ formatter: () => documentTitle }}

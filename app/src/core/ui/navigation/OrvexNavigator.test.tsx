@@ -6,8 +6,9 @@ import { OrvexNavigationContainer } from './OrvexNavigationContainer';
 import { OrvexNavigator } from './OrvexNavigator';
 import { orvexScreenOptions } from './orvexScreenOptions';
 import { useOrvexPopGuard } from './useOrvexPopGuard';
+import type { RootStackParamList } from './OrvexRoutes';
 
-const Stack = createNativeStackNavigator();
+const Stack = createNativeStackNavigator<RootStackParamList>();
 
 function Named({ name }: { name: string }): React.JSX.Element {
   return <LumodText>{name}</LumodText>;
@@ -25,9 +26,9 @@ function App(): React.JSX.Element {
   return (
     <OrvexNavigationContainer documentTitle="Test">
       <Stack.Navigator screenOptions={orvexScreenOptions}>
-        <Stack.Screen name="Home">{() => <Named name="Home" />}</Stack.Screen>
-        <Stack.Screen name="Details">{() => <Named name="Details" />}</Stack.Screen>
-        <Stack.Screen name="Editor" component={Guarded} />
+        <Stack.Screen name="MainPage">{() => <Named name="Home" />}</Stack.Screen>
+        <Stack.Screen name="RestoreConnectionScreen">{() => <Named name="Details" />}</Stack.Screen>
+        <Stack.Screen name="ConfigTagsScreen" component={Guarded} />
       </Stack.Navigator>
     </OrvexNavigationContainer>
   );
@@ -45,26 +46,26 @@ describe('OrvexNavigator', () => {
 
   it('answers a push with the result its screen is popped with', async () => {
     render(<App />);
-    let answer: Promise<string | undefined> | undefined;
+    let answer: Promise<number | undefined> | undefined;
     act(() => {
-      answer = OrvexNavigator.push<string>('Details', { id: 7 });
+      answer = OrvexNavigator.push('RestoreConnectionScreen', { mergeUser: true });
     });
-    expect(currentRouteName()).toBe('Details');
-    expect(OrvexNavigator.navigationContainer.getCurrentRoute()?.params).toMatchObject({ id: 7 });
-    act(() => OrvexNavigator.pop('chosen'));
-    await expect(answer).resolves.toBe('chosen');
-    expect(currentRouteName()).toBe('Home');
+    expect(currentRouteName()).toBe('RestoreConnectionScreen');
+    expect(OrvexNavigator.navigationContainer.getCurrentRoute()?.params).toMatchObject({ mergeUser: true });
+    act(() => OrvexNavigator.pop(7));
+    await expect(answer).resolves.toBe(7);
+    expect(currentRouteName()).toBe('MainPage');
   });
 
   it('answers undefined when the pushed screen is replaced', async () => {
     render(<App />);
     let answer: Promise<unknown> | undefined;
     act(() => {
-      answer = OrvexNavigator.push('Details');
+      answer = OrvexNavigator.push('RestoreConnectionScreen', { mergeUser: false });
     });
-    act(() => OrvexNavigator.replace('Home'));
+    act(() => OrvexNavigator.replace('MainPage', undefined));
     await expect(answer).resolves.toBeUndefined();
-    expect(currentRouteName()).toBe('Home');
+    expect(currentRouteName()).toBe('MainPage');
     expect(
       orvexScreenOptions({ route: OrvexNavigator.navigationContainer.getCurrentRoute() as never }).animation,
     ).toBe('fade');
@@ -75,11 +76,11 @@ describe('OrvexNavigator', () => {
     render(<App />);
     let answer: Promise<unknown> | undefined;
     act(() => {
-      answer = OrvexNavigator.push('Details');
+      answer = OrvexNavigator.push('RestoreConnectionScreen', { mergeUser: false });
     });
-    act(() => OrvexNavigator.resetTo('Home'));
+    act(() => OrvexNavigator.resetTo('MainPage'));
     await expect(answer).resolves.toBeUndefined();
-    expect(currentRouteName()).toBe('Home');
+    expect(currentRouteName()).toBe('MainPage');
     expect(OrvexNavigator.canPop()).toBe(false);
   });
 
@@ -87,19 +88,19 @@ describe('OrvexNavigator', () => {
     guarded = true;
     render(<App />);
     act(() => {
-      void OrvexNavigator.push('Editor');
+      void OrvexNavigator.push('ConfigTagsScreen');
     });
     act(() => OrvexNavigator.pop());
-    expect(currentRouteName()).toBe('Editor');
+    expect(currentRouteName()).toBe('ConfigTagsScreen');
     expect(blocked).toHaveBeenCalledTimes(1);
     act(() => void blocked.mock.calls[0][0]());
-    expect(currentRouteName()).toBe('Home');
+    expect(currentRouteName()).toBe('MainPage');
   });
 
   it('does nothing on pop at the root', () => {
     render(<App />);
     expect(OrvexNavigator.canPop()).toBe(false);
-    act(() => OrvexNavigator.pop('ignored'));
+    act(() => OrvexNavigator.pop(1));
     expect(screen.getByText('Home')).toBeTruthy();
   });
 });

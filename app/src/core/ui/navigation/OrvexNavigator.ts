@@ -3,12 +3,17 @@ import {
   StackActions,
   createNavigationContainerRef,
   type NavigationState,
-  type ParamListBase,
   type PartialState,
 } from '@react-navigation/native';
 import { LumodLogger } from '../../../lumod_core/utils/LumodLogger';
 import { OrvexNavigationResults } from './OrvexNavigationResults';
 import { orvexNavigationParams } from './orvexNavigationParams';
+import type {
+  OrvexRouteName,
+  OrvexRouteParamsArgs,
+  OrvexRouteResult,
+  RootStackParamList,
+} from './OrvexRoutes';
 
 type AnyState = NavigationState | PartialState<NavigationState>;
 
@@ -26,14 +31,17 @@ function collectIds(state: AnyState | undefined, into: Set<string>): Set<string>
  * stack (with `screenOptions={orvexScreenOptions}`) inside `OrvexNavigationContainer`.
  */
 export class OrvexNavigator {
-  static readonly navigationContainer = createNavigationContainerRef<ParamListBase>();
+  static readonly navigationContainer = createNavigationContainerRef<RootStackParamList>();
   private static readonly _results = new OrvexNavigationResults();
   private static _listenedTo: unknown;
 
   /** Pushes screen `name`; the answer is the result it is popped with (undefined when it left otherwise). */
-  static push<T = unknown>(name: string, params?: object): Promise<T | undefined> {
+  static push<N extends OrvexRouteName>(
+    name: N,
+    ...[params]: OrvexRouteParamsArgs<N>
+  ): Promise<OrvexRouteResult<N> | undefined> {
     OrvexNavigator._listen();
-    const { id, answer } = OrvexNavigator._results.register<T>();
+    const { id, answer } = OrvexNavigator._results.register<OrvexRouteResult<N>>();
     if (!OrvexNavigator.navigationContainer.isReady()) {
       LumodLogger.writeLogMessage('Navigation to ' + name + ' before the navigator is ready');
       OrvexNavigator._results.cancel(id);
@@ -46,7 +54,11 @@ export class OrvexNavigator {
   }
 
   /** Replaces the current screen by screen `name`, fading it in unless told otherwise. */
-  static replace(name: string, params?: object, { fade = true }: { fade?: boolean } = {}): void {
+  static replace<N extends OrvexRouteName>(
+    name: N,
+    params: RootStackParamList[N],
+    { fade = true }: { fade?: boolean } = {},
+  ): void {
     if (!OrvexNavigator.navigationContainer.isReady()) {
       LumodLogger.writeLogMessage('Navigation to ' + name + ' before the navigator is ready');
       return;
@@ -60,18 +72,39 @@ export class OrvexNavigator {
   }
 
   /** Makes a new screen `name` the only one on the stack (a restart of the startup). */
-  static resetTo(name: string, params?: object): void {
+  static resetTo<N extends OrvexRouteName>(name: N, ...[params]: OrvexRouteParamsArgs<N>): void {
     if (!OrvexNavigator.navigationContainer.isReady()) {
       LumodLogger.writeLogMessage('Navigation to ' + name + ' before the navigator is ready');
       return;
     }
-    OrvexNavigator.navigationContainer.dispatch(
-      CommonActions.reset({ index: 0, routes: [{ name, params }] }),
-    );
+    OrvexNavigator.resetStack([{ name, params }]);
+  }
+
+  private static _resetting = false;
+
+  /**
+   * True while the app itself rebuilds the stack (a restart, a logout): a screen's pop guard lets that
+   * pass, while a reset from the browser's Back (to an entry of an earlier page load) counts as back.
+   */
+  static get resettingStack(): boolean {
+    return OrvexNavigator._resetting;
+  }
+
+  /** Makes `routes` the whole stack, the last one shown. */
+  static resetStack(routes: { name: OrvexRouteName; params?: object }[]): void {
+    if (!OrvexNavigator.navigationContainer.isReady()) return;
+    OrvexNavigator._resetting = true;
+    try {
+      OrvexNavigator.navigationContainer.dispatch(
+        CommonActions.reset({ index: routes.length - 1, routes: routes.map((route) => ({ ...route })) }),
+      );
+    } finally {
+      OrvexNavigator._resetting = false;
+    }
   }
 
   /** Pops the current screen; its push answers `result`. A screen's pop guard may keep it. */
-  static pop(result?: unknown): void {
+  static pop<N extends OrvexRouteName = OrvexRouteName>(result?: OrvexRouteResult<N>): void {
     const ref = OrvexNavigator.navigationContainer;
     if (!ref.isReady() || !ref.canGoBack()) return;
     const params = ref.getCurrentRoute()?.params as Record<string, unknown> | undefined;

@@ -8,7 +8,10 @@ import { LogoutUseCase } from '../../../core/domain/usecases/LogoutUseCase';
 export function createLogoutUseCase(): LogoutUseCase {
   return new LogoutUseCase({
     forgetSecret: (userId) => OrvexUserSecrets.forget(userId),
-    forgetContent: (userId) => new ForgetUserContentUseCase().call(userId),
+    forgetContent: async (userId) => {
+      await OrvexAppSettings.removeTaskDrafts(userId);
+      await new ForgetUserContentUseCase().call(userId);
+    },
     stopPush: () => {
       if (OrvexPush.isInstalled) OrvexPush.messaging.setIdentity(null);
     },

@@ -1,8 +1,14 @@
 import { useNavigation, usePreventRemove } from '@react-navigation/native';
+import { OrvexNavigator } from '../../../core/ui/navigation/OrvexNavigator';
 import type { CrudTaskPageState } from './CrudTaskPageState';
 
 /** Leaving actions that ask first; anything else (the stack rebuilt at a logout) goes through. */
 const backActions = new Set(['GO_BACK', 'POP', 'POP_TO', 'POP_TO_TOP']);
+
+/** The browser's Back to an entry of an earlier page load rebuilds the stack: that is a back too. */
+function isBack(type: string): boolean {
+  return backActions.has(type) || (type === 'RESET' && !OrvexNavigator.resettingStack);
+}
 
 /**
  * The platform's back (hardware button, edge swipe) runs the same checks as the bar's back button:
@@ -12,7 +18,7 @@ const backActions = new Set(['GO_BACK', 'POP', 'POP_TO', 'POP_TO_TOP']);
 export function CrudTaskExitGuard({ state }: { state: CrudTaskPageState }): null {
   const navigation = useNavigation();
   usePreventRemove(!state.closing && state.exitNeedsAsking, ({ data }) => {
-    if (state.closing || !backActions.has(data.action.type) || !state.mounted) {
+    if (state.closing || !isBack(data.action.type) || !state.mounted) {
       state.markClosing();
       navigation.dispatch(data.action);
       return;

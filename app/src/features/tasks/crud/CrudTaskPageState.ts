@@ -3,6 +3,8 @@ import type { DayScope } from '../../../core/domain/entities/DayScope';
 import type { Tag } from '../../../core/domain/entities/Tag';
 import type { Task } from '../../../core/domain/entities/Task';
 import { isHttpClientError } from '../../../core/domain/usecases/isHttpClientError';
+import { TaskDraftStore, type TaskDraft } from '../../../core/domain/usecases/TaskDraftStore';
+import { openTaskDraftStore } from '../../../core/utils/openTaskDraftStore';
 import { OrvexNavigator } from '../../../core/ui/navigation/OrvexNavigator';
 import { OrvexBaseScreenState } from '../../../core/ui/pages/base/OrvexBaseScreenState';
 import { OrvexSession } from '../../../core/utils/OrvexSession';
@@ -46,7 +48,12 @@ export interface CrudTaskPageDependencies {
   useCases: () => CrudTaskPageUseCases;
   showUnsavedChanges: (state: CrudTaskPageState) => void;
   saveFailures: () => CrudTaskSaveFailures;
+  /** The signed-in account's drafts; undefined without one. */
+  drafts: () => TaskDraftStore | undefined;
 }
+
+/** How long typing pauses before the draft is kept. */
+export const crudTaskDraftDelay = 300;
 
 const defaultDependencies: CrudTaskPageDependencies = {
   updater: () => ContentUpdater.updater,
@@ -55,6 +62,10 @@ const defaultDependencies: CrudTaskPageDependencies = {
   useCases: crudTaskDefaultUseCases,
   showUnsavedChanges: showUnsavedChangesBottomSheet,
   saveFailures: () => CrudTaskSaveFailures.instance,
+  drafts: () => {
+    const userId = OrvexSession.instance.user?.id;
+    return userId === undefined ? undefined : openTaskDraftStore(userId);
+  },
 };
 
 /**
@@ -85,6 +96,9 @@ export class CrudTaskPageState extends OrvexBaseScreenState<CrudTaskPageWidget> 
   private readonly _deps: CrudTaskPageDependencies;
   private readonly _unsubscribe: (() => void)[] = [];
   private _pendingClose: ReturnType<typeof setTimeout> | undefined;
+  private _draftTimer: ReturnType<typeof setTimeout> | undefined;
+  /** An earlier unsaved edit of this task, offered until it is restored or discarded. */
+  draftOffer: TaskDraft | undefined;
   private _storeNewTask: ReturnType<typeof setTimeout> | undefined;
 
   constructor(dependencies: Partial<CrudTaskPageDependencies> = {}) {
@@ -138,8 +152,80 @@ export class CrudTaskPageState extends OrvexBaseScreenState<CrudTaskPageWidget> 
     showErrorDelete: () => OrvexSnackBars.errorDelete(this),
   };
 
-  /** Draws the editor again. */
+  /** Draws the editor again; an edit is kept as a draft once typing pauses. */
   redraw(): void {
+    this.setState();
+    this._scheduleDraft();
+  }
+
+  private _scheduleDraft(): void {
+    if (this._closing) return;
+    if (this._draftTimer !== undefined) clearTimeout(this._draftTimer);
+    this._draftTimer = setTimeout(() => {
+      this._draftTimer = undefined;
+      this.keepDraft();
+    }, crudTaskDraftDelay);
+  }
+
+  /** Keeps the working copy as the task's draft while it differs from the task, else drops it. */
+  keepDraft(): void {
+    const drafts = this._deps.drafts();
+    if (drafts === undefined || this._closing || this.draftOffer !== undefined) return;
+    const task = this.editTask;
+    const write = this.hasChanges
+      ? drafts.keep({
+          taskKey: task.tKey,
+          text: task.text,
+          note: task.note ?? '',
+          plannedDate: task.plannedDate?.getTime() ?? null,
+          tagId: task.tagId ?? null,
+          keptAt: Date.now(),
+        })
+      : drafts.discard(task.tKey);
+    write.catch((error: unknown) => console.warn('Keeping the draft failed:', error));
+  }
+
+  private _offerDraft(): void {
+    const draft = this._deps.drafts()?.find(this.editTask.tKey);
+    if (draft === undefined) return;
+    const task = this.editTask;
+    const same =
+      draft.text === task.text &&
+      draft.note === (task.note ?? '') &&
+      draft.plannedDate === (task.plannedDate?.getTime() ?? null) &&
+      draft.tagId === (task.tagId ?? null);
+    if (same) void this._deps.drafts()?.discard(task.tKey);
+    else this.draftOffer = draft;
+  }
+
+  /** Puts the offered draft into the editor. */
+  async restoreDraft(): Promise<void> {
+    const draft = this.draftOffer;
+    if (draft === undefined) return;
+    this.draftOffer = undefined;
+    this.taskTextController.text = draft.text;
+    this.taskNoteController.text = draft.note;
+    this.editTask.text = draft.text;
+    this.editTask.note = draft.note === '' ? undefined : draft.note;
+    this.editTask.plannedDate = draft.plannedDate === null ? undefined : new Date(draft.plannedDate);
+    this.editTask.tagId = draft.tagId ?? undefined;
+    try {
+      this.editTask.tag = draft.tagId === null ? undefined : await this.getTagByIdUseCase.call(draft.tagId);
+      this.editTask.dayScope = await this.getDayScopeForTimeUseCase.call(this.editTask.plannedDate);
+    } catch {
+      // A tag gone meanwhile: the task keeps none.
+      this.editTask.tagId = undefined;
+      this.editTask.tag = undefined;
+    }
+    if (this.isShown) this.redraw();
+  }
+
+  /** Drops the offered draft. */
+  discardDraft(): void {
+    const draft = this.draftOffer;
+    if (draft === undefined) return;
+    this.draftOffer = undefined;
+    void this._deps.drafts()?.discard(draft.taskKey);
     this.setState();
   }
 
@@ -170,6 +256,8 @@ export class CrudTaskPageState extends OrvexBaseScreenState<CrudTaskPageWidget> 
     this._closing = true;
     if (this._pendingClose !== undefined) clearTimeout(this._pendingClose);
     this._pendingClose = undefined;
+    if (this._draftTimer !== undefined) clearTimeout(this._draftTimer);
+    this._draftTimer = undefined;
     if (this._storeNewTask !== undefined) clearTimeout(this._storeNewTask);
     this._storeNewTask = undefined;
     for (const unsubscribe of this._unsubscribe.splice(0)) unsubscribe();
@@ -192,6 +280,7 @@ export class CrudTaskPageState extends OrvexBaseScreenState<CrudTaskPageWidget> 
       this.creationState = TaskCreationState.current;
     }
     this._initTextMarkers();
+    this._offerDraft();
   }
 
   /** A task opened with a date but without its day scope (a new one from an add button) gets it. */
@@ -369,6 +458,10 @@ export class CrudTaskPageState extends OrvexBaseScreenState<CrudTaskPageWidget> 
   closeEditor(result?: CrudTaskPageResult): void {
     if (this._closing) return;
     this._closing = true;
+    if (this._draftTimer !== undefined) clearTimeout(this._draftTimer);
+    this._draftTimer = undefined;
+    // Saved or left on purpose: the draft has done its work.
+    void this._deps.drafts()?.discard(this.editTask.tKey);
     this.textFocusNode.unfocus();
     this._deps.close(result);
   }

@@ -1,8 +1,1 @@
-import type { Task } from '../../../core/domain/entities/Task';
-
-/** The editor's name in the navigation stack. */
-export const crudTaskPageRoute = 'CrudTaskPage';
-
-export interface CrudTaskPageRouteParams {
-  task: Task;
-}
+export type { CrudTaskPageRouteParams } from '../../../core/ui/navigation/OrvexRoutes';

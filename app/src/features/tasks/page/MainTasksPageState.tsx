@@ -1,4 +1,6 @@
 import type { ReactNode } from 'react';
+import { OrvexMainPageAddress } from '../../../core/ui/navigation/OrvexMainPageAddress';
+import type { MainPageSection } from '../../../core/ui/navigation/OrvexRoutes';
 import { View } from 'react-native';
 import { LocalTimeReader } from '../../../core/domain/usecases/LocalTimeReader';
 import { nextLocalMidnight } from '../../../core/domain/usecases/nextLocalMidnight';
@@ -76,6 +78,7 @@ export class MainTasksPageState extends OrvexBasePageState<MainTasksPageWidget> 
   laterDate: Date | undefined;
   private _deps: MainTasksPageDependencies | undefined;
   private _unfollow: (() => void) | undefined;
+  private _addressSubscription: (() => void) | undefined;
   private _firstLoad: ReturnType<typeof setTimeout> | undefined;
   private _midnight: ReturnType<typeof setTimeout> | undefined;
   private _lists: readonly [TasksDateTabList, TasksDateTabList, TasksDateTabList] | undefined;
@@ -92,6 +95,10 @@ export class MainTasksPageState extends OrvexBasePageState<MainTasksPageWidget> 
   }
 
   override completeInitState(): void {
+    this._addressSubscription = OrvexMainPageAddress.listenFollow(({ section }) => {
+      const index = this._indexOfSection(section);
+      if (index !== -1 && index !== this.selectedIndex) this.setState(() => (this.selectedIndex = index));
+    });
     this._firstLoad = setTimeout(() => {
       this._firstLoad = undefined;
       this._follow();
@@ -100,6 +107,7 @@ export class MainTasksPageState extends OrvexBasePageState<MainTasksPageWidget> 
 
   override dispose(): void {
     this._unfollowLists();
+    this._addressSubscription?.();
     if (this._firstLoad !== undefined) clearTimeout(this._firstLoad);
     super.dispose();
   }
@@ -135,8 +143,28 @@ export class MainTasksPageState extends OrvexBasePageState<MainTasksPageWidget> 
     if (filters.every((filter, index) => filter === this.filters[index]) && this.selectedIndex !== -1) return;
     this.setState(() => {
       this.filters = filters;
-      if (this.selectedIndex === -1) this.selectedIndex = 0;
+      if (this.selectedIndex === -1)
+        this.selectedIndex = Math.max(0, this._indexOfSection(OrvexMainPageAddress.tasksSection));
     });
+  }
+
+  /** The filter an address's day names: today and tomorrow are the first two, later the later one. */
+  private _indexOfSection(section: MainPageSection): number {
+    switch (section) {
+      case 'today':
+        return this.filters.length > 0 ? 0 : -1;
+      case 'tomorrow':
+        return this.filters[1]?.type === TasksDateFilterType.day ? 1 : -1;
+      case 'later':
+        return this.filters.findIndex((filter) => filter.type === TasksDateFilterType.later);
+      default:
+        return -1;
+    }
+  }
+
+  private _sectionOfIndex(index: number): MainPageSection {
+    if (this.filters[index]?.type === TasksDateFilterType.later) return 'later';
+    return index === 1 ? 'tomorrow' : 'today';
   }
 
   get selectedFilter(): TasksDateFilter | undefined {
@@ -148,6 +176,7 @@ export class MainTasksPageState extends OrvexBasePageState<MainTasksPageWidget> 
       this._secondSelectFilter();
     } else {
       this.setState(() => (this.selectedIndex = index));
+      OrvexMainPageAddress.select({ section: this._sectionOfIndex(index) });
       const filter = this.filters[index];
       if (filter?.type === TasksDateFilterType.later && filter.tasks.length === 0) {
         this.deps.afterFrame(() => this.ifMounted(() => this._showCalendarTasksBottomSheet()));
