@@ -26,7 +26,6 @@ import { AppRateBottomSheetWidget } from '../profile/AppRateBottomSheetWidget';
 import { CrudTaskPage } from '../tasks/CrudTaskPage';
 import { AIAskScreen } from '../gpt/AIAskScreen';
 import { toAIConversationRouteParams } from '../ai_conversations/AIConversationRouteParams';
-import { OrvexNavigator } from '../../core/ui/navigation/OrvexNavigator';
 import { OrvexMainPageAddress } from '../../core/ui/navigation/OrvexMainPageAddress';
 import type { AIConversation } from '../../core/domain/entities/AIConversation';
 import { CrudTaskSaveFailures } from '../tasks/crud/CrudTaskSaveFailures';
