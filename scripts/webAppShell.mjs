@@ -22,6 +22,8 @@ const ICONS = [
 
 /** Paths the server answers itself: never the app's shell, never from the cache. */
 export const SERVER_PATHS = /^\/(?:api|bot|feedback|health|healthz)(?:\/|$)/;
+/** The app's own addresses whose last part is a key or code, which may hold a dot (as the server knows). */
+export const APP_PAGE_PATHS = /^\/(?:task|tags|ai|join)\/[^/]+\/?$/;
 
 /**
  * @typedef {{ name: string, background: string, theme: string }} AppLook
@@ -120,6 +122,7 @@ const CACHE = 'orvex-shell-' + VERSION;
 const FILES = ${JSON.stringify(paths)};
 const SHELL = '/index.html';
 const SERVER_PATHS = ${SERVER_PATHS.toString()};
+const APP_PAGE_PATHS = ${APP_PAGE_PATHS.toString()};
 const KEPT = new Set(FILES);
 
 self.addEventListener('install', (event) => {
@@ -161,7 +164,7 @@ self.addEventListener('fetch', (event) => {
     return;
   }
   // every address of the app opens the shell, which routes it itself
-  if (request.mode === 'navigate' && !/\\.[A-Za-z0-9]+$/.test(url.pathname)) {
+  if (request.mode === 'navigate' && (!/\\.[A-Za-z0-9]+$/.test(url.pathname) || APP_PAGE_PATHS.test(url.pathname))) {
     event.respondWith(fromCache(SHELL, request));
   }
 });

@@ -133,6 +133,7 @@ describe('the installable web build', () => {
       ['/', 'navigate', 'cached /index.html'],
       ['/task/abc?x=1', 'navigate', 'cached /index.html'],
       ['/join/Code_1', 'navigate', 'cached /index.html'],
+      ['/task/1767400000.123456', 'navigate', 'cached /index.html'],
       [
         '/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js',
         'cors',
