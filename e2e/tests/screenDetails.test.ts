@@ -22,6 +22,22 @@ async function fingerSwipe(page: Page, y: number, dx: number): Promise<void> {
   await cdp.detach();
 }
 
+const middleOf = ({ y, height }: { y: number; height: number }): number => y + height / 2;
+
+/** The box of an element once it no longer moves (a pushed page slides in). */
+async function settledBox(
+  locator: Locator,
+): Promise<{ x: number; y: number; width: number; height: number }> {
+  let last = await box(locator);
+  await waitUntil(async () => {
+    const now = await box(locator);
+    const same = now.y === last.y && now.height === last.height;
+    last = now;
+    return same;
+  }, 'the element stopped moving');
+  return last;
+}
+
 async function box(locator: Locator): Promise<{ x: number; y: number; width: number; height: number }> {
   const found = await locator.boundingBox();
   assert.ok(found, 'on screen');
@@ -132,6 +148,39 @@ describe('screen details', () => {
     await fingerSwipe(page, y + height / 2, -220);
     await waitUntil(async () => ((await label.textContent()) ?? '') !== stepped, 'the period stepped on');
     assert.equal(await label.textContent(), before);
+    assert.deepEqual(appErrors(errors), []);
+    await context.close();
+  });
+
+  test('a sideways swipe anywhere on the analytics content steps its period, a short list or none', async () => {
+    const { userId, api } = await registerSpeaker(harness.server.url, 'en');
+    const noon = new Date();
+    noon.setHours(12, 0, 0, 0);
+    await api.createTask('Only chore', { datetime: Math.trunc(noon.getTime() / 1000) });
+    const { page, context, errors } = await openPhone(harness.browser, harness.server.url, { userId });
+    await page.getByTestId('main-page').waitFor({ timeout: TIMEOUT });
+    await page.getByTestId('navbar-settings-button').tap();
+    await page.getByTestId('profile-action-analytics').tap({ timeout: TIMEOUT });
+    await page.getByTestId('analytics-tasks').getByText('Only chore').waitFor({ timeout: TIMEOUT });
+    const label = page.getByTestId('analytics-date');
+    const content = await settledBox(page.getByTestId('analytics-content'));
+    const places: [string, () => Promise<number>][] = [
+      ['the statistic', async () => middleOf(await box(page.getByTestId('analytics-statistic')))],
+      ['the date label', async () => middleOf(await box(label))],
+      ['the empty space below the list', async () => content.y + content.height - 40],
+    ];
+    for (const [place, rowOf] of places) {
+      const y = await rowOf();
+      const before = (await label.textContent()) ?? '';
+      // back a month: the list of that month is empty, so the way forward starts over no list at all
+      await fingerSwipe(page, y, 220);
+      await waitUntil(
+        async () => ((await label.textContent()) ?? '') !== before,
+        `stepped back over ${place}`,
+      );
+      await fingerSwipe(page, y, -220);
+      await waitUntil(async () => ((await label.textContent()) ?? '') === before, `stepped on over ${place}`);
+    }
     assert.deepEqual(appErrors(errors), []);
     await context.close();
   });

@@ -4,7 +4,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { storedUserId } from '../support/appPage.ts';
 import { useHarness } from '../support/harness.ts';
 import { openPhone, registerSpeaker } from '../support/touchPhone.ts';
-import { TIMEOUT, appErrors, artifact, waitUntil } from './journeys/journeyKit.ts';
+import { TIMEOUT, appErrors, artifact } from './journeys/journeyKit.ts';
 
 const harness = useHarness();
 
@@ -26,18 +26,11 @@ async function startOnBotPage(
   return text;
 }
 
-/** Opens the profile from the main page; a tap that lands while the page still settles is tapped again. */
+/** Opens the profile from the main page with one tap, as soon as the page shows its button. */
 async function openProfile(page: Page): Promise<void> {
   await page.getByTestId('main-tasks-page').waitFor({ timeout: TIMEOUT });
-  const profile = page.getByTestId('profile-account-button');
-  await waitUntil(async () => {
-    if (await profile.isVisible()) return true;
-    await page.getByTestId('navbar-settings-button').tap();
-    return profile
-      .waitFor({ timeout: 3_000 })
-      .then(() => true)
-      .catch(() => false);
-  }, 'the profile opened');
+  await page.getByTestId('navbar-settings-button').tap();
+  await page.getByTestId('profile-account-button').waitFor({ timeout: TIMEOUT });
 }
 
 async function connectFromProfile(page: Page, context: BrowserContext, telegramId: string): Promise<string> {

@@ -6,6 +6,8 @@ export type OrvexAnimatedBarSlotProps = {
   /** The bar, or nothing for an empty slot. */
   view: ReactNode | undefined;
   duration: number;
+  /** The screen edge the bar sits at; it slides in from there. */
+  edge: 'top' | 'bottom';
   testID?: string;
 };
 
@@ -16,6 +18,7 @@ export type OrvexAnimatedBarSlotProps = {
 export function OrvexAnimatedBarSlot({
   view,
   duration,
+  edge,
   testID,
 }: OrvexAnimatedBarSlotProps): React.JSX.Element {
   const visible = isOrvexViewPresent(view);
@@ -51,8 +54,17 @@ export function OrvexAnimatedBarSlot({
   const slotHeight = natural === undefined ? (visible ? undefined : 0) : height;
   // A bar that was never measured has no height to shrink from: it goes at once.
   const drawn = visible ? view : natural === undefined ? undefined : kept;
+  // The bar keeps to the slot's inner edge and slides in with it, so only what is drawn of a button coming
+  // in is where the button is: a tap on it reaches it, not the content beside the slot.
   return (
-    <Animated.View style={{ height: slotHeight, overflow: 'hidden' }} testID={testID}>
+    <Animated.View
+      style={{
+        height: slotHeight,
+        overflow: 'hidden',
+        justifyContent: edge === 'top' ? 'flex-end' : 'flex-start',
+      }}
+      testID={testID}
+    >
       {isOrvexViewPresent(drawn) ? (
         <View
           onLayout={(event) => setNatural(event.nativeEvent.layout.height)}

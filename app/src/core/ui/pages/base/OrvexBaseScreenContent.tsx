@@ -44,7 +44,12 @@ export function OrvexBaseScreenContent({
             style={[styles.column, { backgroundColor: LumodColor.toRgba(OrvexThemeColors.backgroundBasic) }]}
           >
             <View role="banner">
-              <OrvexAnimatedBarSlot view={navigationBar} duration={duration} testID="navigation-bar-slot" />
+              <OrvexAnimatedBarSlot
+                view={navigationBar}
+                duration={duration}
+                edge="top"
+                testID="navigation-bar-slot"
+              />
             </View>
             <View role="main" style={styles.content}>
               <LumodTapDetector
@@ -57,7 +62,12 @@ export function OrvexBaseScreenContent({
               <OrvexScreenCorners />
             </View>
             <View role="contentinfo">
-              <OrvexAnimatedBarSlot view={bottomBar} duration={duration} testID="bottom-bar-slot" />
+              <OrvexAnimatedBarSlot
+                view={bottomBar}
+                duration={duration}
+                edge="bottom"
+                testID="bottom-bar-slot"
+              />
             </View>
           </View>
         </View>
