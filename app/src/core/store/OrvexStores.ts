@@ -7,6 +7,7 @@ import type { TasksRepository } from '../domain/repositories/TasksRepository';
 import { OrvexRegistry } from '../utils/OrvexRegistry';
 import { ListStore } from './ListStore';
 import { TasksStore } from './TasksStore';
+import { sameTag } from './sameTag';
 
 /** The repositories the task and tag stores follow. */
 export interface StoredContentRepositories {
@@ -25,17 +26,6 @@ export interface OrvexStoreSet {
 
 const sets = new WeakMap<TasksRepository, OrvexStoreSet>();
 const conversationStores = new WeakMap<AIConversationsRepository, ListStore<AIConversation>>();
-
-function sameTag(a: Tag, b: Tag): boolean {
-  return (
-    a.id === b.id &&
-    a.name === b.name &&
-    a.userId === b.userId &&
-    a.color === b.color &&
-    a.orderIndex === b.orderIndex &&
-    a.collaborateCount === b.collaborateCount
-  );
-}
 
 function sameConversation(a: AIConversation, b: AIConversation): boolean {
   return (

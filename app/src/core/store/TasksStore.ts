@@ -27,6 +27,7 @@ import {
   type TaskEntry,
   type TaskListSpec,
 } from './TaskEntry';
+import { sameTag } from './sameTag';
 
 /** Where the store reads its records: the task storage, which tells it the keys of every write. */
 export type TasksStoreSource = TasksChanges;
@@ -411,17 +412,6 @@ function sameEntry(a: TaskEntry, b: TaskEntry): boolean {
     Object.is(a.plannedDay, b.plannedDay) &&
     Object.is(a.secondOfDay, b.secondOfDay) &&
     Object.is(a.completionDay, b.completionDay)
-  );
-}
-
-function sameTag(a: Tag, b: Tag): boolean {
-  return (
-    a.id === b.id &&
-    a.name === b.name &&
-    a.userId === b.userId &&
-    a.color === b.color &&
-    a.orderIndex === b.orderIndex &&
-    a.collaborateCount === b.collaborateCount
   );
 }
 

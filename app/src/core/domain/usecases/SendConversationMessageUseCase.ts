@@ -2,7 +2,7 @@ import { LumodUseCase } from '../../../lumod_core/domain/LumodUseCase';
 import type { API } from '../../api/domain/API';
 import { AIConversationMessage } from '../entities/AIConversationMessage';
 import type { AIConversationMessagesRepository } from '../repositories/AIConversationMessagesRepository';
-import { OrvexClock } from './OrvexClock';
+import { conversationMessageToSend } from './conversationMessageToSend';
 import type { SendConversationMessageUseCaseParams } from './SendConversationMessageUseCaseParams';
 
 /**
@@ -21,14 +21,7 @@ export class SendConversationMessageUseCase extends LumodUseCase<
   }
 
   async call(params: SendConversationMessageUseCaseParams): Promise<AIConversationMessage> {
-    const message = new AIConversationMessage(
-      -1,
-      params.conversationId ?? -1,
-      params.text,
-      OrvexClock.now(),
-      params.author,
-      params.taskId,
-    );
+    const message = conversationMessageToSend(params);
     const stored = await this._api.createConversationMessage(message);
     await this._messagesRepository.create(stored);
     return stored;

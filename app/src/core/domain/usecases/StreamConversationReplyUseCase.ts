@@ -1,8 +1,7 @@
 import { LumodUseCase } from '../../../lumod_core/domain/LumodUseCase';
 import type { API, StreamedConversationMessage } from '../../api/domain/API';
-import { AIConversationMessage } from '../entities/AIConversationMessage';
 import type { AIConversationMessagesRepository } from '../repositories/AIConversationMessagesRepository';
-import { OrvexClock } from './OrvexClock';
+import { conversationMessageToSend } from './conversationMessageToSend';
 import type { SendConversationMessageUseCaseParams } from './SendConversationMessageUseCaseParams';
 
 export interface StreamConversationReplyUseCaseParams extends SendConversationMessageUseCaseParams {
@@ -27,14 +26,7 @@ export class StreamConversationReplyUseCase extends LumodUseCase<
   }
 
   async call(params: StreamConversationReplyUseCaseParams): Promise<StreamedConversationMessage> {
-    const message = new AIConversationMessage(
-      -1,
-      params.conversationId ?? -1,
-      params.text,
-      OrvexClock.now(),
-      params.author,
-      params.taskId,
-    );
+    const message = conversationMessageToSend(params);
     const reply = this._api.streamConversationMessage
       ? await this._api.streamConversationMessage(message, params.onText)
       : { message: await this._api.createConversationMessage(message), cut: false, streamed: false };
