@@ -4,26 +4,11 @@ import type { Page } from 'playwright-core';
 import { useHarness } from '../support/harness.ts';
 import { openPhone, registerSpeaker } from '../support/touchPhone.ts';
 import { TIMEOUT, appErrors, artifact, registerUser, untilServer } from './journeys/journeyKit.ts';
+import { PAGE_TODAY, localSeconds } from '../support/pageToday.ts';
 
 const harness = useHarness();
 
-/** Mid-month at noon, so that the days around it are in the calendar's first month. */
-const TODAY = (() => {
-  const now = new Date();
-  return new Date(now.getFullYear(), now.getMonth(), 15, 12, 0, 0);
-})();
-
-function localSeconds(days: number, hours: number, minutes = 0, seconds = 0): number {
-  const value = new Date(
-    TODAY.getFullYear(),
-    TODAY.getMonth(),
-    TODAY.getDate() + days,
-    hours,
-    minutes,
-    seconds,
-  );
-  return Math.floor(value.getTime() / 1000);
-}
+const TODAY = PAGE_TODAY;
 
 const laterTab = (page: Page) => page.getByTestId('tasks-date-filters-segment-2');
 

@@ -4,6 +4,7 @@ import type { Locator, Page } from 'playwright-core';
 import { openApp, storedUserId, type AppSession } from '../support/appPage.ts';
 import { useHarness } from '../support/harness.ts';
 import { ServerApi } from '../support/serverApi.ts';
+import { PAGE_TODAY, localSeconds } from '../support/pageToday.ts';
 
 const TIMEOUT = 30_000;
 const harness = useHarness();
@@ -15,27 +16,7 @@ interface ServerTask {
   complete_datetime: number | null;
 }
 
-/**
- * The page's today: mid-month at noon, so the day before is in the same month and no midnight falls
- * within a test, whatever day the suite runs on.
- */
-const TODAY = (() => {
-  const now = new Date();
-  return new Date(now.getFullYear(), now.getMonth(), 15, 12, 0, 0);
-})();
-
-/** Local time of the page's today plus `days`, as the server's whole seconds. */
-function localSeconds(days: number, hours: number, minutes: number, seconds: number): number {
-  const value = new Date(
-    TODAY.getFullYear(),
-    TODAY.getMonth(),
-    TODAY.getDate() + days,
-    hours,
-    minutes,
-    seconds,
-  );
-  return Math.floor(value.getTime() / 1000);
-}
+const TODAY = PAGE_TODAY;
 
 async function signIn(): Promise<AppSession & { api: ServerApi }> {
   const session = await openApp(harness.browser, harness.server.url, {

@@ -24,13 +24,12 @@ import { openDatabase } from '../src/db/openDatabase.ts';
 import { PostgresSqlDatabase } from '../src/db/PostgresSqlDatabase.ts';
 import type { SqlDatabase } from '../src/db/SqlDatabase.ts';
 import { SqliteSqlDatabase } from '../src/db/SqliteSqlDatabase.ts';
-import { nowSeconds } from '../src/nowSeconds.ts';
 import { TaskStore } from '../src/stores/TaskStore.ts';
 import { UserSecretStore } from '../src/stores/UserSecretStore.ts';
 import { UserStore } from '../src/stores/UserStore.ts';
 import { EventStreamReader } from '../src/testing/EventStreamReader.ts';
 import { ThrowawayPostgres } from '../src/testing/ThrowawayPostgres.ts';
-import { headersFor, percentile, startServerProcess, type Headers } from './benchSupport.ts';
+import { benchTask, headersFor, percentile, startServerProcess, type Headers } from './benchSupport.ts';
 import { measurePageReads } from './pageReads.ts';
 
 const TASKS = 10_000;
@@ -61,18 +60,7 @@ async function seed(db: SqlDatabase): Promise<{ reader: Signed; writers: Signed[
   const reader = await signed('b'.repeat(32));
   await db.transaction(async () => {
     for (let index = 0; index < TASKS; index += 1) {
-      await tasks.insert({
-        t_key: `bench-${index}`,
-        user_id: reader.userId,
-        author_id: reader.userId,
-        parent_id: null,
-        task: `Benchmark task number ${index} with a realistic amount of text`,
-        note: index % 3 === 0 ? 'A note with a link https://example.com/page' : null,
-        creation_date: nowSeconds(),
-        datetime: nowSeconds() + index * 60,
-        complete_datetime: index % 4 === 0 ? nowSeconds() : null,
-        tag_id: null,
-      });
+      await tasks.insert(benchTask('bench', index, reader.userId));
     }
   });
   const writers: Signed[] = [];

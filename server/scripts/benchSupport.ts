@@ -4,6 +4,8 @@ import { createHash } from 'node:crypto';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { DEFAULT_AUTH_PREFIX } from '../src/config.ts';
+import { nowSeconds } from '../src/nowSeconds.ts';
+import type { NewTask } from '../src/stores/TaskStore.ts';
 
 export const serverDir = join(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -66,4 +68,20 @@ export function startServerProcess(env: NodeJS.ProcessEnv): Promise<ServerProces
     ORVEX_LOG_LEVEL: 'warn',
     ...env,
   });
+}
+
+/** The `index`-th task of a benchmark account: texts of a realistic length, some notes, some completed. */
+export function benchTask(prefix: string, index: number, userId: number): NewTask {
+  return {
+    t_key: `${prefix}-${index}`,
+    user_id: userId,
+    author_id: userId,
+    parent_id: null,
+    task: `Benchmark task number ${index} with a realistic amount of text`,
+    note: index % 3 === 0 ? 'A note with a link https://example.com/page' : null,
+    creation_date: nowSeconds(),
+    datetime: nowSeconds() + index * 60,
+    complete_datetime: index % 4 === 0 ? nowSeconds() : null,
+    tag_id: null,
+  };
 }

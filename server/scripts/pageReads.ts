@@ -15,11 +15,11 @@ import { pathToFileURL } from 'node:url';
 import { Worker } from 'node:worker_threads';
 import { openDatabase } from '../src/db/openDatabase.ts';
 import { SqliteSqlDatabase } from '../src/db/SqliteSqlDatabase.ts';
-import { nowSeconds } from '../src/nowSeconds.ts';
 import { TaskStore } from '../src/stores/TaskStore.ts';
 import { UserSecretStore } from '../src/stores/UserSecretStore.ts';
 import { UserStore } from '../src/stores/UserStore.ts';
 import {
+  benchTask,
   headersFor,
   percentile,
   startScriptProcess,
@@ -137,18 +137,7 @@ async function seedReader(db: SqliteSqlDatabase): Promise<Headers> {
   const tasks = new TaskStore(db);
   await db.transaction(async () => {
     for (let index = 0; index < PAGE_TASKS; index += 1) {
-      await tasks.insert({
-        t_key: `page-${index}`,
-        user_id: user.id,
-        author_id: user.id,
-        parent_id: null,
-        task: `Benchmark task number ${index} with a realistic amount of text`,
-        note: index % 3 === 0 ? 'A note with a link https://example.com/page' : null,
-        creation_date: nowSeconds(),
-        datetime: nowSeconds() + index * 60,
-        complete_datetime: index % 4 === 0 ? nowSeconds() : null,
-        tag_id: null,
-      });
+      await tasks.insert(benchTask('page', index, user.id));
     }
   });
   return headersFor(user.id, secret, 'f'.repeat(32));
