@@ -3,6 +3,7 @@ import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { openApp, storedInt } from '../support/appPage.ts';
 import { useHarness } from '../support/harness.ts';
+import { openSearch } from '../support/openSearch.ts';
 import { ServerApi } from '../support/serverApi.ts';
 import { logTaskWrites, waitUntil } from '../support/taskWriteLog.ts';
 
@@ -10,9 +11,7 @@ const TIMEOUT = 30_000;
 const harness = useHarness();
 
 async function searchFor(page: Page, text: string): Promise<void> {
-  await page.getByTestId('main-page').waitFor({ timeout: TIMEOUT });
-  await page.getByTestId('navbar-search-button').click();
-  await page.getByTestId('navbar-search-input').fill(text);
+  await (await openSearch(page, TIMEOUT)).fill(text);
 }
 
 describe('one task changed on two devices of one account', () => {

@@ -3,6 +3,7 @@ import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { openApp, storedInt, storedUserId } from '../support/appPage.ts';
 import { useHarness } from '../support/harness.ts';
+import { openSearch } from '../support/openSearch.ts';
 import { ServerApi } from '../support/serverApi.ts';
 import { failTaskWrites } from '../support/taskWriteFaults.ts';
 
@@ -26,11 +27,7 @@ async function waitUntil(
 }
 
 async function searchFor(page: Page, text: string): Promise<void> {
-  await page.getByTestId('main-page').waitFor({ timeout: TIMEOUT });
-  await page.getByTestId('navbar-search-button').click();
-  const input = page.getByTestId('navbar-search-input');
-  await input.waitFor({ timeout: TIMEOUT });
-  await input.fill(text);
+  await (await openSearch(page, TIMEOUT)).fill(text);
 }
 
 describe('changes made while task writes fail', () => {
