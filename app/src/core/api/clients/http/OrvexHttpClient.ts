@@ -93,8 +93,20 @@ export class OrvexHttpClient {
     );
   }
 
-  get(path: string, queryParameters?: OrvexQueryParameters): Promise<OrvexHttpResponse> {
-    return this._send(path, { method: 'get', params: queryParameters });
+  /**
+   * With `ifNoneMatch` (the validator of the answer held from before) an answer that has not changed
+   * comes back as status 304 with an empty body instead of failing.
+   */
+  get(
+    path: string,
+    queryParameters?: OrvexQueryParameters,
+    ifNoneMatch?: string,
+  ): Promise<OrvexHttpResponse> {
+    return this._send(path, {
+      method: 'get',
+      params: queryParameters,
+      ...(ifNoneMatch === undefined ? {} : { headers: { 'If-None-Match': ifNoneMatch } }),
+    });
   }
 
   post(path: string, data?: unknown): Promise<OrvexHttpResponse> {
@@ -180,17 +192,23 @@ export class OrvexHttpClient {
   ): Promise<OrvexHttpResponse> {
     let status: unknown;
     let data: string;
+    let validator: unknown;
     try {
       const response = await this.#axios.request<unknown>({ ...config, url: path });
       status = response.status;
       data = bodyText(response.data);
       const type: unknown = response.headers['content-type'];
       onContentType?.(typeof type === 'string' ? type : '');
+      validator = response.headers.etag;
     } catch (error) {
       throw failureOf(path, error, this.#timeoutMs);
     }
     if (typeof status !== 'number') {
       throw new OrvexHttpClientError(path, 'Network failure: the answer carries no status', 'network');
+    }
+    const etag = typeof validator === 'string' && validator !== '' ? validator : undefined;
+    if (status === 304 && config.headers !== undefined && 'If-None-Match' in config.headers) {
+      return { status, data: '', etag };
     }
     if (status < 200 || status > 299) {
       throw new OrvexHttpClientError(path, `Request failed with status ${status}`, 'status', {
@@ -198,6 +216,6 @@ export class OrvexHttpClient {
         data,
       });
     }
-    return { status, data };
+    return { status, data, etag };
   }
 }
