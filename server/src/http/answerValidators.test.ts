@@ -51,6 +51,15 @@ describe('answers asked for again with their validator', () => {
       assert.equal(again.status, 304);
       assert.equal(again.body.length, 0);
       assert.equal(again.headers.etag, validator);
+      // the client keeps the rest from the answer it holds
+      for (const header of [
+        'content-type',
+        'content-length',
+        'x-frame-options',
+        'strict-transport-security',
+      ]) {
+        assert.equal(again.headers[header], undefined, header);
+      }
 
       const stale = await get(path, { 'if-none-match': 'W/"something-else"' });
       assert.equal(stale.status, 200);

@@ -19,23 +19,38 @@ export function validatorMatches(header: string | string[] | undefined, validato
 }
 
 /**
- * Sets the validator on a 200 answer and, when the request already holds it, turns the answer into an
- * empty 304; answers the body to send. API answers are per user and may change any moment, so a cache
- * must ask every time and keep them private.
+ * What a 304 carries: the client keeps every other header from the answer it holds, so the rest (the
+ * security headers of a document, the type and length of a body) would only be bytes on the wire.
  */
-export function validatedAnswer(
+const NOT_MODIFIED_HEADERS = new Set([
+  'etag',
+  'cache-control',
+  'vary',
+  'expires',
+  'content-location',
+  'access-control-allow-origin',
+  'access-control-expose-headers',
+]);
+
+/**
+ * Sets the validator on a 200 answer and, when the request already holds it, turns the answer into a
+ * 304 without a body (answered as null); otherwise answers the body to send. API answers are per user
+ * and may change any moment, so a cache must ask every time and keep them private.
+ */
+export function validatedAnswer<Body extends Buffer | string>(
   request: FastifyRequest,
   reply: FastifyReply,
   validator: string,
-  body: Buffer | string,
-): Buffer | string {
+  body: Body,
+): Body | null {
   reply.header('ETag', validator);
   reply.header('Cache-Control', 'private, no-cache');
   if (!validatorMatches(request.headers['if-none-match'], validator)) return body;
   reply.code(304);
-  reply.removeHeader('Content-Type');
-  reply.removeHeader('Content-Length');
-  return '';
+  for (const name of Object.keys(reply.getHeaders())) {
+    if (!NOT_MODIFIED_HEADERS.has(name.toLowerCase())) reply.removeHeader(name);
+  }
+  return null;
 }
 
 /**

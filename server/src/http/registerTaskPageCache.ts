@@ -145,10 +145,10 @@ async function pageAnswer(
   request: FastifyRequest,
   reply: FastifyReply,
   page: CachedPage,
-): Promise<Buffer | string> {
+): Promise<Buffer | null> {
   reply.type('application/json; charset=utf-8');
   reply.header('Vary', varyOnEncoding(reply.getHeader('Vary')));
-  if (validatedAnswer(request, reply, page.validator, page.body) === '') return '';
+  if (validatedAnswer(request, reply, page.validator, page.body) === null) return null;
   const encoding = preferredEncoding(request.headers['accept-encoding']);
   if (encoding === undefined || page.body.length < COMPRESS_THRESHOLD) return page.body;
   const bytes = await page.encode(encoding);
@@ -190,13 +190,13 @@ export function registerTaskPageCache(
     const query = request.url.slice(request.url.indexOf('?') + 1 || request.url.length);
     const key = `${userId}?${query}`;
     const page = cache.get(key);
-    if (page !== undefined) return reply.send(await pageAnswer(request, reply, page));
+    if (page !== undefined) return reply.send((await pageAnswer(request, reply, page)) ?? undefined);
     const generation = cache.generation;
     const flight = `${generation}:${key}`;
     const pending = flights.get(flight);
     if (pending) {
       const shared = await pending;
-      if (shared !== undefined) return reply.send(await pageAnswer(request, reply, shared));
+      if (shared !== undefined) return reply.send((await pageAnswer(request, reply, shared)) ?? undefined);
       cacheState.set(request, { key, generation, finish: () => undefined });
       return;
     }
