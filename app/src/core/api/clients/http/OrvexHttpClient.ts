@@ -6,6 +6,7 @@ import {
   type UserSecretSource,
 } from './interceptors/UserSecretHeaderInterceptor';
 import { OrvexHttpClientError } from './OrvexHttpClientError';
+import { ValidatedAnswers } from './ValidatedAnswers';
 import type { OrvexHttpResponse } from './OrvexHttpResponse';
 import type { OrvexRequestInterceptor, OrvexRequestOptions } from './OrvexRequestInterceptor';
 
@@ -57,6 +58,8 @@ export class OrvexHttpClient {
   readonly #userSecrets: UserSecretSource;
   readonly #issuedSecrets = new Map<number, string>();
   readonly #timeoutMs: number;
+  readonly #validated = new ValidatedAnswers();
+  #userId: number | undefined;
 
   constructor(options: OrvexHttpClientOptions) {
     if (options.baseUrl.trim() === '') throw new Error('The API base URL is empty');
@@ -95,18 +98,28 @@ export class OrvexHttpClient {
 
   /**
    * With `ifNoneMatch` (the validator of the answer held from before) an answer that has not changed
-   * comes back as status 304 with an empty body instead of failing.
+   * comes back as status 304 with an empty body instead of failing. Without it, a small answer read
+   * before is asked for with its validator, and a 304 answers what was read then.
    */
-  get(
+  async get(
     path: string,
     queryParameters?: OrvexQueryParameters,
     ifNoneMatch?: string,
   ): Promise<OrvexHttpResponse> {
-    return this._send(path, {
-      method: 'get',
-      params: queryParameters,
-      ...(ifNoneMatch === undefined ? {} : { headers: { 'If-None-Match': ifNoneMatch } }),
-    });
+    const conditional = (validator: string | undefined) =>
+      this._send(path, {
+        method: 'get',
+        params: queryParameters,
+        ...(validator === undefined ? {} : { headers: { 'If-None-Match': validator } }),
+      });
+    if (ifNoneMatch !== undefined) return conditional(ifNoneMatch);
+    const key = `${this.#userId ?? ''} ${path} ${JSON.stringify(queryParameters ?? {})}`;
+    const known = this.#validated.get(key);
+    const response = await conditional(known?.etag);
+    if (response.status === 304 && known !== undefined)
+      return { status: 200, data: known.data, etag: known.etag };
+    this.#validated.remember(key, response.etag, response.data);
+    return response;
   }
 
   post(path: string, data?: unknown): Promise<OrvexHttpResponse> {
@@ -159,6 +172,7 @@ export class OrvexHttpClient {
 
   /** Removes the first user header interceptor, if any. */
   removeUserId(): void {
+    this.#userId = undefined;
     const index = this.interceptors.findIndex((interceptor) => interceptor instanceof UserHeaderInterceptor);
     if (index >= 0) this.interceptors.splice(index, 1);
   }
@@ -168,6 +182,8 @@ export class OrvexHttpClient {
    * replaced.
    */
   setUserId(id: number): void {
+    if (id !== this.#userId) this.#validated.clear();
+    this.#userId = id;
     this.removeUserId();
     this.interceptors.unshift(new UserHeaderInterceptor(id));
     for (let i = this.interceptors.length - 1; i >= 0; i--) {
