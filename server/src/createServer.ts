@@ -14,6 +14,7 @@ import {
   processLimits,
 } from './http/connectionLimits.ts';
 import { registerClientIdentity, requestIdFor } from './http/registerClientIdentity.ts';
+import { registerAnswerValidators } from './http/answerValidators.ts';
 import { registerCompression } from './http/compression.ts';
 import { sharedRateLimitStore } from './http/sharedRateLimitStore.ts';
 import { fastifyTrustProxy, trustedPeer } from './http/trustedProxies.ts';
@@ -21,7 +22,7 @@ import { loggerOptions, registerRequestLog } from './http/requestLog.ts';
 import { registerBodyParsers } from './http/registerBodyParsers.ts';
 import { registerCors } from './http/registerCors.ts';
 import { registerErrorHandling } from './http/registerErrorHandling.ts';
-import { registerTaskPageCache, TaskPageCache } from './http/registerTaskPageCache.ts';
+import { PAGE_ROUTE, registerTaskPageCache, TaskPageCache } from './http/registerTaskPageCache.ts';
 import { registerWebFiles } from './http/registerWebFiles.ts';
 import { recordNames, routeSchemas } from './http/schemas/routeSchemas.ts';
 import { schemaErrorFor } from './http/schemas/schemaErrorFor.ts';
@@ -179,6 +180,7 @@ export async function createServer(
       new ApiError(429, `Too many requests; try again in ${context.after}`),
   });
 
+  registerAnswerValidators(app, new Set([PAGE_ROUTE]));
   await registerCompression(app);
   registerClientIdentity(app);
   registerRequestLog(app, ctx.auth);
