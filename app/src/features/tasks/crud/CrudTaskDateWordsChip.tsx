@@ -60,12 +60,13 @@ export function CrudTaskDateWordsChip({
         borderColor={gold}
         borderWidth={1}
         borderRadius={16}
+        padding={8}
         style={styles.chip}
         contentStyle={styles.content}
         testID="crud-task-date-words-accept"
       >
         <LumodIcon path={OrvexIcons.date} width={OrvexThemeSizes.iconSize} tintColor={gold} />
-        <LumodText style={[toNativeTextStyle(OrvexThemeFonts.bodyRegular), styles.label]} numberOfLines={1}>
+        <LumodText style={[toNativeTextStyle(OrvexThemeFonts.bodyRegular), styles.label]} numberOfLines={2}>
           {label}
         </LumodText>
       </LumodButton>
@@ -73,6 +74,7 @@ export function CrudTaskDateWordsChip({
         onTap={onIgnore}
         accessibilityLabel={ignore}
         borderRadius={16}
+        padding={6}
         style={styles.ignore}
         contentStyle={styles.content}
         testID="crud-task-date-words-ignore"
@@ -91,6 +93,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   chip: { flexShrink: 1 },
   ignore: { flexShrink: 0 },
-  content: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 12, paddingVertical: 6 },
+  content: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   label: { flexShrink: 1 },
 });
