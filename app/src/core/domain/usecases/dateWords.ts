@@ -141,6 +141,7 @@ const ruleMatchers: readonly {
   },
 ];
 
+// The app has no night: a night is the end of the evening, the day's last part.
 const dayPartAdverbs: readonly (readonly [RegExp, DateWordsDayPart])[] = [
   [/(morning|утром)/i, 'morning'],
   [/(afternoon|днём|днем|после\s+обеда)/i, 'day'],
