@@ -44,6 +44,7 @@ function newTask(owner: number, fields: Partial<NewTask> = {}): NewTask {
     datetime: null,
     complete_datetime: null,
     tag_id: null,
+    remind: 0,
     ...fields,
   };
 }

@@ -31,6 +31,12 @@ export const TaskNetwork = Type.Object(
     source_id: Type.Optional(Nullable(Type.Integer())),
     note: Type.Optional(Nullable(Type.String())),
     collaborate_count: Type.Optional(Nullable(Type.Integer())),
+    remind: Type.Optional(
+      Type.Boolean({
+        description:
+          'remind the owner at "datetime"; absent is false on a new task and keeps the stored value on an update',
+      }),
+    ),
   },
   { $id: 'TaskNetwork' },
 );
