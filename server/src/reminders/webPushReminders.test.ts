@@ -94,6 +94,8 @@ describe('reminders by Web Push and Expo data push', { timeout: 60_000 }, () => 
 
   it('hands out a P-256 public key and refuses what is no push subscription', async () => {
     assert.equal(Buffer.from(publicKey, 'base64url').length, 65);
+    const answer = await user.get('/api/web_push/key/');
+    assert.deepEqual(answer.json, { public_key: publicKey }, 'the public key and nothing else');
     const good = { endpoint: `${push.baseUrl}/x`, keys: { p256dh: laptop.p256dh, auth: laptop.auth } };
     const cases: [string, unknown][] = [
       ['no object', [1, 2]],
