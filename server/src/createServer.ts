@@ -39,6 +39,7 @@ import { registerTagRoutes } from './routes/registerTagRoutes.ts';
 import { registerTaskRoutes } from './routes/registerTaskRoutes.ts';
 import { registerTelegramRoutes } from './routes/registerTelegramRoutes.ts';
 import { registerUserRoutes } from './routes/registerUserRoutes.ts';
+import { registerWebPushRoutes } from './routes/registerWebPushRoutes.ts';
 
 export const BODY_LIMIT = 1024 * 1024;
 
@@ -126,6 +127,7 @@ export async function createServer(
   }
   app.addHook('preClose', async () => {
     closing = true;
+    await ctx.reminders.stop();
     ctx.push.closeAll();
     await ctx.telegramBot?.stop();
   });
@@ -215,12 +217,16 @@ export async function createServer(
     registerAiRoutes,
     registerCollaborationRoutes,
     registerPushRoutes,
+    registerWebPushRoutes,
     registerBotRoutes,
     registerTelegramRoutes,
   ]) {
     register(app, ctx);
   }
-  app.addHook('onReady', async () => ctx.telegramBot?.start());
+  app.addHook('onReady', async () => {
+    ctx.reminders.start();
+    await ctx.telegramBot?.start();
+  });
 
   app.get(OPENAPI_PATH, { schema: { hide: true } }, async () => app.swagger());
 

@@ -15,6 +15,7 @@ export interface TaskNetwork {
   source_id: null;
   note: string | null;
   collaborate_count: number;
+  remind: boolean;
 }
 
 /** What a client may set on a task; everything else is the server's. */
@@ -28,6 +29,8 @@ export interface TaskInput {
   datetime: number | null;
   complete_datetime: number | null;
   tag_id: number | null;
+  /** Undefined when left out: a client that knows nothing of reminders keeps the stored one. */
+  remind: boolean | undefined;
 }
 
 export const MAX_TASK_TEXT = 10_000;
@@ -50,6 +53,7 @@ export function toTaskNetwork(row: TaskRow, viewerId: number): TaskNetwork {
     source_id: null,
     note: row.note,
     collaborate_count: row.collaborate_count,
+    remind: row.remind === 1,
   };
 }
 
@@ -74,5 +78,6 @@ export function readTaskInput(body: unknown): TaskInput {
     datetime: reader.optionalSeconds('datetime') ?? null,
     complete_datetime: reader.optionalSeconds('complete_datetime') ?? null,
     tag_id: reference(reader.optionalInt('tag_id')) ?? null,
+    remind: reader.optionalBoolean('remind') ?? undefined,
   };
 }
