@@ -1,8 +1,8 @@
 import { DarkTheme, type Theme } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { createOrvexStackNavigator } from '../core/ui/navigation/createOrvexStackNavigator';
 import { OrvexNavigationContainer } from '../core/ui/navigation/OrvexNavigationContainer';
 import { OrvexNavigator } from '../core/ui/navigation/OrvexNavigator';
 import { OrvexScreenViewLogging } from '../core/ui/pages/base/OrvexScreenViewLogger';
@@ -33,7 +33,7 @@ import { OrvexPush } from '../platform/push/OrvexPush';
 import { WebAppWorker } from '../platform/web_app/WebAppWorker';
 import { showroomEnabled } from '../features/splash/showroomEnabled';
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
+const Stack = createOrvexStackNavigator<RootStackParamList>();
 
 const navigationTheme: Theme = {
   ...DarkTheme,
