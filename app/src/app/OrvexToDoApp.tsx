@@ -13,6 +13,7 @@ import { OrvexIconAssets } from '../core/ui/theme/OrvexIconAssets';
 import { WebAppUpdatePrompt } from '../core/ui/updater/WebAppUpdatePrompt';
 import { DesktopOverlayHost } from '../core/ui/shortcuts/DesktopOverlayHost';
 import { OrvexSession } from '../core/utils/OrvexSession';
+import { watchDeviceTimeZone } from '../core/utils/watchDeviceTimeZone';
 import { LoadingPage } from '../features/loading/LoadingPage';
 import { MainPage } from '../features/main/MainPage';
 import { CrudTaskPage } from '../features/tasks/crud/CrudTaskPage';
@@ -48,6 +49,7 @@ function startServices(): void {
   started = true;
   LumodImageProvider.registerAssets(OrvexIconAssets);
   OrvexStartAddress.capture();
+  watchDeviceTimeZone();
   if (!OrvexPush.isInstalled) OrvexPush.install(createPushMessaging());
   OrvexScreenViewLogging.logger = {
     logEvent: (_name, parameters) => OrvexAnalyticsService.logScreenView(parameters.screen_name ?? ''),
