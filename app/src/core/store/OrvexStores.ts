@@ -1,3 +1,4 @@
+import { DeviceTimeZone } from '../domain/usecases/DeviceTimeZone';
 import type { AIConversation } from '../domain/entities/AIConversation';
 import type { Tag } from '../domain/entities/Tag';
 import type { AIConversationsRepository } from '../domain/repositories/AIConversationsRepository';
@@ -53,10 +54,13 @@ export function storesOf(repositories: StoredContentRepositories): OrvexStoreSet
   );
   // Tasks show the tags as the tag store has them.
   tags.subscribe(() => tasks.setTags(tags.get()));
-  const ready = Promise.all([
-    tags.refresh(),
-    repositories.dayScopesRepository.fetch().then((scopes) => tasks.setDayScopes(scopes)),
-  ]).then(() => undefined);
+  const readScopes = () =>
+    repositories.dayScopesRepository.fetch().then((scopes) => tasks.setDayScopes(scopes));
+  const ready = Promise.all([tags.refresh(), readScopes()]).then(() => undefined);
+  // The parts of the day are hours of the device's clock: in another zone they are other instants.
+  DeviceTimeZone.listen(() => {
+    readScopes().catch(() => undefined);
+  });
   set = { tasks, tags, ready };
   sets.set(repositories.tasksRepository, set);
   return set;
