@@ -173,8 +173,10 @@ export class OrvexNavigator {
   }
 }
 
-OrvexSidePane.readStackFrom(() =>
-  OrvexNavigator.navigationContainer.isReady()
-    ? OrvexNavigator.navigationContainer.getRootState()
-    : undefined,
+OrvexSidePane.readStackFrom(
+  () =>
+    OrvexNavigator.navigationContainer.isReady()
+      ? OrvexNavigator.navigationContainer.getRootState()
+      : undefined,
+  (listener) => OrvexNavigator.navigationContainer.addListener('state', listener),
 );

@@ -1,4 +1,6 @@
-import { sidePaneListIndex, sidePaneListWidth, sidePaneMinWidth } from './OrvexSidePane';
+import { Dimensions, Platform } from 'react-native';
+import { newTaskKey } from './OrvexRoutes';
+import { OrvexSidePane, sidePaneListIndex, sidePaneListWidth, sidePaneMinWidth } from './OrvexSidePane';
 
 const routes = (...names: string[]) => ({ routes: names.map((name) => ({ name })) });
 
@@ -42,5 +44,34 @@ describe('sidePaneListWidth', () => {
     [2560, 600],
   ])('at %d px the list is %d px wide', (width, list) => {
     expect(sidePaneListWidth(width)).toBe(list);
+  });
+});
+
+describe('OrvexSidePane.shownTaskKey', () => {
+  const stack = (...params: ({ taskKey: string } | undefined)[]) => ({
+    routes: params.map((taskParams, index) =>
+      index === 0 ? { name: 'MainPage' } : { name: 'CrudTaskPage', params: taskParams },
+    ),
+  });
+  let width = 1440;
+  beforeEach(() => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    jest.spyOn(Dimensions, 'get').mockImplementation(() => ({ width, height: 900, scale: 1, fontScale: 1 }));
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([
+    ['a stored task beside the list', stack(undefined, { taskKey: 'k1' }), 1440, 'k1'],
+    ['a new task, which has no card yet', stack(undefined, { taskKey: newTaskKey }), 1440, undefined],
+    ['the editor over the whole narrow window', stack(undefined, { taskKey: 'k1' }), 900, undefined],
+    ['the list alone', stack(undefined), 1440, undefined],
+  ])('%s', (_case, shown, windowWidth, expected) => {
+    width = windowWidth;
+    OrvexSidePane.readStackFrom(
+      () => shown,
+      () => () => undefined,
+    );
+    expect(OrvexSidePane.shownTaskKey()).toBe(expected);
+    expect(OrvexSidePane.shown()).toBe(windowWidth >= sidePaneMinWidth && shown.routes.length === 2);
   });
 });

@@ -1,5 +1,6 @@
+import { useSyncExternalStore } from 'react';
 import { Dimensions, Platform } from 'react-native';
-import type { OrvexRouteName } from './OrvexRoutes';
+import { newTaskKey, type OrvexRouteName } from './OrvexRoutes';
 
 /** From this window width on, the editor opens in a pane beside the tasks list. */
 export const sidePaneMinWidth = 1024;
@@ -38,12 +39,34 @@ export function sidePaneListWidth(width: number): number {
 }
 
 let currentStack: () => StackLike | undefined = () => undefined;
+let listenStack: (listener: () => void) => () => void = () => () => undefined;
 
 /** Whether the application's stack shows the editor beside the list now. */
 export const OrvexSidePane = {
   /** Where the application's stack is read from (the navigator helper sets it). */
-  readStackFrom(read: () => StackLike | undefined): void {
+  readStackFrom(read: () => StackLike | undefined, listen: (listener: () => void) => () => void): void {
     currentStack = read;
+    listenStack = listen;
+  },
+
+  /** The key of the task the pane shows; undefined without the pane or for a new task. */
+  shownTaskKey(): string | undefined {
+    const stack = currentStack();
+    if (sidePaneListIndex(stack, Dimensions.get('window').width, Platform.OS === 'web') === undefined)
+      return undefined;
+    const top = stack?.routes[stack.index ?? stack.routes.length - 1] as { params?: { taskKey?: unknown } };
+    const key = top?.params?.taskKey;
+    return typeof key === 'string' && key !== newTaskKey ? key : undefined;
+  },
+
+  /** Calls back when the stack or the window's width changes. */
+  listen(listener: () => void): () => void {
+    const stopStack = listenStack(listener);
+    const size = Dimensions.addEventListener('change', listener);
+    return () => {
+      stopStack();
+      size.remove();
+    };
   },
 
   shown(): boolean {
@@ -52,3 +75,12 @@ export const OrvexSidePane = {
     );
   },
 };
+
+/** Whether the task with `tKey` is the one the side pane shows (its card is marked in the list). */
+export function useShownInSidePane(tKey: string): boolean {
+  return useSyncExternalStore(
+    OrvexSidePane.listen,
+    () => OrvexSidePane.shownTaskKey() === tKey,
+    () => false,
+  );
+}
