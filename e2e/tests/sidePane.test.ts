@@ -87,6 +87,15 @@ describe('the editor beside the list on a wide window', () => {
     await sideBySide(page);
     assert.equal(await page.getByTestId('crud-task-text').inputValue(), 'Bravo call at five');
 
+    // another card asks about the typed change first, as Back does; closing the question keeps it
+    await taskCard(page, alpha.text).click();
+    const question = page.getByTestId('bottom-sheet-actions');
+    await question.waitFor({ timeout: TIMEOUT });
+    assert.equal(path(page), `/task/${bravo.t_key}`);
+    await page.keyboard.press('Escape');
+    await question.waitFor({ state: 'detached', timeout: TIMEOUT });
+    assert.equal(await page.getByTestId('crud-task-text').inputValue(), 'Bravo call at five');
+
     // Escape leaves through the editor's own checks: the typed change is asked about first
     await page.getByTestId('crud-task-text').press('Escape');
     await page.getByTestId('bottom-sheet-actions').waitFor({ timeout: TIMEOUT });
