@@ -38,6 +38,22 @@ function sameConversation(a: AIConversation, b: AIConversation): boolean {
   );
 }
 
+let readLatestScopes: (() => Promise<void>) | undefined;
+let zoneFollowed = false;
+
+/**
+ * The parts of the day are hours of the device's clock: in another zone they are other instants, read
+ * again into the newest stores (those of an earlier start are no longer shown, and are not kept alive).
+ */
+function followZoneWith(readScopes: () => Promise<void>): void {
+  readLatestScopes = readScopes;
+  if (zoneFollowed) return;
+  zoneFollowed = true;
+  DeviceTimeZone.listen(() => {
+    readLatestScopes?.().catch(() => undefined);
+  });
+}
+
 /** The stores over the repositories, made when first asked for and kept while the tasks repository is. */
 export function storesOf(repositories: StoredContentRepositories): OrvexStoreSet {
   let set = sets.get(repositories.tasksRepository);
@@ -57,10 +73,7 @@ export function storesOf(repositories: StoredContentRepositories): OrvexStoreSet
   const readScopes = () =>
     repositories.dayScopesRepository.fetch().then((scopes) => tasks.setDayScopes(scopes));
   const ready = Promise.all([tags.refresh(), readScopes()]).then(() => undefined);
-  // The parts of the day are hours of the device's clock: in another zone they are other instants.
-  DeviceTimeZone.listen(() => {
-    readScopes().catch(() => undefined);
-  });
+  followZoneWith(readScopes);
   set = { tasks, tags, ready };
   sets.set(repositories.tasksRepository, set);
   return set;
