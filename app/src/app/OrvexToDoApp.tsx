@@ -1,8 +1,8 @@
 import { DarkTheme, type Theme } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { createOrvexStackNavigator } from '../core/ui/navigation/createOrvexStackNavigator';
 import { OrvexNavigationContainer } from '../core/ui/navigation/OrvexNavigationContainer';
 import { OrvexNavigator } from '../core/ui/navigation/OrvexNavigator';
 import { OrvexScreenViewLogging } from '../core/ui/pages/base/OrvexScreenViewLogger';
@@ -13,6 +13,7 @@ import { OrvexIconAssets } from '../core/ui/theme/OrvexIconAssets';
 import { WebAppUpdatePrompt } from '../core/ui/updater/WebAppUpdatePrompt';
 import { DesktopOverlayHost } from '../core/ui/shortcuts/DesktopOverlayHost';
 import { OrvexSession } from '../core/utils/OrvexSession';
+import { watchDeviceTimeZone } from '../core/utils/watchDeviceTimeZone';
 import { LoadingPage } from '../features/loading/LoadingPage';
 import { MainPage } from '../features/main/MainPage';
 import { CrudTaskPage } from '../features/tasks/crud/CrudTaskPage';
@@ -33,7 +34,7 @@ import { OrvexPush } from '../platform/push/OrvexPush';
 import { WebAppWorker } from '../platform/web_app/WebAppWorker';
 import { showroomEnabled } from '../features/splash/showroomEnabled';
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
+const Stack = createOrvexStackNavigator<RootStackParamList>();
 
 const navigationTheme: Theme = {
   ...DarkTheme,
@@ -48,6 +49,7 @@ function startServices(): void {
   started = true;
   LumodImageProvider.registerAssets(OrvexIconAssets);
   OrvexStartAddress.capture();
+  watchDeviceTimeZone();
   if (!OrvexPush.isInstalled) OrvexPush.install(createPushMessaging());
   OrvexScreenViewLogging.logger = {
     logEvent: (_name, parameters) => OrvexAnalyticsService.logScreenView(parameters.screen_name ?? ''),
