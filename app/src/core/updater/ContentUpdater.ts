@@ -125,6 +125,8 @@ export class ContentUpdater {
   private readonly _dropped = new LumodBroadcastEmitter<ContentUpdaterDroppedChange>();
   private readonly _changes = new LumodBroadcastEmitter<ContentUpdaterChanges>();
   private readonly _undoOffers = new LumodBroadcastEmitter<TaskUndoRecord>();
+  /** The records offered during this run: one of an earlier run (another user, say) is not taken back. */
+  private _runRecords = new WeakSet<TaskUndoRecord>();
   /** Keys changed since the last `idle`; undefined once anything else may have changed too. */
   private _changedSinceIdle: Set<string> | undefined = new Set();
   private _pendingCount = 0;
@@ -186,6 +188,7 @@ export class ContentUpdater {
       }),
     };
     this._useCases = useCases;
+    this._runRecords = new WeakSet();
     this._networkSubscription ??= listenNetworkReturn(() => this.retryWaitingChanges());
     void useCases.outbox.then((outbox) => this._resume(useCases, outbox));
   }
@@ -500,6 +503,7 @@ export class ContentUpdater {
     record.add(write);
     if (record.offered) return;
     record.offered = true;
+    this._runRecords.add(record);
     this._undoOffers.emit(record);
   }
 
@@ -514,6 +518,7 @@ export class ContentUpdater {
    * its client key, with its subtasks).
    */
   async undo(record: TaskUndoRecord): Promise<void> {
+    if (!this._runRecords.has(record)) return;
     const run = this._run;
     const outbox = await run.outbox;
     const sends: Promise<unknown>[] = [];
