@@ -1,4 +1,4 @@
-import React, { useContext, useEffect } from 'react';
+import React, { useContext, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { LumodSnackBarOverlayWidget } from '../../../lumod_core/core/ui/snack_bar/LumodSnackBarOverlayWidget';
@@ -12,10 +12,13 @@ import { TaskUndo } from './TaskUndo';
  */
 export function TaskUndoSnackBarHost(): React.JSX.Element {
   const insets = useContext(SafeAreaInsetsContext);
+  // the host is drawn before the theme is loaded; an offer comes only after it is
+  const [barSize, setBarSize] = useState(0);
   useEffect(() => {
-    const unsubscribe = ContentUpdater.updater.listenUndoOffers((record) =>
-      TaskUndo.controller.offer(record),
-    );
+    const unsubscribe = ContentUpdater.updater.listenUndoOffers((record) => {
+      setBarSize(OrvexThemeSizes.barSize);
+      TaskUndo.controller.offer(record);
+    });
     return () => {
       unsubscribe();
       TaskUndo.controller.dispose();
@@ -25,7 +28,7 @@ export function TaskUndoSnackBarHost(): React.JSX.Element {
     <View pointerEvents="box-none" style={StyleSheet.absoluteFill}>
       <LumodSnackBarOverlayWidget
         snackBarKey={TaskUndo.snackBarKey}
-        topOffset={(insets?.top ?? 0) + OrvexThemeSizes.barSize}
+        topOffset={(insets?.top ?? 0) + barSize}
         testID="task-undo-snack-bar"
       />
     </View>
