@@ -4,7 +4,7 @@ import { openTaskOutboxStore } from '../data/outbox/openTaskOutboxStore';
 import type { TaskOutboxEntry } from '../data/outbox/TaskOutboxEntry';
 import type { TaskOutboxStore } from '../data/outbox/TaskOutboxStore';
 import type { Tag } from '../domain/entities/Tag';
-import type { Task } from '../domain/entities/Task';
+import { Task } from '../domain/entities/Task';
 import type { UnreadableTaskRecord } from '../domain/entities/TaskPage';
 import { OrvexClock } from '../domain/usecases/OrvexClock';
 import { TaskFieldChanges } from '../domain/usecases/TaskFieldChanges';
@@ -707,8 +707,13 @@ function undoRecordFor(
   return action === undefined ? undefined : new TaskUndoRecord(action);
 }
 
-/** The task stored here under the client key, if any. */
+/** The task stored here under the client key, if any; by the store's own record where it tells it. */
 async function localCopyByKey(repository: TasksRepository, tKey: string): Promise<Task | undefined> {
+  const changes = repository.changes?.();
+  if (changes !== undefined) {
+    const record = changes.recordOf(tKey);
+    return record === undefined ? undefined : new Task(record).copy();
+  }
   return (await repository.fetch()).find((task) => task.tKey === tKey);
 }
 
