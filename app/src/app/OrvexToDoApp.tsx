@@ -12,6 +12,7 @@ import { OrvexStartAddress } from '../core/ui/navigation/OrvexStartAddress';
 import { OrvexIconAssets } from '../core/ui/theme/OrvexIconAssets';
 import { WebAppUpdatePrompt } from '../core/ui/updater/WebAppUpdatePrompt';
 import { DesktopOverlayHost } from '../core/ui/shortcuts/DesktopOverlayHost';
+import { TaskUndoSnackBarHost } from '../core/ui/undo/TaskUndoSnackBarHost';
 import { OrvexSession } from '../core/utils/OrvexSession';
 import { watchDeviceTimeZone } from '../core/utils/watchDeviceTimeZone';
 import { LoadingPage } from '../features/loading/LoadingPage';
@@ -81,6 +82,7 @@ export function OrvexToDoApp(): React.JSX.Element {
               {showroomEnabled() ? <Stack.Screen name="ShowroomScreen" component={ShowroomScreen} /> : null}
             </Stack.Navigator>
           </OrvexNavigationContainer>
+          <TaskUndoSnackBarHost />
           <DesktopOverlayHost />
           <WebAppUpdatePrompt worker={WebAppWorker.instance} />
         </LumodThemeContext.Provider>

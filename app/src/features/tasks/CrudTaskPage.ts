@@ -79,8 +79,11 @@ export const CrudTaskPage = {
     );
   },
 
-  /** Saves a task without the editor: local store and every list first, then the server. */
+  /**
+   * Saves a task without the editor: local store and every list first, then the server. A completion,
+   * a new date or tag is offered for undo.
+   */
   update(task: Task): Promise<Task> {
-    return ContentUpdater.updater.updateTask(task);
+    return ContentUpdater.updater.updateTask(task, { undo: true });
   },
 };
