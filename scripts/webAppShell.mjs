@@ -94,21 +94,28 @@ function escapeAttribute(text) {
   return text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
 }
 
-/** The logo the start screen shows, as the export keeps it for the page to show before its script runs. */
-export const SPLASH_LOGO = '/icons/start-logo.png';
+/**
+ * Where the export keeps the start screen's logo for the page to show before its script runs: named by its
+ * content, so that it is cached as long as the bundle is.
+ * @param {Buffer} bytes
+ */
+export function splashLogoPath(bytes) {
+  return `/icons/start-logo-${createHash('sha256').update(bytes).digest('hex').slice(0, 32)}.png`;
+}
 
 /**
  * index.html whose root holds the start screen's logo on its background until the app draws itself there:
  * the first paint is the app's own screen, not an empty page waiting for the script.
  * @param {string} html
  * @param {AppLook} look
+ * @param {string} logo the logo's address
  */
-export function addStartSplash(html, look) {
+export function addStartSplash(html, look, logo) {
   const root = /<div id="root">(?:<div data-start-splash[^>]*><img[^>]*><\/div>)?<\/div>/;
   if (!root.test(html)) return html;
   const splash =
     `<div data-start-splash style="flex:1;display:flex;align-items:center;justify-content:center;` +
-    `background:#000000"><img src="${SPLASH_LOGO}" width="256" height="256" alt="${escapeAttribute(look.name)}" ` +
+    `background:#000000"><img src="${logo}" width="256" height="256" alt="${escapeAttribute(look.name)}" ` +
     `fetchpriority="high"></div>`;
   return html.replace(root, `<div id="root">${splash}</div>`);
 }
@@ -212,8 +219,10 @@ export function finishExport(outDir, dir = appDir) {
   }
   writeFileSync(join(outDir, MANIFEST_FILE), JSON.stringify(manifestFor(look), null, 2) + '\n');
   const indexPath = join(outDir, 'index.html');
-  copyFileSync(join(dir, 'assets', 'images', 'app_logo.png'), join(outDir, SPLASH_LOGO.slice(1)));
-  writeFileSync(indexPath, addStartSplash(linkManifest(readFileSync(indexPath, 'utf8'), look), look));
+  const logoBytes = readFileSync(join(dir, 'assets', 'images', 'app_logo.png'));
+  const logo = splashLogoPath(logoBytes);
+  writeFileSync(join(outDir, logo.slice(1)), logoBytes);
+  writeFileSync(indexPath, addStartSplash(linkManifest(readFileSync(indexPath, 'utf8'), look), look, logo));
   const files = shellFiles(outDir);
   writeFileSync(join(outDir, WORKER_FILE), workerSource(files));
   return files;

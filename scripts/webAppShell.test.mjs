@@ -5,14 +5,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { afterEach, beforeEach, describe, it } from 'node:test';
 import vm from 'node:vm';
-import {
-  addStartSplash,
-  finishExport,
-  linkManifest,
-  MANIFEST_FILE,
-  SPLASH_LOGO,
-  WORKER_FILE,
-} from './webAppShell.mjs';
+import { addStartSplash, finishExport, linkManifest, MANIFEST_FILE, WORKER_FILE } from './webAppShell.mjs';
 
 const INDEX =
   '<!DOCTYPE html>\n<html>\n  <head>\n    <title>App</title>\n  </head>\n  <body></body>\n</html>\n';
@@ -114,25 +107,26 @@ describe('the installable web build', () => {
   it('shows the start logo in the root until the script draws there, once however often it runs', () => {
     const look = { name: 'A "quoted" app', description: '', background: '#000', theme: '#000' };
     const page = '<body><div id="root"></div><script src="/x.js" defer></script></body>';
-    const once = addStartSplash(page, look);
-    assert.equal(addStartSplash(once, look), once);
+    const logo = '/icons/start-logo-0123456789abcdef0123456789abcdef.png';
+    const once = addStartSplash(page, look, logo);
+    assert.equal(addStartSplash(once, look, logo), once);
     assert.equal(once.match(/<img /g)?.length, 1);
-    assert.ok(once.includes(`src="${SPLASH_LOGO}"`));
+    assert.ok(once.includes(`src="${logo}"`));
     assert.ok(once.includes('alt="A &quot;quoted&quot; app"'));
     assert.ok(
       once.indexOf('<img') > once.indexOf('id="root"') && once.indexOf('<img') < once.indexOf('<script'),
     );
-    assert.equal(addStartSplash('<body></body>', look), '<body></body>');
+    assert.equal(addStartSplash('<body></body>', look, logo), '<body></body>');
   });
 
   it('keeps every file of the build but itself, the stamp and the metadata', () => {
-    const kept = finishExport(out).map((file) => file.path);
+    const kept = finishExport(out).map((file) => file.path.replace(/-[0-9a-f]{32}\.png$/, '-<digest>.png'));
     assert.deepEqual(kept, [
       '/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js',
       '/assets/fonts/Inter.0123456789abcdef0123456789abcdef.woff2',
       '/icons/app-256.png',
       '/icons/app-512.png',
-      '/icons/start-logo.png',
+      '/icons/start-logo-<digest>.png',
       '/index.html',
       `/${MANIFEST_FILE}`,
     ]);
