@@ -8,6 +8,7 @@ import type { TaskUIModel } from '../../../core/ui/models/TaskUIModel';
 import { cardRecordsUserId, heldTaskUIModelOf } from '../../../core/ui/models/taskUIModelOf';
 import { plannedDateInDayScope } from '../../../core/ui/widgets/date_selection/plannedDateInDayScope';
 import { LumodChangeNotifier } from '../../../lumod_core/core/ui/state/LumodChangeNotifier';
+import { joinedRows } from '../../../core/utils/joinedRows';
 import type { TasksDateFilter } from '../models/TasksDateFilter';
 import { RandomTaskDayScope } from '../models/RandomTaskDayScope';
 import { RandomTaskDayScopeUIModel } from '../models/RandomTaskDayScopeUIModel';
@@ -42,6 +43,9 @@ interface SectionRows {
   /** One row per task, index for index. */
   readonly taskRows: readonly TaskRow[];
   readonly empty: TasksListItem | undefined;
+  /** The rows before the tasks (header, random block) and after them (empty marker). */
+  readonly before: readonly TasksListItem[];
+  readonly after: readonly TasksListItem[];
   /** The clock times within which every card record of the section holds, and the user they are for. */
   readonly heldFrom: number;
   readonly heldUntil: number;
@@ -54,9 +58,11 @@ interface SectionRows {
  * keeps its object, so its memoised view is not drawn again.
  */
 export class TasksDayScopedListState extends LumodChangeNotifier {
-  items: TasksListItem[] = [];
+  /** The rows in parts, one after another: a write makes again only the parts it changed. */
+  rows: readonly (readonly TasksListItem[])[] = [];
   randomizedScopes: DayScope[] = [];
   private _sections: SectionRows[] = [];
+  private _items: readonly TasksListItem[] | undefined;
   /** The row of a card record, under the scope its key names. */
   private readonly _taskRows = new WeakMap<TaskUIModel, TaskRow>();
 
@@ -67,6 +73,12 @@ export class TasksDayScopedListState extends LumodChangeNotifier {
   ) {
     super();
     this._rebuild();
+  }
+
+  /** The rows as one list, read from the parts in place. */
+  get items(): readonly TasksListItem[] {
+    this._items ??= joinedRows(this.rows);
+    return this._items;
   }
 
   get filter(): TasksDateFilter {
@@ -132,14 +144,8 @@ export class TasksDayScopedListState extends LumodChangeNotifier {
     });
     this._sections = next;
     if (!changed) return false;
-    const parts: (TasksListItem | readonly TasksListItem[])[] = [];
-    for (const section of next) {
-      parts.push(section.header);
-      if (section.random !== undefined) parts.push(section.random);
-      parts.push(section.taskRows);
-      if (section.empty !== undefined) parts.push(section.empty);
-    }
-    this.items = ([] as TasksListItem[]).concat(...parts);
+    this.rows = next.flatMap((section) => [section.before, section.taskRows, section.after]);
+    this._items = undefined;
     return true;
   }
 
@@ -209,7 +215,27 @@ export class TasksDayScopedListState extends LumodChangeNotifier {
       !randomized && taskRows.length === 0
         ? (known?.empty ?? { kind: 'empty' as const, key: `empty-${scope.id}` })
         : undefined;
-    return { scope, header: shownHeader, random, tasks, taskRows, empty, heldFrom, heldUntil, userId };
+    const before =
+      known !== undefined && known.header === shownHeader && known.random === random
+        ? known.before
+        : Object.freeze(random === undefined ? [shownHeader] : [shownHeader, random]);
+    const after =
+      known !== undefined && known.empty === empty
+        ? known.after
+        : Object.freeze(empty === undefined ? [] : [empty]);
+    return {
+      scope,
+      header: shownHeader,
+      random,
+      tasks,
+      taskRows,
+      empty,
+      before,
+      after,
+      heldFrom,
+      heldUntil,
+      userId,
+    };
   }
 
   private _taskRow(scope: DayScope, task: Task, model: TaskUIModel): TaskRow {
