@@ -1,5 +1,6 @@
 import type { Task } from '../domain/entities/Task';
 import { rememberTaskDayNumbers } from '../domain/usecases/TaskDayNumbers';
+import { joinedRows } from '../utils/joinedRows';
 import { SortedEntries } from './SortedEntries';
 import { StoreSignal, type StoreSource } from './StoreSignal';
 import type { TaskEntry, TaskListSpec } from './TaskEntry';
@@ -39,8 +40,77 @@ class NumberColumn {
  * The list's tasks and their day numbers, index for index, changed in place by each write. A date
  * without a time has no number; such entries are counted, and the numbers are then not told.
  */
+/** Tasks per chunk: a view copies the list of chunks, and the first write after it one chunk. */
+const chunkSize = 256;
+
+/**
+ * The list's tasks in chunks. A view freezes the chunks it holds; a write to a frozen chunk changes a
+ * copy of it, so every view keeps what it was made from.
+ */
+class ChunkedTasks {
+  private _chunks: Task[][] = [];
+  length = 0;
+
+  /** The chunk that holds `index` (or would take it at the end), and the place in it. */
+  private _find(index: number): [number, number] {
+    let start = 0;
+    for (let chunk = 0; chunk < this._chunks.length; chunk += 1) {
+      const size = this._chunks[chunk].length;
+      if (index < start + size) return [chunk, index - start];
+      start += size;
+    }
+    return [this._chunks.length - 1, index - start + (this._chunks.at(-1)?.length ?? 0)];
+  }
+
+  /** The chunk, writable: a frozen one is replaced by a copy. */
+  private _own(chunk: number): Task[] {
+    const tasks = this._chunks[chunk];
+    if (!Object.isFrozen(tasks)) return tasks;
+    const copy = tasks.slice();
+    this._chunks[chunk] = copy;
+    return copy;
+  }
+
+  set(index: number, task: Task): void {
+    const [chunk, place] = this._find(index);
+    this._own(chunk)[place] = task;
+  }
+
+  insert(index: number, task: Task): void {
+    const last = this._chunks.at(-1);
+    if (index === this.length && (last === undefined || last.length >= chunkSize)) {
+      this._chunks.push([task]);
+    } else {
+      const [chunk, place] = this._find(index);
+      const tasks = this._own(chunk);
+      tasks.splice(place, 0, task);
+      if (tasks.length >= 2 * chunkSize) this._chunks.splice(chunk + 1, 0, tasks.splice(chunkSize));
+    }
+    this.length += 1;
+  }
+
+  remove(index: number): void {
+    const [chunk, place] = this._find(index);
+    const tasks = this._own(chunk);
+    tasks.splice(place, 1);
+    if (tasks.length === 0) this._chunks.splice(chunk, 1);
+    this.length -= 1;
+  }
+
+  /** A copy of all the tasks. */
+  copy(): Task[] {
+    return ([] as Task[]).concat(...this._chunks);
+  }
+
+  /** The tasks as they are now, read in place; the chunks it holds are frozen. */
+  view(): readonly Task[] {
+    for (const tasks of this._chunks) Object.freeze(tasks);
+    return joinedRows(this._chunks.slice());
+  }
+}
+
 class ListColumns {
-  readonly tasks: Task[] = [];
+  readonly tasks = new ChunkedTasks();
   readonly plannedDay = new NumberColumn();
   readonly secondOfDay = new NumberColumn();
   readonly completionDay = new NumberColumn();
@@ -50,7 +120,7 @@ class ListColumns {
   set(index: number, entry: TaskEntry): void {
     this.timeless += timeless(entry) - Number(this._timeless[index]);
     this._timeless[index] = timeless(entry) === 1;
-    this.tasks[index] = entry.task;
+    this.tasks.set(index, entry.task);
     this.plannedDay.set(index, entry.plannedDay);
     this.secondOfDay.set(index, entry.secondOfDay);
     this.completionDay.set(index, entry.completionDay);
@@ -58,13 +128,9 @@ class ListColumns {
 
   insert(index: number, entry: TaskEntry): void {
     this.timeless += timeless(entry);
-    if (index === this.tasks.length) {
-      this.tasks.push(entry.task);
-      this._timeless.push(timeless(entry) === 1);
-    } else {
-      this.tasks.splice(index, 0, entry.task);
-      this._timeless.splice(index, 0, timeless(entry) === 1);
-    }
+    this.tasks.insert(index, entry.task);
+    if (index === this._timeless.length) this._timeless.push(timeless(entry) === 1);
+    else this._timeless.splice(index, 0, timeless(entry) === 1);
     this.plannedDay.insert(index, entry.plannedDay);
     this.secondOfDay.insert(index, entry.secondOfDay);
     this.completionDay.insert(index, entry.completionDay);
@@ -72,7 +138,7 @@ class ListColumns {
 
   remove(index: number): void {
     this.timeless -= Number(this._timeless[index]);
-    this.tasks.splice(index, 1);
+    this.tasks.remove(index);
     this._timeless.splice(index, 1);
     this.plannedDay.remove(index);
     this.secondOfDay.remove(index);
@@ -94,6 +160,7 @@ export class DerivedTaskList implements StoreSource<readonly Task[]> {
   private readonly _columns = new ListColumns();
   private readonly _signal = new StoreSignal();
   private _snapshot: readonly Task[] | undefined;
+  private _view: readonly Task[] | undefined;
   private _openCount = 0;
   private _changed = false;
   private _version = 0;
@@ -122,7 +189,7 @@ export class DerivedTaskList implements StoreSource<readonly Task[]> {
   readonly get = (): readonly Task[] => {
     if (this._snapshot === undefined) {
       const columns = this._columns;
-      const tasks = Object.freeze(columns.tasks.slice());
+      const tasks = Object.freeze(columns.tasks.copy());
       // A date without a time has no number: readers then work from the dates.
       if (columns.timeless === 0 && this.spec.dayNumbers !== false) {
         rememberTaskDayNumbers(tasks, {
@@ -134,6 +201,15 @@ export class DerivedTaskList implements StoreSource<readonly Task[]> {
       this._snapshot = tasks;
     }
     return this._snapshot;
+  };
+
+  /**
+   * The tasks as they are now, frozen and read in place: made in the time of a few hundredth of the
+   * list, and slower to read than `get`'s list. For a reader that holds the list rather than reads it.
+   */
+  readonly view = (): readonly Task[] => {
+    this._view ??= this._snapshot ?? this._columns.tasks.view();
+    return this._view;
   };
 
   /** Changes with every write that changed the list, so readers can tell without copying it. */
@@ -170,6 +246,7 @@ export class DerivedTaskList implements StoreSource<readonly Task[]> {
     if (was !== undefined && isOpen(was)) this._openCount -= 1;
     if (is !== undefined && isOpen(is)) this._openCount += 1;
     this._snapshot = undefined;
+    this._view = undefined;
     this._changed = true;
     this._version += 1;
   }
