@@ -30,11 +30,16 @@ describe('DerivedTaskList views', () => {
     remove: fc.boolean(),
   });
 
+  const listWrite = fc.record({
+    ordinal: fc.integer({ min: 0, max: keys / 2 - 1 }).map((half) => 2 * half + 1),
+    remove: fc.boolean(),
+  });
+
   it('keep what they showed through later writes, and a new view shows the list as it is', () => {
     fc.assert(
       fc.property(
-        fc.array(fc.integer({ min: 1, max: keys }), { maxLength: keys }),
-        fc.array(fc.array(write, { maxLength: 40 }), { maxLength: 6 }),
+        fc.array(fc.integer({ min: 1, max: keys }), { maxLength: keys, size: 'max' }),
+        fc.array(fc.array(write, { maxLength: 40, size: 'max' }), { maxLength: 6, size: 'max' }),
         (first, batches) => {
           const entries = new Map<number, TaskEntry>();
           for (const ordinal of first) entries.set(ordinal, entryOf(ordinal, 0));
@@ -59,6 +64,52 @@ describe('DerivedTaskList views', () => {
             [...entries.keys()].filter((ordinal) => ordinal % 2 === 1).sort((a, b) => a - b),
           );
           for (const [view, tasks] of shown) expect([...view]).toEqual(tasks);
+        },
+      ),
+      { numRuns: 60 },
+    );
+  });
+
+  it('tell the changes since an earlier version, which replayed on its tasks give the tasks now', () => {
+    fc.assert(
+      fc.property(
+        fc.array(fc.integer({ min: 1, max: keys }), { maxLength: keys, size: 'max' }),
+        // 320 to 1 000 writes to the list: enough that the oldest changes are forgotten.
+        fc.array(fc.array(listWrite, { minLength: 40, maxLength: 100 }), { minLength: 8, maxLength: 10 }),
+        (first, batches) => {
+          const entries = new Map<number, TaskEntry>();
+          for (const ordinal of first) entries.set(ordinal, entryOf(ordinal, 0));
+          const list = new DerivedTaskList(oddOnly, entries.values());
+          const earlier: [number, readonly Task[]][] = [];
+          let version = 0;
+          for (const batch of batches) {
+            earlier.push([list.version, list.get()]);
+            for (const { ordinal, remove } of batch) {
+              version += 1;
+              const previous = entries.get(ordinal);
+              const next = remove ? undefined : entryOf(ordinal, version);
+              if (next === undefined) entries.delete(ordinal);
+              else entries.set(ordinal, next);
+              list.follow(previous, next);
+            }
+          }
+          const now = list.get();
+          for (const [at, tasks] of earlier) {
+            const changes = list.changesSince(at);
+            if (changes === undefined) continue;
+            // Places put anew are read from the list as it is now.
+            const replayed: (Task | undefined)[] = tasks.slice();
+            for (const { kind, index } of changes) {
+              if (kind === 'remove') replayed.splice(index, 1);
+              else if (kind === 'insert') replayed.splice(index, 0, undefined);
+              else replayed[index] = undefined;
+            }
+            expect(replayed.map((task, index) => task ?? list.at(index))).toEqual(now);
+          }
+          // The last batch's changes are few enough to be known.
+          const last = earlier.at(-1);
+          if (last !== undefined) expect(list.changesSince(last[0])).toBeDefined();
+          expect(list.changesSince(list.version)).toEqual([]);
         },
       ),
       { numRuns: 60 },

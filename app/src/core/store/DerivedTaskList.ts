@@ -71,6 +71,11 @@ class ChunkedTasks {
     return copy;
   }
 
+  at(index: number): Task {
+    const [chunk, place] = this._find(index);
+    return this._chunks[chunk][place];
+  }
+
   set(index: number, task: Task): void {
     const [chunk, place] = this._find(index);
     this._own(chunk)[place] = task;
@@ -150,6 +155,15 @@ function timeless(entry: TaskEntry): number {
   return Number(Number.isNaN(entry.plannedDay) || Number.isNaN(entry.completionDay));
 }
 
+/** One change of a list's places: the task at `index` replaced, a task put there, or the one there taken out. */
+export interface ListChange {
+  readonly kind: 'set' | 'insert' | 'remove';
+  readonly index: number;
+}
+
+/** How many changes a list remembers for readers that patch what they made from it. */
+const keptChanges = 256;
+
 /**
  * The tasks of one spec, kept up to date write by write: a write moves, replaces or drops only the
  * entries it changed, and the answer is a new frozen list only when the list changed, copied from
@@ -164,6 +178,10 @@ export class DerivedTaskList implements StoreSource<readonly Task[]> {
   private _openCount = 0;
   private _changed = false;
   private _version = 0;
+  /** The latest changes, each with the version it made, oldest first. */
+  private _changes: (ListChange & { readonly version: number })[] = [];
+  /** The latest version some of whose changes were forgotten. */
+  private _forgotten = 0;
 
   constructor(
     readonly spec: TaskListSpec,
@@ -217,6 +235,32 @@ export class DerivedTaskList implements StoreSource<readonly Task[]> {
     return this._version;
   }
 
+  /** The task at a place of the list, without copying it. */
+  at(index: number): Task {
+    return this._columns.tasks.at(index);
+  }
+
+  /**
+   * The changes of places since the list had `version`, in order; undefined when it no longer knows
+   * them all. Replayed on a copy of the list as it was, they give it as it is.
+   */
+  changesSince(version: number): readonly ListChange[] | undefined {
+    if (version === this._version) return [];
+    if (version > this._version || version < this._forgotten) return undefined;
+    const changes = this._changes;
+    let first = changes.length;
+    while (first > 0 && changes[first - 1].version > version) first -= 1;
+    return changes.slice(first);
+  }
+
+  private _remember(kind: ListChange['kind'], index: number): void {
+    if (this._changes.length >= keptChanges) {
+      this._forgotten = this._changes[keptChanges / 2 - 1].version;
+      this._changes = this._changes.slice(keptChanges / 2);
+    }
+    this._changes.push({ kind, index, version: this._version + 1 });
+  }
+
   /** How many of the tasks are open. */
   get openCount(): number {
     return this._openCount;
@@ -235,13 +279,23 @@ export class DerivedTaskList implements StoreSource<readonly Task[]> {
     const entries = this._entries;
     if (was !== undefined && is !== undefined && (this.spec.compare ?? byStoreOrder)(was, is) === 0) {
       const place = entries.replace(was, is);
-      if (place !== -1) this._columns.set(place, is);
+      if (place !== -1) {
+        this._columns.set(place, is);
+        this._remember('set', place);
+      }
     } else {
       if (was !== undefined) {
         const place = entries.remove(was);
-        if (place !== -1) this._columns.remove(place);
+        if (place !== -1) {
+          this._columns.remove(place);
+          this._remember('remove', place);
+        }
       }
-      if (is !== undefined) this._columns.insert(entries.insert(is), is);
+      if (is !== undefined) {
+        const place = entries.insert(is);
+        this._columns.insert(place, is);
+        this._remember('insert', place);
+      }
     }
     if (was !== undefined && isOpen(was)) this._openCount -= 1;
     if (is !== undefined && isOpen(is)) this._openCount += 1;

@@ -1,6 +1,7 @@
 import type { DayScope } from '../../../core/domain/entities/DayScope';
 import type { Task } from '../../../core/domain/entities/Task';
 import { OrvexClock } from '../../../core/domain/usecases/OrvexClock';
+import type { ListChange } from '../../../core/store/DerivedTaskList';
 import type { StoreSource } from '../../../core/store/StoreSignal';
 import type { TaskListSpec } from '../../../core/store/TaskEntry';
 import { DayScopeUIModel } from '../../../core/ui/models/DayScopeUIModel';
@@ -15,11 +16,19 @@ import { RandomTaskDayScopeUIModel } from '../models/RandomTaskDayScopeUIModel';
 import { dayScopeSectionsOf } from '../usecases/GroupTasksForDayScopesUseCase';
 import type { TasksListItem } from './TasksListItem';
 
+/** The tasks of a list listed under one day scope, as the store keeps them. */
+export interface DayScopeSectionList extends StoreSource<readonly Task[]> {
+  readonly version: number;
+  readonly size: number;
+  at(index: number): Task;
+  changesSince(version: number): readonly ListChange[] | undefined;
+}
+
 /** Where the list reads the day scopes and, for a store's list, its tasks split by them. */
 export interface DayScopedTasksSource {
   readonly dayScopes: readonly DayScope[];
   /** Per scope, in the scopes' order, the list's tasks listed under it. */
-  dayScopeSections(spec: TaskListSpec): readonly StoreSource<readonly Task[]>[];
+  dayScopeSections(spec: TaskListSpec): readonly DayScopeSectionList[];
   /** Told after every change of the tasks or the scopes. */
   subscribe(listener: () => void): () => void;
 }
@@ -39,7 +48,11 @@ interface SectionRows {
   readonly scope: DayScope;
   readonly header: Extract<TasksListItem, { kind: 'header' }>;
   readonly random: TasksListItem | undefined;
-  readonly tasks: readonly Task[];
+  /** The tasks the rows were made from; undefined when they were patched from the store's list. */
+  readonly tasks: readonly Task[] | undefined;
+  /** The store's list they come from and its version then, when they do. */
+  readonly list: DayScopeSectionList | undefined;
+  readonly version: number | undefined;
   /** One row per task, index for index. */
   readonly taskRows: readonly TaskRow[];
   readonly empty: TasksListItem | undefined;
@@ -128,10 +141,10 @@ export class TasksDayScopedListState extends LumodChangeNotifier {
   private _rebuild(): boolean {
     const scopes = this._source.dayScopes;
     const spec = this._filter.spec;
-    const sections =
+    const sections: readonly (readonly Task[] | DayScopeSectionList)[] =
       spec === undefined
         ? dayScopeSectionsOf(scopes, this._filter.tasks)
-        : this._source.dayScopeSections(spec).map((section) => section.get());
+        : this._source.dayScopeSections(spec);
     const now = OrvexClock.now();
     const known = this._sections;
     let changed = scopes.length !== known.length;
@@ -152,7 +165,7 @@ export class TasksDayScopedListState extends LumodChangeNotifier {
   private _section(
     known: SectionRows | undefined,
     header: DayScopeUIModel,
-    tasks: readonly Task[],
+    given: readonly Task[] | DayScopeSectionList,
     randomized: boolean,
     now: Date,
   ): SectionRows {
@@ -171,11 +184,21 @@ export class TasksDayScopedListState extends LumodChangeNotifier {
       knownHeader !== undefined &&
       knownHeader.randomized === randomized &&
       knownHeader.model.title === header.title;
+    const list = Array.isArray(given) ? undefined : (given as DayScopeSectionList);
+    if (reusable && sameHeader && list !== undefined && known.list === list && known.version !== undefined) {
+      if (known.version === list.version) return known;
+      const patched = this._patched(known, list, now);
+      if (patched !== undefined) return patched;
+    }
+    const version = list?.version;
+    const tasks = list === undefined ? (given as readonly Task[]) : list.get();
     if (reusable && sameHeader && known.tasks === tasks) return known;
 
     // Only the tasks between the unchanged head and tail get new records and rows.
-    const knownTasks = reusable ? known.tasks : [];
-    const knownRows = reusable ? known.taskRows : [];
+    // Patched rows were not made from a list of tasks: they are looked up again, not compared.
+    const comparable = reusable && known.tasks !== undefined;
+    const knownTasks = (comparable ? known.tasks : undefined) ?? [];
+    const knownRows = comparable ? known.taskRows : [];
     let head = 0;
     const shorter = Math.min(knownTasks.length, tasks.length);
     while (head < shorter && knownTasks[head] === tasks[head]) head += 1;
@@ -198,8 +221,8 @@ export class TasksDayScopedListState extends LumodChangeNotifier {
       head === 0 && knownEnd === knownRows.length
         ? middle
         : knownRows.slice(0, head).concat(middle, knownRows.slice(knownEnd));
-    if (reusable && sameHeader && middle.length === 0 && taskRows.length === knownRows.length) {
-      return { ...known, tasks };
+    if (comparable && sameHeader && middle.length === 0 && taskRows.length === knownRows.length) {
+      return { ...known, tasks, list, version };
     }
     const shownHeader: SectionRows['header'] = sameHeader
       ? knownHeader
@@ -228,6 +251,8 @@ export class TasksDayScopedListState extends LumodChangeNotifier {
       header: shownHeader,
       random,
       tasks,
+      list,
+      version,
       taskRows,
       empty,
       before,
@@ -235,6 +260,55 @@ export class TasksDayScopedListState extends LumodChangeNotifier {
       heldFrom,
       heldUntil,
       userId,
+    };
+  }
+
+  /**
+   * The section after the store list's changes since its rows were made, replayed on its rows: only
+   * the rows of the tasks put in place are made. Undefined when the list no longer knows its changes.
+   */
+  private _patched(known: SectionRows, list: DayScopeSectionList, now: Date): SectionRows | undefined {
+    const changes = list.changesSince(known.version as number);
+    if (changes === undefined) return undefined;
+    const rows: (TaskRow | undefined)[] = known.taskRows.slice();
+    // The places whose row is to be made, kept pointing at them through later changes.
+    let fresh: number[] = [];
+    for (const { kind, index } of changes) {
+      if (kind === 'remove') {
+        rows.splice(index, 1);
+        fresh = fresh.filter((place) => place !== index).map((place) => (place > index ? place - 1 : place));
+      } else if (kind === 'insert') {
+        rows.splice(index, 0, undefined);
+        fresh = fresh.map((place) => (place >= index ? place + 1 : place));
+        fresh.push(index);
+      } else if (!fresh.includes(index)) {
+        fresh.push(index);
+      }
+    }
+    if (rows.length !== list.size) return undefined;
+    let { heldFrom, heldUntil } = known;
+    for (const place of fresh) {
+      const task = list.at(place);
+      const held = heldTaskUIModelOf(task, now);
+      if (held.from > heldFrom) heldFrom = held.from;
+      if (held.until < heldUntil) heldUntil = held.until;
+      rows[place] = this._taskRow(known.scope, task, held.model);
+    }
+    const taskRows = rows as TaskRow[];
+    const empty =
+      known.random === undefined && taskRows.length === 0
+        ? (known.empty ?? { kind: 'empty' as const, key: `empty-${known.scope.id}` })
+        : undefined;
+    const after = empty === known.empty ? known.after : Object.freeze(empty === undefined ? [] : [empty]);
+    return {
+      ...known,
+      tasks: undefined,
+      version: list.version,
+      taskRows,
+      empty,
+      after,
+      heldFrom,
+      heldUntil,
     };
   }
 
