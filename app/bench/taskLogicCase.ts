@@ -122,7 +122,11 @@ async function main(): Promise<void> {
   // (so the shown list and its rows change) before each. The first few are untimed too, so the timed
   // ones run the code a write takes once it is optimised.
   const endOfDay = midnight.getTime() + 86_400_000;
-  const first = (await stack.tasksRepository.fetch()).find((task) => {
+  // Found through the store where there is one: a read of the repository would make it keep a task
+  // object per record, which the page never asks of it and the heap figure would count.
+  const candidates =
+    stores === undefined ? await stack.tasksRepository.fetch() : stores.tasks.topLevel().get();
+  const first = candidates.find((task) => {
     const planned = task.plannedDate?.getTime();
     return (
       task.parentId === undefined &&
