@@ -36,10 +36,6 @@ class NumberColumn {
   }
 }
 
-/**
- * The list's tasks and their day numbers, index for index, changed in place by each write. A date
- * without a time has no number; such entries are counted, and the numbers are then not told.
- */
 /** Tasks per chunk: a view copies the list of chunks, and the first write after it one chunk. */
 const chunkSize = 256;
 
@@ -114,6 +110,10 @@ class ChunkedTasks {
   }
 }
 
+/**
+ * The list's tasks and their day numbers, index for index, changed in place by each write. A date
+ * without a time has no number; such entries are counted, and the numbers are then not told.
+ */
 class ListColumns {
   readonly tasks = new ChunkedTasks();
   readonly plannedDay = new NumberColumn();
@@ -222,8 +222,9 @@ export class DerivedTaskList implements StoreSource<readonly Task[]> {
   };
 
   /**
-   * The tasks as they are now, frozen and read in place: made in the time of a few hundredth of the
-   * list, and slower to read than `get`'s list. For a reader that holds the list rather than reads it.
+   * The tasks as they are now, frozen and read in place: made in the time of the count of chunks (one
+   * per 256 tasks) rather than of the tasks, and slower to read than `get`'s list. For a reader that
+   * holds the list rather than reads it through.
    */
   readonly view = (): readonly Task[] => {
     this._view ??= this._snapshot ?? this._columns.tasks.view();
