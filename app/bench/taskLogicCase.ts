@@ -95,10 +95,16 @@ async function main(): Promise<void> {
     } = await tabsOf();
     if (dayScoped !== undefined) {
       dayScoped.setFilter(today);
-      const rows = dayScoped.items;
-      // The page reads the tab's count and rows; the tab's own list is copied only when something reads it.
-      const size = stores?.tasks.dateTab(todayTab, new LocalTimeReader().dayNumber(OrvexClock.now())).size;
-      return { read, today: size ?? 0, items: rows.length, cards: () => countCards(rows) };
+      // The virtual list reads the rows in their parts, as they are.
+      const parts = dayScoped.rows;
+      let items = 0;
+      for (const part of parts) items += part.length;
+      return {
+        read,
+        today: today.size,
+        items,
+        cards: () => parts.reduce((sum, part) => sum + countCards(part), 0),
+      };
     }
     const items = await group.call({ tasks: today.tasks, randomizedScopes: [] });
     // The card models start from the last list's, as the tasks page's list did.
@@ -116,7 +122,11 @@ async function main(): Promise<void> {
   // (so the shown list and its rows change) before each. The first few are untimed too, so the timed
   // ones run the code a write takes once it is optimised.
   const endOfDay = midnight.getTime() + 86_400_000;
-  const first = (await stack.tasksRepository.fetch()).find((task) => {
+  // Found through the store where there is one: a read of the repository would make it keep a task
+  // object per record, which the page never asks of it and the heap figure would count.
+  const candidates =
+    stores === undefined ? await stack.tasksRepository.fetch() : stores.tasks.topLevel().get();
+  const first = candidates.find((task) => {
     const planned = task.plannedDate?.getTime();
     return (
       task.parentId === undefined &&

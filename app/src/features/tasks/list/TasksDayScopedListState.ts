@@ -1,6 +1,7 @@
 import type { DayScope } from '../../../core/domain/entities/DayScope';
 import type { Task } from '../../../core/domain/entities/Task';
 import { OrvexClock } from '../../../core/domain/usecases/OrvexClock';
+import type { ListChange } from '../../../core/store/DerivedTaskList';
 import type { StoreSource } from '../../../core/store/StoreSignal';
 import type { TaskListSpec } from '../../../core/store/TaskEntry';
 import { DayScopeUIModel } from '../../../core/ui/models/DayScopeUIModel';
@@ -8,17 +9,26 @@ import type { TaskUIModel } from '../../../core/ui/models/TaskUIModel';
 import { cardRecordsUserId, heldTaskUIModelOf } from '../../../core/ui/models/taskUIModelOf';
 import { plannedDateInDayScope } from '../../../core/ui/widgets/date_selection/plannedDateInDayScope';
 import { LumodChangeNotifier } from '../../../lumod_core/core/ui/state/LumodChangeNotifier';
+import { joinedRows } from '../../../core/utils/joinedRows';
 import type { TasksDateFilter } from '../models/TasksDateFilter';
 import { RandomTaskDayScope } from '../models/RandomTaskDayScope';
 import { RandomTaskDayScopeUIModel } from '../models/RandomTaskDayScopeUIModel';
 import { dayScopeSectionsOf } from '../usecases/GroupTasksForDayScopesUseCase';
 import type { TasksListItem } from './TasksListItem';
 
+/** The tasks of a list listed under one day scope, as the store keeps them. */
+export interface DayScopeSectionList extends StoreSource<readonly Task[]> {
+  readonly version: number;
+  readonly size: number;
+  at(index: number): Task;
+  changesSince(version: number): readonly ListChange[] | undefined;
+}
+
 /** Where the list reads the day scopes and, for a store's list, its tasks split by them. */
 export interface DayScopedTasksSource {
   readonly dayScopes: readonly DayScope[];
   /** Per scope, in the scopes' order, the list's tasks listed under it. */
-  dayScopeSections(spec: TaskListSpec): readonly StoreSource<readonly Task[]>[];
+  dayScopeSections(spec: TaskListSpec): readonly DayScopeSectionList[];
   /** Told after every change of the tasks or the scopes. */
   subscribe(listener: () => void): () => void;
 }
@@ -38,10 +48,17 @@ interface SectionRows {
   readonly scope: DayScope;
   readonly header: Extract<TasksListItem, { kind: 'header' }>;
   readonly random: TasksListItem | undefined;
-  readonly tasks: readonly Task[];
+  /** The tasks the rows were made from; undefined when they were patched from the store's list. */
+  readonly tasks: readonly Task[] | undefined;
+  /** The store's list they come from and its version then, when they do. */
+  readonly list: DayScopeSectionList | undefined;
+  readonly version: number | undefined;
   /** One row per task, index for index. */
   readonly taskRows: readonly TaskRow[];
   readonly empty: TasksListItem | undefined;
+  /** The rows before the tasks (header, random block) and after them (empty marker). */
+  readonly before: readonly TasksListItem[];
+  readonly after: readonly TasksListItem[];
   /** The clock times within which every card record of the section holds, and the user they are for. */
   readonly heldFrom: number;
   readonly heldUntil: number;
@@ -54,9 +71,11 @@ interface SectionRows {
  * keeps its object, so its memoised view is not drawn again.
  */
 export class TasksDayScopedListState extends LumodChangeNotifier {
-  items: TasksListItem[] = [];
+  /** The rows in parts, one after another: a write makes again only the parts it changed. */
+  rows: readonly (readonly TasksListItem[])[] = [];
   randomizedScopes: DayScope[] = [];
   private _sections: SectionRows[] = [];
+  private _items: readonly TasksListItem[] | undefined;
   /** The row of a card record, under the scope its key names. */
   private readonly _taskRows = new WeakMap<TaskUIModel, TaskRow>();
 
@@ -67,6 +86,12 @@ export class TasksDayScopedListState extends LumodChangeNotifier {
   ) {
     super();
     this._rebuild();
+  }
+
+  /** The rows as one list, read from the parts in place. */
+  get items(): readonly TasksListItem[] {
+    this._items ??= joinedRows(this.rows);
+    return this._items;
   }
 
   get filter(): TasksDateFilter {
@@ -116,10 +141,10 @@ export class TasksDayScopedListState extends LumodChangeNotifier {
   private _rebuild(): boolean {
     const scopes = this._source.dayScopes;
     const spec = this._filter.spec;
-    const sections =
+    const sections: readonly (readonly Task[] | DayScopeSectionList)[] =
       spec === undefined
         ? dayScopeSectionsOf(scopes, this._filter.tasks)
-        : this._source.dayScopeSections(spec).map((section) => section.get());
+        : this._source.dayScopeSections(spec);
     const now = OrvexClock.now();
     const known = this._sections;
     let changed = scopes.length !== known.length;
@@ -132,21 +157,15 @@ export class TasksDayScopedListState extends LumodChangeNotifier {
     });
     this._sections = next;
     if (!changed) return false;
-    const parts: (TasksListItem | readonly TasksListItem[])[] = [];
-    for (const section of next) {
-      parts.push(section.header);
-      if (section.random !== undefined) parts.push(section.random);
-      parts.push(section.taskRows);
-      if (section.empty !== undefined) parts.push(section.empty);
-    }
-    this.items = ([] as TasksListItem[]).concat(...parts);
+    this.rows = next.flatMap((section) => [section.before, section.taskRows, section.after]);
+    this._items = undefined;
     return true;
   }
 
   private _section(
     known: SectionRows | undefined,
     header: DayScopeUIModel,
-    tasks: readonly Task[],
+    given: readonly Task[] | DayScopeSectionList,
     randomized: boolean,
     now: Date,
   ): SectionRows {
@@ -165,11 +184,21 @@ export class TasksDayScopedListState extends LumodChangeNotifier {
       knownHeader !== undefined &&
       knownHeader.randomized === randomized &&
       knownHeader.model.title === header.title;
+    const list = Array.isArray(given) ? undefined : (given as DayScopeSectionList);
+    if (reusable && sameHeader && list !== undefined && known.list === list && known.version !== undefined) {
+      if (known.version === list.version) return known;
+      const patched = this._patched(known, list, now);
+      if (patched !== undefined) return patched;
+    }
+    const version = list?.version;
+    const tasks = list === undefined ? (given as readonly Task[]) : list.get();
     if (reusable && sameHeader && known.tasks === tasks) return known;
 
     // Only the tasks between the unchanged head and tail get new records and rows.
-    const knownTasks = reusable ? known.tasks : [];
-    const knownRows = reusable ? known.taskRows : [];
+    // Patched rows were not made from a list of tasks: they are looked up again, not compared.
+    const comparable = reusable && known.tasks !== undefined;
+    const knownTasks = (comparable ? known.tasks : undefined) ?? [];
+    const knownRows = comparable ? known.taskRows : [];
     let head = 0;
     const shorter = Math.min(knownTasks.length, tasks.length);
     while (head < shorter && knownTasks[head] === tasks[head]) head += 1;
@@ -192,8 +221,8 @@ export class TasksDayScopedListState extends LumodChangeNotifier {
       head === 0 && knownEnd === knownRows.length
         ? middle
         : knownRows.slice(0, head).concat(middle, knownRows.slice(knownEnd));
-    if (reusable && sameHeader && middle.length === 0 && taskRows.length === knownRows.length) {
-      return { ...known, tasks };
+    if (comparable && sameHeader && middle.length === 0 && taskRows.length === knownRows.length) {
+      return { ...known, tasks, list, version };
     }
     const shownHeader: SectionRows['header'] = sameHeader
       ? knownHeader
@@ -209,7 +238,78 @@ export class TasksDayScopedListState extends LumodChangeNotifier {
       !randomized && taskRows.length === 0
         ? (known?.empty ?? { kind: 'empty' as const, key: `empty-${scope.id}` })
         : undefined;
-    return { scope, header: shownHeader, random, tasks, taskRows, empty, heldFrom, heldUntil, userId };
+    const before =
+      known !== undefined && known.header === shownHeader && known.random === random
+        ? known.before
+        : Object.freeze(random === undefined ? [shownHeader] : [shownHeader, random]);
+    const after =
+      known !== undefined && known.empty === empty
+        ? known.after
+        : Object.freeze(empty === undefined ? [] : [empty]);
+    return {
+      scope,
+      header: shownHeader,
+      random,
+      tasks,
+      list,
+      version,
+      taskRows,
+      empty,
+      before,
+      after,
+      heldFrom,
+      heldUntil,
+      userId,
+    };
+  }
+
+  /**
+   * The section after the store list's changes since its rows were made, replayed on its rows: only
+   * the rows of the tasks put in place are made. Undefined when the list no longer knows its changes.
+   */
+  private _patched(known: SectionRows, list: DayScopeSectionList, now: Date): SectionRows | undefined {
+    const changes = list.changesSince(known.version as number);
+    if (changes === undefined) return undefined;
+    const rows: (TaskRow | undefined)[] = known.taskRows.slice();
+    // The places whose row is to be made, kept pointing at them through later changes.
+    let fresh: number[] = [];
+    for (const { kind, index } of changes) {
+      if (kind === 'remove') {
+        rows.splice(index, 1);
+        fresh = fresh.filter((place) => place !== index).map((place) => (place > index ? place - 1 : place));
+      } else if (kind === 'insert') {
+        rows.splice(index, 0, undefined);
+        fresh = fresh.map((place) => (place >= index ? place + 1 : place));
+        fresh.push(index);
+      } else if (!fresh.includes(index)) {
+        fresh.push(index);
+      }
+    }
+    if (rows.length !== list.size) return undefined;
+    let { heldFrom, heldUntil } = known;
+    for (const place of fresh) {
+      const task = list.at(place);
+      const held = heldTaskUIModelOf(task, now);
+      if (held.from > heldFrom) heldFrom = held.from;
+      if (held.until < heldUntil) heldUntil = held.until;
+      rows[place] = this._taskRow(known.scope, task, held.model);
+    }
+    const taskRows = rows as TaskRow[];
+    const empty =
+      known.random === undefined && taskRows.length === 0
+        ? (known.empty ?? { kind: 'empty' as const, key: `empty-${known.scope.id}` })
+        : undefined;
+    const after = empty === known.empty ? known.after : Object.freeze(empty === undefined ? [] : [empty]);
+    return {
+      ...known,
+      tasks: undefined,
+      version: list.version,
+      taskRows,
+      empty,
+      after,
+      heldFrom,
+      heldUntil,
+    };
   }
 
   private _taskRow(scope: DayScope, task: Task, model: TaskUIModel): TaskRow {

@@ -84,7 +84,7 @@ export function TasksDayScopedListWidget({ filter }: TasksDayScopedListWidgetPro
   );
   return (
     <OrvexVirtualList
-      items={state.items}
+      sections={state.rows}
       keyOf={tasksListItemKey}
       typeOf={tasksListItemKind}
       renderItem={renderItem}

@@ -14,8 +14,13 @@ export class TasksDateFilter {
     readonly date?: Date,
     /** Tasks of the tab that have no completion date. */
     public count: number = 0,
+    /** The tab's tasks, as they were when the filter was made. */
     readonly tasks: readonly Task[] = [],
     /** The store's list the tasks come from, when they do. */
     readonly spec?: TaskListSpec,
+    /** How many tasks the tab holds, open and completed. */
+    readonly size: number = tasks.length,
+    /** The version of the store's list the filter was made at, when it comes from one. */
+    readonly version?: number,
   ) {}
 }

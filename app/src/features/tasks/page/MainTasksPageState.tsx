@@ -183,7 +183,7 @@ export class MainTasksPageState extends OrvexBasePageState<MainTasksPageWidget> 
       this.setState(() => (this.selectedIndex = index));
       OrvexMainPageAddress.select({ section: this._sectionOfIndex(index) });
       const filter = this.filters[index];
-      if (filter?.type === TasksDateFilterType.later && filter.tasks.length === 0) {
+      if (filter?.type === TasksDateFilterType.later && filter.size === 0) {
         this.deps.afterFrame(() => this.ifMounted(() => this._showCalendarTasksBottomSheet()));
       }
     }

@@ -11,13 +11,21 @@ import { TasksDateFilterType } from '../models/TasksDateFilterType';
 export interface TasksDateTabList extends StoreSource<readonly Task[]> {
   /** How many of its tasks are open. */
   readonly openCount: number;
+  /** How many tasks it holds. */
+  readonly size: number;
+  /** Changes with every write that changed the list. */
+  readonly version: number;
+  /** The tasks as they are now, frozen, without a copy of the whole list. */
+  view(): readonly Task[];
   /** What the list holds, for readers that split it further. */
   readonly spec?: TaskListSpec;
 }
 
 /**
  * The today, tomorrow and later tabs over the store's lists of them. A tab whose list, count and day are
- * what they were in `previous` is that same filter object, so its list is not drawn again.
+ * what they were in `previous` is that same filter object, so its list is not drawn again. A tab with a
+ * day and a store's list is drawn from the store's day-scope sections: it carries a view of its tasks,
+ * not a copy.
  */
 export function tasksDateFiltersOf(
   lists: readonly [TasksDateTabList, TasksDateTabList, TasksDateTabList],
@@ -45,19 +53,30 @@ export function tasksDateFiltersOf(
     ],
   ] as const;
   return made.map(([id, title, type, day, list], index) => {
-    const tasks = list.get();
     const known = previous[index];
     const shownTitle = localized(title);
     if (
       known !== undefined &&
       known.title === shownTitle &&
-      known.tasks === tasks &&
       known.spec === list.spec &&
+      known.version === list.version &&
       known.count === list.openCount &&
       known.date?.getTime() === day?.getTime()
     ) {
       return known;
     }
-    return new TasksDateFilter(id, shownTitle, type, day, list.openCount, tasks, list.spec);
+    const bySections = list.spec !== undefined && day !== undefined;
+    const tasks = bySections ? list.view() : list.get();
+    return new TasksDateFilter(
+      id,
+      shownTitle,
+      type,
+      day,
+      list.openCount,
+      tasks,
+      list.spec,
+      list.size,
+      list.version,
+    );
   });
 }
