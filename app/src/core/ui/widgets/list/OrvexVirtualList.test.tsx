@@ -1,6 +1,5 @@
-import React from 'react';
-import { Text } from 'react-native';
 import { render, screen } from '@testing-library/react-native';
+import { LumodText } from '../../../../lumod_core/core/ui/primitives/LumodText';
 import { OrvexVirtualList } from './OrvexVirtualList';
 
 jest.mock('@shopify/flash-list', () => {
@@ -16,7 +15,7 @@ function List(props: { items: readonly string[] } | { sections: readonly (readon
       {...props}
       keyOf={(item) => item}
       typeOf={() => 'row'}
-      renderItem={(item) => <Text testID="row">{item}</Text>}
+      renderItem={(item) => <LumodText testID="row">{item}</LumodText>}
       spacing={0}
     />
   );
