@@ -162,4 +162,11 @@ export const postgresMigrations: readonly Migration[] = [
       ALTER TABLE otp_challenges ADD COLUMN refusal TEXT;
     `,
   },
+  {
+    version: 5,
+    sql: `
+      -- How a task repeats: RRULE text without its prefix; NULL for a task that does not repeat.
+      ALTER TABLE tasks ADD COLUMN repeat_rule TEXT;
+    `,
+  },
 ];

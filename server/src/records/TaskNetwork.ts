@@ -1,3 +1,4 @@
+import { ApiError } from '../http/ApiError.ts';
 import { BodyReader } from '../http/BodyReader.ts';
 import type { TaskRow } from '../stores/TaskStore.ts';
 
@@ -15,6 +16,7 @@ export interface TaskNetwork {
   source_id: null;
   note: string | null;
   collaborate_count: number;
+  repeat_rule: string | null;
 }
 
 /** What a client may set on a task; everything else is the server's. */
@@ -28,11 +30,14 @@ export interface TaskInput {
   datetime: number | null;
   complete_datetime: number | null;
   tag_id: number | null;
+  /** Undefined when the key was left out: a client that does not know the field keeps the stored rule. */
+  repeat_rule: string | null | undefined;
 }
 
 export const MAX_TASK_TEXT = 10_000;
 export const MAX_TASK_NOTE = 100_000;
 export const MAX_T_KEY = 128;
+export const MAX_REPEAT_RULE = 500;
 
 /** Tags belong to the owner; other viewers get no tag id, which their own tag list could not resolve. */
 export function toTaskNetwork(row: TaskRow, viewerId: number): TaskNetwork {
@@ -50,12 +55,27 @@ export function toTaskNetwork(row: TaskRow, viewerId: number): TaskNetwork {
     source_id: null,
     note: row.note,
     collaborate_count: row.collaborate_count,
+    repeat_rule: row.repeat_rule,
   };
 }
 
 /** Ids below 1 are the app's mark for "none". */
 function reference(value: number | null | undefined): number | null | undefined {
   return typeof value === 'number' && value < 1 ? null : value;
+}
+
+/**
+ * The server stores the rule and never computes occurrences, so it checks only that the text looks like
+ * RRULE parts (NAME=VALUE joined by ";"); an empty text means no rule.
+ */
+function repeatRule(value: string | null | undefined): string | null | undefined {
+  if (value === undefined || value === null) return value;
+  const rule = value.trim();
+  if (rule === '') return null;
+  if (!/^[A-Z]+=[A-Za-z0-9,+:-]+(;[A-Z]+=[A-Za-z0-9,+:-]+)*$/.test(rule)) {
+    throw ApiError.badRequest('task: "repeat_rule" must be RRULE text such as "FREQ=WEEKLY;BYDAY=MO"');
+  }
+  return rule;
 }
 
 export function readTaskInput(body: unknown): TaskInput {
@@ -74,5 +94,6 @@ export function readTaskInput(body: unknown): TaskInput {
     datetime: reader.optionalSeconds('datetime') ?? null,
     complete_datetime: reader.optionalSeconds('complete_datetime') ?? null,
     tag_id: reference(reader.optionalInt('tag_id')) ?? null,
+    repeat_rule: repeatRule(reader.optionalString('repeat_rule', MAX_REPEAT_RULE)),
   };
 }

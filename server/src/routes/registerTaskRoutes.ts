@@ -49,6 +49,7 @@ export function registerTaskRoutes(app: FastifyInstance, ctx: ApiContext): void 
       datetime: input.datetime,
       complete_datetime: input.complete_datetime,
       tag_id: await tagFor(userId, target.user_id, input, target.tag_id),
+      repeat_rule: input.repeat_rule === undefined ? target.repeat_rule : input.repeat_rule,
     });
   }
 
@@ -89,6 +90,7 @@ export function registerTaskRoutes(app: FastifyInstance, ctx: ApiContext): void 
           datetime: input.datetime,
           complete_datetime: input.complete_datetime,
           tag_id: await tagFor(userId, owner, input, null),
+          repeat_rule: input.repeat_rule ?? null,
         });
         if (made) return made;
       }

@@ -12,6 +12,7 @@ export interface TaskRow {
   datetime: number | null;
   complete_datetime: number | null;
   tag_id: number | null;
+  repeat_rule: string | null;
   collaborate_count: number;
 }
 
@@ -21,6 +22,8 @@ export interface TaskContent {
   datetime: number | null;
   complete_datetime: number | null;
   tag_id: number | null;
+  /** Left out by writers that know nothing of repeating: no rule. */
+  repeat_rule?: string | null;
 }
 
 export interface NewTask extends TaskContent {
@@ -34,13 +37,13 @@ export interface NewTask extends TaskContent {
 export type TaskAccess = 'owner' | 'shared';
 
 const columns = `t.id, t.t_key, t.user_id, t.author_id, t.parent_id, t.task, t.note, t.creation_date,
-  t.datetime, t.complete_datetime, t.tag_id,
+  t.datetime, t.complete_datetime, t.tag_id, t.repeat_rule,
   (SELECT COUNT(*) FROM collaborations c JOIN collaboration_members m ON m.collaboration_id = c.id
     WHERE c.type = 'task' AND c.object_id = t.id) AS collaborate_count`;
 
 /** A task just made: nobody has joined a collaboration on it yet. */
 const insertedColumns = `id, t_key, user_id, author_id, parent_id, task, note, creation_date, datetime,
-  complete_datetime, tag_id, 0 AS collaborate_count`;
+  complete_datetime, tag_id, repeat_rule, 0 AS collaborate_count`;
 
 /** Tasks reachable through the collaborations a user ($1) has joined, subtasks included. */
 const sharedWith = `
@@ -144,8 +147,8 @@ export class TaskStore {
   private write(task: NewTask, onConflict: string): Promise<TaskRow | undefined> {
     return this.db.get<TaskRow>(
       `INSERT INTO tasks (t_key, user_id, author_id, parent_id, task, note, creation_date, datetime,
-         complete_datetime, tag_id)
-       VALUES ($1, $2, $3, $4, $5, $6, $7, $8, $9, $10) ${onConflict}
+         complete_datetime, tag_id, repeat_rule)
+       VALUES ($1, $2, $3, $4, $5, $6, $7, $8, $9, $10, $11) ${onConflict}
        RETURNING ${insertedColumns}`,
       [
         task.t_key,
@@ -158,14 +161,24 @@ export class TaskStore {
         task.datetime,
         task.complete_datetime,
         task.tag_id,
+        task.repeat_rule ?? null,
       ],
     );
   }
 
   async update(id: number, content: TaskContent): Promise<TaskRow> {
     await this.db.run(
-      `UPDATE tasks SET task = $1, note = $2, datetime = $3, complete_datetime = $4, tag_id = $5 WHERE id = $6`,
-      [content.task, content.note, content.datetime, content.complete_datetime, content.tag_id, id],
+      `UPDATE tasks SET task = $1, note = $2, datetime = $3, complete_datetime = $4, tag_id = $5,
+         repeat_rule = $6 WHERE id = $7`,
+      [
+        content.task,
+        content.note,
+        content.datetime,
+        content.complete_datetime,
+        content.tag_id,
+        content.repeat_rule ?? null,
+        id,
+      ],
     );
     return (await this.get(id)) as TaskRow;
   }

@@ -13,4 +13,5 @@ export const TASK_WIRE_KEYS = [
   'source_id',
   'note',
   'collaborate_count',
+  'repeat_rule',
 ];

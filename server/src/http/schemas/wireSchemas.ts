@@ -31,6 +31,14 @@ export const TaskNetwork = Type.Object(
     source_id: Type.Optional(Nullable(Type.Integer())),
     note: Type.Optional(Nullable(Type.String())),
     collaborate_count: Type.Optional(Nullable(Type.Integer())),
+    repeat_rule: Type.Optional(
+      Nullable(
+        Type.String({
+          description:
+            'How the task repeats: RRULE text without "RRULE:", e.g. "FREQ=WEEKLY;BYDAY=MO" (may carry UNTIL or COUNT); null or absent for a task that does not repeat. Older clients ignore it; a PUT without the key keeps the stored rule.',
+        }),
+      ),
+    ),
   },
   { $id: 'TaskNetwork' },
 );
