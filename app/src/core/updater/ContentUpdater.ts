@@ -4,7 +4,8 @@ import { openTaskOutboxStore } from '../data/outbox/openTaskOutboxStore';
 import type { TaskOutboxEntry } from '../data/outbox/TaskOutboxEntry';
 import type { TaskOutboxStore } from '../data/outbox/TaskOutboxStore';
 import type { Tag } from '../domain/entities/Tag';
-import type { Task } from '../domain/entities/Task';
+import { Task } from '../domain/entities/Task';
+import { isUntouchedOccurrence, nextOccurrenceTask } from '../domain/repeat/nextOccurrenceTask';
 import type { UnreadableTaskRecord } from '../domain/entities/TaskPage';
 import { OrvexClock } from '../domain/usecases/OrvexClock';
 import { TaskFieldChanges } from '../domain/usecases/TaskFieldChanges';
@@ -122,6 +123,8 @@ export class ContentUpdater {
   private _pushRefreshRunning = false;
   private _pushRefreshAgain = false;
   private _networkSubscription: (() => void) | undefined;
+  /** The next occurrence each completion made, by the completed task's key, while it may be undone. */
+  private readonly _madeOccurrences = new Map<string, Task>();
 
   /**
    * Builds the use cases over this run's repositories, API object and session (the registry's and the
@@ -132,6 +135,7 @@ export class ContentUpdater {
     this._pushSubscription = undefined;
     void this._useCases?.outbox.then((outbox) => outbox.stop());
     this._useCases?.tabSync?.stop();
+    this._madeOccurrences.clear();
     const createOrUpdateTask = new CreateOrUpdateTaskUseCase(sources.tasksRepository, sources.api);
     const deleteTask = new DeleteTaskUseCase(sources.tasksRepository, sources.api);
     const useCases: ContentUpdaterUseCases = {
@@ -461,18 +465,60 @@ export class ContentUpdater {
   async updateTask(task: Task): Promise<Task> {
     const run = this._run;
     const outbox = await run.outbox;
-    const fields = TaskFieldChanges.changed(
-      await storedCopy(run.tasksRepository, task),
-      task,
-      OrvexClock.nowMilliseconds(),
-    );
+    const stored = await storedCopy(run.tasksRepository, task);
+    const fields = TaskFieldChanges.changed(stored, task, OrvexClock.nowMilliseconds());
+    const followsRepeat = task.repeatRule !== undefined || this._madeOccurrences.has(task.tKey);
+    const previous =
+      stored ?? (followsRepeat ? await recordByKey(run.tasksRepository, task.tKey) : undefined);
     await run.tasksRepository.create(task);
+    const next = await this._followRepeat(run, outbox, previous, task);
     this._markChanged(task.tKey);
     this._emit(ContentUpdaterState.idle);
-    const saved = await outbox.save(task, fields);
+    const saving = outbox.save(task, fields);
+    if (next !== undefined) {
+      outbox.save(next).catch((error: unknown) => {
+        // The outbox keeps it and sends it again later, like any other change.
+        LumodLogger.writeLogMessage(`Sending the next occurrence failed: ${describe(error)}`);
+      });
+    }
+    const saved = await saving;
     this._markChanged(task.tKey);
     this._emit(ContentUpdaterState.idle);
     return saved;
+  }
+
+  /**
+   * Completing a repeating task stores the series' next occurrence here (answered, for the outbox) and
+   * remembers it; reopening the task soon after removes that occurrence again unless it was changed since.
+   */
+  private async _followRepeat(
+    run: ContentUpdaterUseCases,
+    outbox: TaskOutbox,
+    previous: Task | undefined,
+    task: Task,
+  ): Promise<Task | undefined> {
+    if (previous === undefined) return undefined;
+    const completing = previous.completeDate === undefined && task.completeDate !== undefined;
+    if (completing) {
+      const next = nextOccurrenceTask(task);
+      if (next === undefined) return undefined;
+      await run.tasksRepository.create(next);
+      this._madeOccurrences.set(task.tKey, next.copy());
+      this._markChanged(next.tKey);
+      return next;
+    }
+    const reopening = previous.completeDate !== undefined && task.completeDate === undefined;
+    const made = this._madeOccurrences.get(task.tKey);
+    if (!reopening || made === undefined) return undefined;
+    this._madeOccurrences.delete(task.tKey);
+    const current = await recordByKey(run.tasksRepository, made.tKey);
+    if (current === undefined || !isUntouchedOccurrence(made, current)) return undefined;
+    await run.tasksRepository.delete(current);
+    this._markChanged(current.tKey);
+    outbox.delete(current).catch((error: unknown) => {
+      LumodLogger.writeLogMessage(`Removing the next occurrence failed: ${describe(error)}`);
+    });
+    return undefined;
   }
 
   /**
@@ -576,6 +622,20 @@ async function storedCopy(repository: TasksRepository, task: Task): Promise<Task
   try {
     const stored = await repository.read(task.id);
     return stored.tKey === task.tKey ? stored : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The stored task with the client key, also one the server has not numbered yet. */
+async function recordByKey(repository: TasksRepository, tKey: string): Promise<Task | undefined> {
+  const changes = repository.changes?.();
+  if (changes !== undefined) {
+    const record = changes.recordOf(tKey);
+    return record === undefined ? undefined : new Task({ ...record });
+  }
+  try {
+    return (await repository.fetch()).find((task) => task.tKey === tKey);
   } catch {
     return undefined;
   }
