@@ -28,6 +28,7 @@ import {
   type DayScopesSource,
 } from './DateSelectionBottomSheetWidgetState';
 import { OrvexSheetCalendarWidget } from './OrvexSheetCalendarWidget';
+import { RepeatRuleEditorWidget } from '../repeat/RepeatRuleEditorWidget';
 import { showPastDateError } from './showPastDateError';
 
 export type DateSelectionBottomSheetWidgetProps = DateSelectionBottomSheetWidgetFields & {
@@ -125,6 +126,13 @@ export function DateSelectionBottomSheetWidget(
           testID="date-selection-scopes"
         />
       )}
+      {controller.repeat !== undefined ? (
+        <RepeatRuleEditorWidget
+          state={controller.repeat}
+          planned={controller.selectedDate}
+          onDone={() => controller._onRepeatDoneAction()}
+        />
+      ) : null}
       {controller.hasReset ? (
         <LumodPressable
           accessibilityLabel={localized('bottom_sheet_date_delete')}
@@ -150,11 +158,18 @@ DateSelectionBottomSheetWidget.showDateSelection = function showDateSelection(
   plannedDate: Date | undefined,
   onReset: () => void,
   onSelect: (plannedDate: Date) => void,
+  repeat?: { rule: string | undefined; onChange: (rule: string | undefined) => void },
 ): Promise<unknown> {
   return lumodShowBottomSheet(
     () => (
       <BottomSheetWidget title={localized('bottom_sheet_date_schedule')} testID="date-selection-sheet">
-        <DateSelectionBottomSheetWidget plannedDate={plannedDate} onReset={onReset} onSelect={onSelect} />
+        <DateSelectionBottomSheetWidget
+          plannedDate={plannedDate}
+          onReset={onReset}
+          onSelect={onSelect}
+          repeatRule={repeat?.rule}
+          onRepeatChange={repeat?.onChange}
+        />
       </BottomSheetWidget>
     ),
     context,
