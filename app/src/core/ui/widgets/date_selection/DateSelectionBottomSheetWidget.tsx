@@ -69,6 +69,9 @@ export function DateSelectionBottomSheetWidget(
     );
   });
   useLumodListenable(controller);
+  useLumodListenable(controller.repeat);
+  // The open repeat choices take the sheet's place of the days, so that the sheet stays on the screen.
+  const repeatOpen = controller.repeat?.expanded === true;
   useEffect(() => {
     controller.load().catch((error: unknown) => console.warn('Day scopes could not be read:', error));
     return () => controller.dispose();
@@ -88,24 +91,26 @@ export function DateSelectionBottomSheetWidget(
   );
   return (
     <View style={{ gap: OrvexThemeSizes.padding }} testID="date-selection">
-      <LumodSegmentedWidget
-        itemCount={3}
-        selectedIndex={index}
-        itemLabel={(segment) => controller.segmentTitle(segment)}
-        itemBuilder={(segment) => (
-          <View style={styles.segment}>
-            <LumodText style={[body, styles.centred]} numberOfLines={1}>
-              {controller.segmentTitle(segment)}
-            </LumodText>
-          </View>
-        )}
-        onSelect={(segment) => controller._onSegmentSelectAction(segment)}
-        borderColor={LumodColor.toRgba(OrvexThemeColors.elementSecondary)}
-        selectionColor={LumodColor.toRgba(OrvexThemeColors.elementSolidGold)}
-        height={OrvexThemeSizes.segmentedTabSize}
-        testID="date-selection-days"
-      />
-      {controller.showCalendar ? (
+      {repeatOpen ? null : (
+        <LumodSegmentedWidget
+          itemCount={3}
+          selectedIndex={index}
+          itemLabel={(segment) => controller.segmentTitle(segment)}
+          itemBuilder={(segment) => (
+            <View style={styles.segment}>
+              <LumodText style={[body, styles.centred]} numberOfLines={1}>
+                {controller.segmentTitle(segment)}
+              </LumodText>
+            </View>
+          )}
+          onSelect={(segment) => controller._onSegmentSelectAction(segment)}
+          borderColor={LumodColor.toRgba(OrvexThemeColors.elementSecondary)}
+          selectionColor={LumodColor.toRgba(OrvexThemeColors.elementSolidGold)}
+          height={OrvexThemeSizes.segmentedTabSize}
+          testID="date-selection-days"
+        />
+      )}
+      {repeatOpen ? null : controller.showCalendar ? (
         <OrvexSheetCalendarWidget
           selectedDate={controller.selectedDate}
           onDateSelected={(day) => controller._onCalendarDateSelectAction(day)}
@@ -133,7 +138,7 @@ export function DateSelectionBottomSheetWidget(
           onDone={() => controller._onRepeatDoneAction()}
         />
       ) : null}
-      {controller.hasReset ? (
+      {controller.hasReset && !repeatOpen ? (
         <LumodPressable
           accessibilityLabel={localized('bottom_sheet_date_delete')}
           onPress={() => controller._onResetAction()}

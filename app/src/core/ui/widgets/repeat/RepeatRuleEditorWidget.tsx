@@ -1,5 +1,5 @@
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { LumodIcon } from '../../../../lumod_core/core/ui/primitives/LumodIcon';
 import { LumodPressable } from '../../../../lumod_core/core/ui/primitives/LumodPressable';
 import { LumodText } from '../../../../lumod_core/core/ui/primitives/LumodText';
@@ -47,12 +47,14 @@ function Chip({
   onPress,
   testID,
   label,
+  compact = false,
 }: {
   title: string;
   selected: boolean;
   onPress: () => void;
   testID: string;
   label?: string;
+  compact?: boolean;
 }): React.JSX.Element {
   const body = toNativeTextStyle(OrvexThemeFonts.bodyRegular);
   return (
@@ -63,6 +65,7 @@ function Chip({
       onPress={onPress}
       style={[
         styles.chip,
+        compact ? styles.compactChip : null,
         {
           borderColor: LumodColor.toRgba(
             selected ? OrvexThemeColors.elementSolidGold : OrvexThemeColors.elementSecondary,
@@ -138,6 +141,7 @@ export function RepeatRuleEditorWidget({
   onDone: () => void;
 }): React.JSX.Element {
   useLumodListenable(state);
+  const { height } = useWindowDimensions();
   const body = toNativeTextStyle(OrvexThemeFonts.bodyRegular);
   const secondary = LumodColor.toRgba(OrvexThemeColors.elementSecondary);
   const primary = LumodColor.toRgba(OrvexThemeColors.textPrimary);
@@ -167,7 +171,12 @@ export function RepeatRuleEditorWidget({
         </LumodText>
       </LumodPressable>
       {state.expanded ? (
-        <View style={{ gap: OrvexThemeSizes.itemsSpacing }}>
+        <ScrollView
+          style={{ maxHeight: Math.max(240, height * 0.6) }}
+          contentContainerStyle={{ gap: OrvexThemeSizes.itemsSpacing }}
+          keyboardShouldPersistTaps="handled"
+          testID="repeat-choices"
+        >
           <View style={styles.wrap}>
             {REPEAT_CHOICES.map((choice) => (
               <Chip
@@ -180,7 +189,7 @@ export function RepeatRuleEditorWidget({
             ))}
           </View>
           {rule?.kind === 'weekly' || rule?.kind === 'weekdays' ? (
-            <View style={styles.wrap} testID="repeat-weekdays">
+            <View style={[styles.wrap, styles.weekdays]} testID="repeat-weekdays">
               {[0, 1, 2, 3, 4, 5, 6].map((day) => (
                 <Chip
                   key={day}
@@ -189,6 +198,7 @@ export function RepeatRuleEditorWidget({
                   selected={rule.weekdays.includes(day)}
                   onPress={() => state.toggleWeekday(day)}
                   testID={`repeat-weekday-${day}`}
+                  compact
                 />
               ))}
             </View>
@@ -225,12 +235,14 @@ export function RepeatRuleEditorWidget({
           ) : null}
           {rule?.end.kind === 'until' ? (
             <>
-              <Chip
-                title={format(rule.end.date, 'd MMMM y')}
-                selected={state.pickingUntil}
-                onPress={() => state.toggleUntilCalendar()}
-                testID="repeat-until"
-              />
+              <View style={styles.wrap}>
+                <Chip
+                  title={format(rule.end.date, 'd MMMM y')}
+                  selected={state.pickingUntil}
+                  onPress={() => state.toggleUntilCalendar()}
+                  testID="repeat-until"
+                />
+              </View>
               {state.pickingUntil ? (
                 <OrvexSheetCalendarWidget
                   selectedDate={rule.end.date}
@@ -262,7 +274,7 @@ export function RepeatRuleEditorWidget({
               {localized('repeat_done')}
             </LumodText>
           </LumodPressable>
-        </View>
+        </ScrollView>
       ) : null}
     </View>
   );
@@ -272,7 +284,9 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   header: { paddingHorizontal: 4 },
   wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  weekdays: { gap: 6 },
   chip: { borderWidth: 1, borderRadius: 16, paddingHorizontal: 12, paddingVertical: 6 },
+  compactChip: { paddingHorizontal: 8, minWidth: 40, alignItems: 'center' },
   stepperText: { marginHorizontal: 12 },
   done: { alignItems: 'center', justifyContent: 'center', borderRadius: 8 },
   flex: { flex: 1 },
