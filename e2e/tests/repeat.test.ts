@@ -78,4 +78,58 @@ describe('repeating tasks', () => {
     assert.deepEqual(session.errors, []);
     await session.context.close();
   });
+  test('the date sheet sets a rule, and "only this one" takes one occurrence out of its series', async () => {
+    const userId = await ServerApi.registerEmptyUser(harness.server.url);
+    const api = new ServerApi(harness.server.url, userId);
+    const created = await api.createTask('Stretch', { datetime: localSeconds(0, 9) });
+    const session = await openApp(harness.browser, harness.server.url, {
+      notifications: true,
+      clockFrom: PAGE_TODAY,
+      storage: { orvex_user_id: storedInt(userId) },
+    });
+    const { page } = session;
+    await (await openSearch(page, TIMEOUT)).fill('Stretch');
+    const openEditor = async (tKey: string): Promise<void> => {
+      await page.getByTestId(`task-card-${tKey}`).getByTestId('task-card-open').click({ timeout: TIMEOUT });
+      await page.getByTestId('crud-task-page').waitFor({ timeout: TIMEOUT });
+    };
+
+    await openEditor(created.t_key);
+    await page.getByTestId('crud-task-date-button').click();
+    await page.getByTestId('repeat-row').click();
+    await page.getByTestId('repeat-choice-weekdays').click();
+    await page.getByTestId('repeat-end-count').click();
+    await page.getByTestId('repeat-count-more').click();
+    await page.getByTestId('repeat-done').click();
+    await page.getByTestId('crud-task-repeat').waitFor({ timeout: TIMEOUT });
+    await page.getByTestId('crud-task-save-button').click();
+    await page.getByTestId('crud-task-page').waitFor({ state: 'detached', timeout: TIMEOUT });
+    const rule = 'FREQ=WEEKLY;BYDAY=MO,TU,WE,TH,FR;COUNT=6';
+    await untilServer(api, 'the rule on the server', (tasks) =>
+      tasks.find((task) => task.id === created.id && task.repeat_rule === rule),
+    );
+
+    await openEditor(created.t_key);
+    await page.getByTestId('crud-task-text').fill('Stretch at the park');
+    await page.getByTestId('crud-task-save-button').click();
+    await page.getByTestId('bottom-sheet-action-this').click({ timeout: TIMEOUT });
+    await page.getByTestId('crud-task-page').waitFor({ state: 'detached', timeout: TIMEOUT });
+
+    // Friday goes on to Monday, Saturday to Monday, any other day to the next.
+    const weekday = PAGE_TODAY.getDay();
+    const step = weekday === 5 ? 3 : weekday === 6 ? 2 : 1;
+    const both = await untilServer(api, 'this one detached and the series going on', (tasks) => {
+      const edited = tasks.find((task) => task.id === created.id);
+      const next = tasks.find((task) => task.id !== created.id);
+      if (edited?.task !== 'Stretch at the park' || edited.repeat_rule !== null || next === undefined)
+        return undefined;
+      return { next };
+    });
+    assert.deepEqual(
+      [both.next.task, both.next.datetime, both.next.complete_datetime, both.next.repeat_rule],
+      ['Stretch', localSeconds(step, 9), null, 'FREQ=WEEKLY;BYDAY=MO,TU,WE,TH,FR;COUNT=5'],
+    );
+    assert.deepEqual(session.errors, []);
+    await session.context.close();
+  });
 });
