@@ -26,7 +26,7 @@ export const SERVER_PATHS = /^\/(?:api|bot|feedback|health|healthz)(?:\/|$)/;
 export const APP_PAGE_PATHS = /^\/(?:task|tags|ai|join)\/[^/]+\/?$/;
 
 /**
- * @typedef {{ name: string, background: string, theme: string }} AppLook
+ * @typedef {{ name: string, description: string, background: string, theme: string }} AppLook
  * @typedef {{ path: string, digest: string }} ShellFile
  */
 
@@ -40,6 +40,7 @@ export function appLook(dir = appDir) {
   const theme = JSON.parse(readFileSync(join(dir, 'assets', 'themes', 'dark.json'), 'utf8'));
   return {
     name: expo.web?.name ?? expo.name,
+    description: expo.description ?? '',
     background: expo.backgroundColor ?? theme.colors.background.darkness,
     theme: theme.colors.background.basic,
   };
@@ -77,12 +78,39 @@ export function manifestFor(look) {
 export function linkManifest(html, look) {
   const cleaned = html.replace(/\s*<(?:link|meta)[^>]*data-web-app[^>]*>/g, '');
   const tags = [
+    ...(look.description
+      ? [`<meta name="description" content="${escapeAttribute(look.description)}" data-web-app />`]
+      : []),
     `<link rel="manifest" href="/${MANIFEST_FILE}" data-web-app />`,
     `<meta name="theme-color" content="${look.theme}" data-web-app />`,
     `<link rel="apple-touch-icon" href="/icons/app-${ICONS[0]?.size}.png" data-web-app />`,
   ];
   if (!cleaned.includes('</head>')) throw new Error('index.html has no </head>');
   return cleaned.replace('</head>', `    ${tags.join('\n    ')}\n  </head>`);
+}
+
+/** @param {string} text */
+function escapeAttribute(text) {
+  return text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
+}
+
+/** The logo the start screen shows, as the export keeps it for the page to show before its script runs. */
+export const SPLASH_LOGO = '/icons/start-logo.png';
+
+/**
+ * index.html whose root holds the start screen's logo on its background until the app draws itself there:
+ * the first paint is the app's own screen, not an empty page waiting for the script.
+ * @param {string} html
+ * @param {AppLook} look
+ */
+export function addStartSplash(html, look) {
+  const root = /<div id="root">(?:<div data-start-splash[^>]*><img[^>]*><\/div>)?<\/div>/;
+  if (!root.test(html)) return html;
+  const splash =
+    `<div data-start-splash style="flex:1;display:flex;align-items:center;justify-content:center;` +
+    `background:#000000"><img src="${SPLASH_LOGO}" width="256" height="256" alt="${escapeAttribute(look.name)}" ` +
+    `fetchpriority="high"></div>`;
+  return html.replace(root, `<div id="root">${splash}</div>`);
 }
 
 /**
@@ -184,7 +212,8 @@ export function finishExport(outDir, dir = appDir) {
   }
   writeFileSync(join(outDir, MANIFEST_FILE), JSON.stringify(manifestFor(look), null, 2) + '\n');
   const indexPath = join(outDir, 'index.html');
-  writeFileSync(indexPath, linkManifest(readFileSync(indexPath, 'utf8'), look));
+  copyFileSync(join(dir, 'assets', 'images', 'app_logo.png'), join(outDir, SPLASH_LOGO.slice(1)));
+  writeFileSync(indexPath, addStartSplash(linkManifest(readFileSync(indexPath, 'utf8'), look), look));
   const files = shellFiles(outDir);
   writeFileSync(join(outDir, WORKER_FILE), workerSource(files));
   return files;

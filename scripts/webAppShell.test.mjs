@@ -5,7 +5,14 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { afterEach, beforeEach, describe, it } from 'node:test';
 import vm from 'node:vm';
-import { finishExport, linkManifest, MANIFEST_FILE, WORKER_FILE } from './webAppShell.mjs';
+import {
+  addStartSplash,
+  finishExport,
+  linkManifest,
+  MANIFEST_FILE,
+  SPLASH_LOGO,
+  WORKER_FILE,
+} from './webAppShell.mjs';
 
 const INDEX =
   '<!DOCTYPE html>\n<html>\n  <head>\n    <title>App</title>\n  </head>\n  <body></body>\n</html>\n';
@@ -98,7 +105,24 @@ describe('the installable web build', () => {
     assert.equal(html.match(/rel="manifest"/g)?.length, 1);
     assert.equal(html.match(/name="theme-color"/g)?.length, 1);
     assert.ok(html.indexOf('rel="manifest"') < html.indexOf('</head>'));
-    assert.throws(() => linkManifest('<html></html>', { name: 'x', background: '#000', theme: '#000' }));
+    assert.equal(html.match(/name="description"/g)?.length, 1);
+    assert.throws(() =>
+      linkManifest('<html></html>', { name: 'x', description: '', background: '#000', theme: '#000' }),
+    );
+  });
+
+  it('shows the start logo in the root until the script draws there, once however often it runs', () => {
+    const look = { name: 'A "quoted" app', description: '', background: '#000', theme: '#000' };
+    const page = '<body><div id="root"></div><script src="/x.js" defer></script></body>';
+    const once = addStartSplash(page, look);
+    assert.equal(addStartSplash(once, look), once);
+    assert.equal(once.match(/<img /g)?.length, 1);
+    assert.ok(once.includes(`src="${SPLASH_LOGO}"`));
+    assert.ok(once.includes('alt="A &quot;quoted&quot; app"'));
+    assert.ok(
+      once.indexOf('<img') > once.indexOf('id="root"') && once.indexOf('<img') < once.indexOf('<script'),
+    );
+    assert.equal(addStartSplash('<body></body>', look), '<body></body>');
   });
 
   it('keeps every file of the build but itself, the stamp and the metadata', () => {
@@ -108,6 +132,7 @@ describe('the installable web build', () => {
       '/assets/fonts/Inter.0123456789abcdef0123456789abcdef.woff2',
       '/icons/app-256.png',
       '/icons/app-512.png',
+      '/icons/start-logo.png',
       '/index.html',
       `/${MANIFEST_FILE}`,
     ]);

@@ -39,14 +39,28 @@ const taskCounts = [10_000, 100_000] as const;
 const appId = '0123456789abcdef0123456789abcdef';
 const count = (value: number) => value.toLocaleString('en-US').replace(/,/g, ' ');
 
-/** Counts the task page requests, so the benchmark can tell that a refresh fetched every page. */
-function countingTaskPages(inner: AxiosAdapter): { adapter: AxiosAdapter; pages: () => number } {
+/**
+ * Counts the task page requests, so the benchmark can tell that a refresh fetched every page, and the bytes
+ * of every answer (status line and headers as text, the body as received).
+ */
+function countingTaskPages(inner: AxiosAdapter): {
+  adapter: AxiosAdapter;
+  pages: () => number;
+  received: () => number;
+} {
   let pages = 0;
-  const adapter: AxiosAdapter = (config) => {
+  let received = 0;
+  const adapter: AxiosAdapter = async (config) => {
     if ((config.method ?? 'get').toLowerCase() === 'get' && /\/task\/?$/.test(config.url ?? '')) pages += 1;
-    return inner(config);
+    const response = await inner(config);
+    const headers = Object.entries(response.headers as Record<string, unknown>)
+      .map(([name, value]) => `${name}: ${String(value)}\r\n`)
+      .join('');
+    received += Buffer.byteLength(`HTTP/1.1 ${response.status} ${response.statusText}\r\n${headers}\r\n`);
+    received += typeof response.data === 'string' ? Buffer.byteLength(response.data) : 0;
+    return response;
   };
-  return { adapter, pages: () => pages };
+  return { adapter, pages: () => pages, received: () => received };
 }
 
 /** The repositories a start of the app builds: empty task and conversation memories, an emptied tag box. */
@@ -98,6 +112,8 @@ export interface RefreshFigures {
   taskCount: number;
   first: TimesSummary;
   again: TimesSummary;
+  /** Bytes received by one periodic refresh with nothing changed. */
+  againBytes: number;
 }
 
 async function measure(
@@ -126,7 +142,9 @@ async function measure(
   const again = summarizeTimes(
     await timeRuns(() => updater.updateContentCompletely(), { warmUp: 1, runs: large ? 5 : 9 }),
   );
-  return { taskCount, first, again };
+  const before = transport.received();
+  await updater.updateContentCompletely();
+  return { taskCount, first, again, againBytes: transport.received() - before };
 }
 
 function printFigures(all: readonly RefreshFigures[]): void {
@@ -136,7 +154,16 @@ function printFigures(all: readonly RefreshFigures[]): void {
   for (const figures of all) {
     console.log(`  ${count(figures.taskCount)} tasks (${figures.taskCount / 1000 + 1} task pages)`);
     console.log(line('first refresh after a start (empty repositories)', figures.first));
-    console.log(line('periodic refresh (repositories already filled)', figures.again));
+    console.log(
+      line(
+        'periodic refresh, nothing changed (repositories filled, pages asked with validators)',
+        figures.again,
+      ),
+    );
+    console.log(
+      `    received by one such refresh: ${(figures.againBytes / 1024).toFixed(1)} KB (headers included, ` +
+        'bodies uncompressed; no HTTP cache here, so the user, tags and conversations come whole)',
+    );
   }
   const [small, large] = all;
   const ratio = large.first.median / small.first.median;

@@ -49,7 +49,11 @@ if (!webDir) {
   );
 }
 if (existsSync(join(webDir, 'index.html'))) {
-  for (const bench of ['bench/startup.bench.ts', 'bench/tasksList.bench.ts']) {
+  for (const bench of [
+    'bench/startup.bench.ts',
+    'bench/tasksList.bench.ts',
+    'bench/refreshTraffic.bench.ts',
+  ]) {
     run(bench, process.execPath, ['--import', 'tsx', bench], e2eDir, { ORVEX_WEB_DIR: webDir });
   }
 }
@@ -74,6 +78,8 @@ function printSummary() {
   const mb = (value) => (value === undefined ? 'not measured' : `${(value / 1_048_576).toFixed(2)} MB`);
   const verdict = (value, met) => (value === undefined ? '' : met ? 'MET' : 'MISSED');
   const { taskLogic = {}, refresh = {}, startup = {}, tasksList = {} } = figures;
+  const traffic = figures['refresh traffic'] ?? {};
+  const kb = (value) => (value === undefined ? 'not measured' : `${(value / 1024).toFixed(1)} KB`);
   const rows = [
     [
       'reload right after one task write, 10 000 tasks',
@@ -107,6 +113,18 @@ function printSummary() {
       verdict(refresh.small, refresh.small <= 150),
     ],
     ['full refresh, 100 000 tasks', ms(refresh.large), '', ''],
+    [
+      'web refresh with nothing changed, 10 000 tasks: received',
+      kb(traffic.oneRefreshBytes),
+      '<= 5 KB',
+      verdict(traffic.oneRefreshBytes, traffic.oneRefreshBytes <= 5 * 1024),
+    ],
+    [
+      'web, one hour open with the live link down, nothing changing: received',
+      kb(traffic.oneHourBytes),
+      '<= 1 MB',
+      verdict(traffic.oneHourBytes, traffic.oneHourBytes <= 1_048_576),
+    ],
     [
       'full refresh, 100 000 / 10 000',
       times(refresh.ratio),

@@ -83,5 +83,6 @@ export function benchTask(prefix: string, index: number, userId: number): NewTas
     datetime: nowSeconds() + index * 60,
     complete_datetime: index % 4 === 0 ? nowSeconds() : null,
     tag_id: null,
+    remind: 0,
   };
 }

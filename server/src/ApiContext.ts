@@ -7,6 +7,7 @@ import type { SharedWriteCount } from './http/registerTaskPageCache.ts';
 import type { ContentEvents } from './push/ContentEvents.ts';
 import type { PushBus } from './push/PushEvent.ts';
 import type { PushHub } from './push/PushHub.ts';
+import type { ReminderScheduler } from './reminders/ReminderScheduler.ts';
 import type { AiRequestStore } from './stores/AiRequestStore.ts';
 import type { CollaborationStore } from './stores/CollaborationStore.ts';
 import type { ConversationStore } from './stores/ConversationStore.ts';
@@ -18,6 +19,7 @@ import type { TagStore } from './stores/TagStore.ts';
 import type { TaskStore } from './stores/TaskStore.ts';
 import type { UserSecrets } from './stores/UserSecretStore.ts';
 import type { UserStore } from './stores/UserStore.ts';
+import type { VapidKeys, WebPushStore } from './stores/WebPushStore.ts';
 
 /** Everything a route needs, built once per server. */
 export interface ApiContext {
@@ -42,6 +44,11 @@ export interface ApiContext {
   otps: OtpStore;
   push: PushHub;
   events: ContentEvents;
+  webPush: WebPushStore;
+  /** Made at the first start and kept in the database; the private key is never logged or sent. */
+  vapidKeys: VapidKeys;
+  /** Started once the server listens, stopped before the database closes. */
+  reminders: ReminderScheduler;
   assistant: AssistantProvider;
   /** The real Telegram bot, when a token is configured. */
   telegramBot?: TelegramBot;

@@ -76,6 +76,32 @@ describe('configFromEnv', () => {
     assert.equal(configFromEnv({ ORVEX_TRUST_PROXY: '1' }).trustProxy, 1);
   });
 
+  it('reads the reminder pushes: the VAPID subject, the stand-in endpoints and the Expo push service', () => {
+    const plain = configFromEnv({});
+    assert.equal(plain.webPushSubject, 'mailto:reminders@orvex-plan.invalid');
+    assert.equal(plain.webPushAnyEndpoint, false);
+    assert.equal(plain.expoPush, undefined);
+    const subjects: [Record<string, string>, string][] = [
+      [{ ORVEX_PUBLIC_URL: 'https://plan.example.org/' }, 'https://plan.example.org'],
+      [{ ORVEX_PUBLIC_URL: 'http://plan.example.org' }, 'mailto:reminders@orvex-plan.invalid'],
+      [
+        { ORVEX_PUBLIC_URL: 'https://plan.example.org', ORVEX_VAPID_SUBJECT: 'mailto:ops@example.org' },
+        'mailto:ops@example.org',
+      ],
+    ];
+    for (const [env, subject] of subjects) assert.equal(configFromEnv(env).webPushSubject, subject);
+    assert.equal(configFromEnv({ ORVEX_WEB_PUSH_ANY_ENDPOINT: '1' }).webPushAnyEndpoint, true);
+    assert.deepEqual(configFromEnv({ ORVEX_EXPO_ACCESS_TOKEN: 'expo-token' }).expoPush, {
+      accessToken: 'expo-token',
+      url: 'https://exp.host/--/api/v2/push/send',
+    });
+    assert.deepEqual(
+      configFromEnv({ ORVEX_EXPO_ACCESS_TOKEN: 't', ORVEX_EXPO_PUSH_URL: 'http://127.0.0.1:9/send' })
+        .expoPush,
+      { accessToken: 't', url: 'http://127.0.0.1:9/send' },
+    );
+  });
+
   it('chooses PostgreSQL by its address and SQLite without one', () => {
     assert.equal(configFromEnv({}).databaseUrl, undefined);
     const config = configFromEnv({
@@ -150,6 +176,14 @@ describe('configFromEnv', () => {
       ['a cap of no connections', { ORVEX_MAX_CONNECTIONS: '0' }],
       ['a negative cap per address', { ORVEX_MAX_CONNECTIONS_PER_ADDRESS: '-1' }],
       ['a trusted proxy by name', { ORVEX_TRUST_PROXY: 'proxy.internal' }],
+      ['an Expo access token with a space', { ORVEX_EXPO_ACCESS_TOKEN: 'sk-x sk-x' }],
+      [
+        'an Expo push address of another scheme',
+        { ORVEX_EXPO_ACCESS_TOKEN: 'sk-x', ORVEX_EXPO_PUSH_URL: 'ftp://push.test/send' },
+      ],
+      ['a VAPID subject of another scheme', { ORVEX_VAPID_SUBJECT: 'http://plan.example.org' }],
+      ['a VAPID subject that is no address', { ORVEX_VAPID_SUBJECT: 'ops at example' }],
+      ['a stand-in flag that is neither on nor off', { ORVEX_WEB_PUSH_ANY_ENDPOINT: 'maybe' }],
     ];
     for (const [name, env] of cases) {
       assert.throws(

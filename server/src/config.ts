@@ -50,7 +50,28 @@ export interface ServerConfig {
   trustProxy?: TrustProxy;
   /** Deadlines for slow clients and caps on connections. */
   http?: Partial<HttpLimits>;
+  /** The VAPID subject sent to push services: a mailto: or https: address of whoever runs the server. */
+  webPushSubject?: string;
+  /**
+   * Accepts subscriptions to any http(s) endpoint, loopback included: for local stand-ins of a push
+   * service only. Otherwise an endpoint must be https on a host name.
+   */
+  webPushAnyEndpoint?: boolean;
+  /** Reminders also go to the Expo push service as data pushes; undefined without an access token. */
+  expoPush?: ExpoPushConfig;
 }
+
+export interface ExpoPushConfig {
+  /** Never logged. */
+  accessToken: string;
+  /** The push service's send address (tests point it at a stand-in). */
+  url: string;
+}
+
+export const DEFAULT_EXPO_PUSH_URL = 'https://exp.host/--/api/v2/push/send';
+
+/** Used when neither ORVEX_VAPID_SUBJECT nor an https ORVEX_PUBLIC_URL names the server. */
+export const DEFAULT_WEB_PUSH_SUBJECT = 'mailto:reminders@orvex-plan.invalid';
 
 export interface TelegramConfig {
   /** Never logged. */
@@ -212,6 +233,44 @@ function telegramFromEnv(env: NodeJS.ProcessEnv): TelegramConfig | undefined {
   return { botToken: token, apiBaseUrl: apiBaseUrl.replace(/\/+$/, ''), pollTimeoutSeconds: 25 };
 }
 
+function httpUrlFromEnv(name: string, value: string): string {
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    throw new Error(`${name} is not an address`);
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') throw new Error(`${name} must be http(s)`);
+  return value;
+}
+
+function expoPushFromEnv(env: NodeJS.ProcessEnv): ExpoPushConfig | undefined {
+  const accessToken = env.ORVEX_EXPO_ACCESS_TOKEN;
+  if (accessToken === undefined || accessToken === '') return undefined;
+  // A credential: checked for shape only, never repeated.
+  if (!/^[\x21-\x7e]{1,512}$/.test(accessToken)) {
+    throw new Error('ORVEX_EXPO_ACCESS_TOKEN holds spaces or other characters no token has');
+  }
+  const url = env.ORVEX_EXPO_PUSH_URL || DEFAULT_EXPO_PUSH_URL;
+  return { accessToken, url: httpUrlFromEnv('ORVEX_EXPO_PUSH_URL', url) };
+}
+
+function webPushSubjectFromEnv(value: string | undefined, publicUrl: string | undefined): string {
+  if (value === undefined || value === '') {
+    return publicUrl?.startsWith('https://') ? publicUrl : DEFAULT_WEB_PUSH_SUBJECT;
+  }
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    throw new Error('ORVEX_VAPID_SUBJECT is not an address (mailto:you@example.org or https://...)');
+  }
+  if (url.protocol !== 'mailto:' && url.protocol !== 'https:') {
+    throw new Error('ORVEX_VAPID_SUBJECT must be a mailto: or https: address');
+  }
+  return value;
+}
+
 function countFromEnv(name: string, value: string | undefined, least: number): number | undefined {
   if (value === undefined || value === '') return undefined;
   if (!/^\d{1,9}$/.test(value) || Number(value) < least) {
@@ -252,6 +311,7 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfi
   if (!/^\d{1,5}$/.test(env.PORT || '8787') || !Number.isInteger(port) || port > 65535) {
     throw new Error(`PORT must be a port number from 0 to 65535, not ${JSON.stringify(env.PORT)}`);
   }
+  const publicUrl = publicUrlFromEnv(env.ORVEX_PUBLIC_URL);
   return {
     port,
     host: env.HOST || '127.0.0.1',
@@ -260,7 +320,7 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfi
     databasePoolSize: poolSizeFromEnv(env.ORVEX_DATABASE_POOL),
     authPrefix: env.ORVEX_AUTH_PREFIX || DEFAULT_AUTH_PREFIX,
     webDir: env.ORVEX_WEB_DIR || join(here, '..', '..', 'app', 'dist'),
-    publicUrl: publicUrlFromEnv(env.ORVEX_PUBLIC_URL),
+    publicUrl,
     assistant: assistantFromEnv(env),
     acceptDigestOnly: flagFromEnv(
       'ORVEX_ACCEPT_DIGEST_ONLY',
@@ -275,5 +335,8 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfi
         : flagFromEnv('ORVEX_DEV_BOT_PAGE', env.ORVEX_DEV_BOT_PAGE, false),
     trustProxy: trustProxyFromEnv(env.ORVEX_TRUST_PROXY),
     http: httpLimitsFromEnv(env),
+    webPushSubject: webPushSubjectFromEnv(env.ORVEX_VAPID_SUBJECT, publicUrl),
+    webPushAnyEndpoint: flagFromEnv('ORVEX_WEB_PUSH_ANY_ENDPOINT', env.ORVEX_WEB_PUSH_ANY_ENDPOINT, false),
+    expoPush: expoPushFromEnv(env),
   };
 }

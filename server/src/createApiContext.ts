@@ -1,7 +1,7 @@
 import type { ApiContext } from './ApiContext.ts';
 import type { AssistantProvider } from './assistant/AssistantProvider.ts';
 import { assistantProviderFor } from './assistant/assistantProviderFor.ts';
-import { DEFAULT_ACCEPT_DIGEST_ONLY, type ServerConfig } from './config.ts';
+import { DEFAULT_ACCEPT_DIGEST_ONLY, DEFAULT_WEB_PUSH_SUBJECT, type ServerConfig } from './config.ts';
 import { openSqlDatabase } from './db/openSqlDatabase.ts';
 import { PostgresSqlDatabase } from './db/PostgresSqlDatabase.ts';
 import type { SqlDatabase } from './db/SqlDatabase.ts';
@@ -12,17 +12,22 @@ import { LocalPushBus } from './push/LocalPushBus.ts';
 import { PostgresPushBus } from './push/PostgresPushBus.ts';
 import type { PushBus } from './push/PushEvent.ts';
 import { PushHub } from './push/PushHub.ts';
+import { ExpoPushSender } from './reminders/ExpoPushSender.ts';
+import { ReminderScheduler, type Clock } from './reminders/ReminderScheduler.ts';
+import { generateVapidKeys, WebPushSender } from './reminders/WebPushSender.ts';
 import { AiRequestStore } from './stores/AiRequestStore.ts';
 import { CollaborationStore } from './stores/CollaborationStore.ts';
 import { ConversationStore } from './stores/ConversationStore.ts';
 import { OtpStore } from './stores/OtpStore.ts';
 import { PushTokenStore } from './stores/PushTokenStore.ts';
+import { ReminderStore } from './stores/ReminderStore.ts';
 import { StreamTicketStore } from './stores/StreamTicketStore.ts';
 import { RateLimitCounterStore } from './stores/RateLimitCounterStore.ts';
 import { TagStore } from './stores/TagStore.ts';
 import { TaskStore } from './stores/TaskStore.ts';
 import { UserSecretStore } from './stores/UserSecretStore.ts';
 import { UserStore } from './stores/UserStore.ts';
+import { WebPushStore, type VapidKeys } from './stores/WebPushStore.ts';
 
 export interface ServerOptions {
   /** Replaces the provider the configuration selects. */
@@ -30,6 +35,12 @@ export interface ServerOptions {
   keepAliveMs?: number;
   /** Where the log lines go instead of standard output (tests read them). */
   logStream?: { write(line: string): void };
+  /** The time reminders are due by; tests move it instead of waiting. */
+  clock?: Clock;
+  /** How often the scheduler looks for due reminders. */
+  reminderIntervalMs?: number;
+  /** Called after each look for due reminders with the number this instance sent. */
+  onReminderPass?: (sent: number) => void;
 }
 
 /** The count of writes that PostgreSQL instances share; one SQLite process needs none. */
@@ -45,6 +56,17 @@ function sharedWriteCountOf(db: SqlDatabase): SharedWriteCount | undefined {
     async advance() {
       await db.get("SELECT nextval('page_generation')");
     },
+  };
+}
+
+/** Logs a failure once, not once a second while it lasts (a database out of reach, say). */
+function reportReminderError(): (error: unknown) => void {
+  let last = '';
+  return (error) => {
+    const message = error instanceof Error ? error.message : String(error);
+    if (message === last) return;
+    last = message;
+    console.error(`reminders: ${message}`);
   };
 }
 
@@ -67,7 +89,11 @@ export async function createApiContext(
   const deliver = pushDelivery(push, users, conversations);
   let bus: PushBus;
   let rateLimitCounts: RateLimitCounterStore | undefined;
+  const webPush = new WebPushStore(db);
+  const pushTokens = new PushTokenStore(db);
+  let vapidKeys: VapidKeys;
   try {
+    vapidKeys = await webPush.keys(generateVapidKeys);
     if (db.dialect === 'postgres') rateLimitCounts = await RateLimitCounterStore.open(db);
     bus =
       db instanceof PostgresSqlDatabase
@@ -83,6 +109,21 @@ export async function createApiContext(
     throw error;
   }
   events.attach(bus);
+  const webPushSender = new WebPushSender({
+    keys: vapidKeys,
+    subject: config.webPushSubject ?? DEFAULT_WEB_PUSH_SUBJECT,
+  });
+  const reminders = new ReminderScheduler({
+    reminders: new ReminderStore(db),
+    webPush,
+    pushTokens,
+    sendWebPush: (subscription, payload, topic) => webPushSender.send(subscription, payload, topic),
+    expo: config.expoPush && new ExpoPushSender(config.expoPush),
+    clock: options.clock,
+    intervalMs: options.reminderIntervalMs,
+    onError: reportReminderError(),
+    onPass: options.onReminderPass,
+  });
   return {
     config,
     db,
@@ -102,11 +143,14 @@ export async function createApiContext(
     collaborations: new CollaborationStore(db),
     conversations,
     aiRequests: new AiRequestStore(db),
-    pushTokens: new PushTokenStore(db),
+    pushTokens,
     streamTickets: new StreamTicketStore(db),
     otps: new OtpStore(db),
     push,
     events,
+    webPush,
+    vapidKeys,
+    reminders,
     assistant: options.assistant ?? assistantProviderFor(config),
   };
 }

@@ -14,6 +14,7 @@ import {
   processLimits,
 } from './http/connectionLimits.ts';
 import { registerClientIdentity, requestIdFor } from './http/registerClientIdentity.ts';
+import { registerAnswerValidators } from './http/answerValidators.ts';
 import { registerCompression } from './http/compression.ts';
 import { sharedRateLimitStore } from './http/sharedRateLimitStore.ts';
 import { fastifyTrustProxy, trustedPeer } from './http/trustedProxies.ts';
@@ -21,7 +22,7 @@ import { loggerOptions, registerRequestLog } from './http/requestLog.ts';
 import { registerBodyParsers } from './http/registerBodyParsers.ts';
 import { registerCors } from './http/registerCors.ts';
 import { registerErrorHandling } from './http/registerErrorHandling.ts';
-import { registerTaskPageCache, TaskPageCache } from './http/registerTaskPageCache.ts';
+import { PAGE_ROUTE, registerTaskPageCache, TaskPageCache } from './http/registerTaskPageCache.ts';
 import { registerWebFiles } from './http/registerWebFiles.ts';
 import { recordNames, routeSchemas } from './http/schemas/routeSchemas.ts';
 import { schemaErrorFor } from './http/schemas/schemaErrorFor.ts';
@@ -38,6 +39,7 @@ import { registerTagRoutes } from './routes/registerTagRoutes.ts';
 import { registerTaskRoutes } from './routes/registerTaskRoutes.ts';
 import { registerTelegramRoutes } from './routes/registerTelegramRoutes.ts';
 import { registerUserRoutes } from './routes/registerUserRoutes.ts';
+import { registerWebPushRoutes } from './routes/registerWebPushRoutes.ts';
 
 export const BODY_LIMIT = 1024 * 1024;
 
@@ -125,6 +127,7 @@ export async function createServer(
   }
   app.addHook('preClose', async () => {
     closing = true;
+    await ctx.reminders.stop();
     ctx.push.closeAll();
     await ctx.telegramBot?.stop();
   });
@@ -179,6 +182,7 @@ export async function createServer(
       new ApiError(429, `Too many requests; try again in ${context.after}`),
   });
 
+  registerAnswerValidators(app, new Set([PAGE_ROUTE]));
   await registerCompression(app);
   registerClientIdentity(app);
   registerRequestLog(app, ctx.auth);
@@ -213,12 +217,16 @@ export async function createServer(
     registerAiRoutes,
     registerCollaborationRoutes,
     registerPushRoutes,
+    registerWebPushRoutes,
     registerBotRoutes,
     registerTelegramRoutes,
   ]) {
     register(app, ctx);
   }
-  app.addHook('onReady', async () => ctx.telegramBot?.start());
+  app.addHook('onReady', async () => {
+    ctx.reminders.start();
+    await ctx.telegramBot?.start();
+  });
 
   app.get(OPENAPI_PATH, { schema: { hide: true } }, async () => app.swagger());
 

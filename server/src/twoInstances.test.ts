@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { EventStreamReader } from './testing/EventStreamReader.ts';
+import { PushServiceStandIn } from './testing/PushServiceStandIn.ts';
+import { PassCounter, subscribe, TestClock } from './testing/reminderTesting.ts';
 import { askForCode, pressStart } from './testing/signInCodes.ts';
 import {
   request,
@@ -9,6 +11,7 @@ import {
   TestClient,
   type TestServer,
 } from './testing/startTestServer.ts';
+import { decryptWebPush, newBrowserKeys } from './testing/webPushDecryption.ts';
 
 /** The same device talking to the other instance. */
 function through(server: TestServer, client: TestClient): TestClient {
@@ -163,6 +166,69 @@ describe('two instances over one PostgreSQL', { timeout: 60_000 }, () => {
     } finally {
       stream.close();
     }
+  });
+});
+
+describe('reminders from two instances over one PostgreSQL', { timeout: 60_000 }, () => {
+  const clock = new TestClock();
+  const passesOfA = new PassCounter();
+  const passesOfB = new PassCounter();
+  let push: PushServiceStandIn;
+  let a: TestServer;
+  let b: TestServer;
+
+  before(async () => {
+    push = await PushServiceStandIn.start();
+    const options = (passes: PassCounter) => ({
+      clock: clock.now,
+      reminderIntervalMs: 20,
+      onReminderPass: passes.onPass,
+      config: { webPushAnyEndpoint: true },
+    });
+    a = await startTestServer({ store: 'postgres', ...options(passesOfA) });
+    b = await startTestServer({ databaseUrl: a.databaseUrl, ...options(passesOfB) });
+  });
+  after(async () => {
+    await a?.close();
+    await b?.close();
+    await push?.close();
+  });
+
+  it('share one VAPID key pair and send each due reminder exactly once', async (t) => {
+    const user = await a.newUser();
+    const keyOf = async (server: TestServer) => (await through(server, user).get('/api/web_push/key/')).json;
+    assert.deepEqual(await keyOf(b), await keyOf(a));
+    const browser = newBrowserKeys();
+    await subscribe(through(b, user), `${push.baseUrl}/browser`, browser);
+    const planned = clock.seconds() + 120;
+    const made: { id: number; t_key: string }[] = [];
+    for (let index = 0; index < 25; index += 1) {
+      const server = index % 2 === 0 ? a : b;
+      const answer = await through(server, user).send(
+        'POST',
+        '/api/task/',
+        taskRecord({ task: `Reminder ${index}`, datetime: planned, remind: true }),
+      );
+      made.push(answer.json as { id: number; t_key: string });
+    }
+    clock.advance(120);
+    const crossed = Date.now();
+    const delivered = await push.waitFor('/browser', made.length);
+    // Both instances look several more times; nothing more may arrive.
+    await Promise.all([passesOfA.more(5), passesOfB.more(5)]);
+    t.diagnostic(
+      `the last of ${made.length} reminders arrived ${Math.max(...delivered.map((item) => item.receivedAt)) - crossed} ms ` +
+        `after their time; A sent ${passesOfA.sent}, B sent ${passesOfB.sent}`,
+    );
+    const payloads = push
+      .to('/browser')
+      .map((item) => JSON.parse(decryptWebPush(item.body, browser)) as { task_id: number; late: boolean });
+    assert.deepEqual(
+      payloads.map((payload) => payload.task_id).sort((x, y) => x - y),
+      made.map((task) => task.id).sort((x, y) => x - y),
+    );
+    assert.equal(passesOfA.sent + passesOfB.sent, made.length);
+    assert.ok(payloads.every((payload) => !payload.late));
   });
 });
 

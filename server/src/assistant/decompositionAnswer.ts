@@ -18,6 +18,7 @@ export function decompositionAnswer(steps: readonly string[], taskKey: () => str
     source_id: null,
     note: null,
     collaborate_count: 0,
+    remind: false,
     repeat_rule: null,
   }));
   return JSON.stringify({ data });

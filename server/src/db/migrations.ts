@@ -168,4 +168,40 @@ export const migrations: readonly Migration[] = [
       ALTER TABLE tasks ADD COLUMN repeat_rule TEXT;
     `,
   },
+  {
+    version: 6,
+    sql: `
+      -- Whether the task reminds its owner at its planned time; clients that never send it leave it off.
+      ALTER TABLE tasks ADD COLUMN remind INTEGER NOT NULL DEFAULT 0;
+      CREATE INDEX tasks_to_remind ON tasks(datetime) WHERE remind = 1 AND complete_datetime IS NULL;
+
+      -- The server's one VAPID key pair, made at the first start.
+      CREATE TABLE web_push_keys (
+        id INTEGER PRIMARY KEY CHECK (id = 1),
+        public_key TEXT NOT NULL,
+        private_key TEXT NOT NULL,
+        created_at INTEGER NOT NULL
+      );
+
+      CREATE TABLE web_push_subscriptions (
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        app_id TEXT,
+        endpoint TEXT NOT NULL UNIQUE,
+        p256dh TEXT NOT NULL,
+        auth TEXT NOT NULL,
+        updated_at INTEGER NOT NULL
+      );
+      CREATE INDEX web_push_subscriptions_by_user ON web_push_subscriptions(user_id, id);
+
+      -- One row per reminder (task and planned time) an instance took on; sent_at once it went out.
+      CREATE TABLE reminder_claims (
+        task_id INTEGER NOT NULL REFERENCES tasks(id) ON DELETE CASCADE,
+        planned_datetime INTEGER NOT NULL,
+        claimed_at INTEGER NOT NULL,
+        sent_at INTEGER,
+        PRIMARY KEY (task_id, planned_datetime)
+      );
+    `,
+  },
 ];

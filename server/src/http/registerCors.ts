@@ -9,6 +9,7 @@ const allowedHeaders = [
   'x-user-id',
   'x-orvex-auth-user',
   'x-orvex-auth-secret',
+  'if-none-match',
 ].join(', ');
 
 /**
@@ -20,6 +21,8 @@ export function registerCors(app: FastifyInstance): void {
     if (!request.url.startsWith('/api/')) return;
     reply.header('Access-Control-Allow-Origin', '*');
     reply.header('Cross-Origin-Resource-Policy', 'cross-origin');
+    // a refresh reads the validator to ask for the page again with it
+    reply.header('Access-Control-Expose-Headers', 'ETag');
     if (request.method === 'OPTIONS') {
       reply.header('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE, OPTIONS');
       reply.header('Access-Control-Allow-Headers', allowedHeaders);

@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { preferredEncoding, varyOnEncoding, type AnswerEncoding } from './acceptEncoding.ts';
+import { answerValidator, validatedAnswer } from './answerValidators.ts';
 import type { Authenticator } from './Authenticator.ts';
 import { COMPRESS_THRESHOLD, compressAnswer } from './compression.ts';
 
@@ -10,6 +11,7 @@ import { COMPRESS_THRESHOLD, compressAnswer } from './compression.ts';
 export class CachedPage {
   private readonly encoded = new Map<AnswerEncoding, Promise<Buffer>>();
   private encodedBytes = 0;
+  private validatorValue: string | undefined;
 
   constructor(
     readonly body: Buffer,
@@ -19,6 +21,12 @@ export class CachedPage {
   /** Bytes held: the page and what of it is compressed so far. */
   get size(): number {
     return this.body.length + this.encodedBytes;
+  }
+
+  /** The page's validator, worked out once. */
+  get validator(): string {
+    this.validatorValue ??= answerValidator(this.body);
+    return this.validatorValue;
   }
 
   /** The body compressed; concurrent askers share one compression. */
@@ -116,7 +124,7 @@ export interface SharedWriteCount {
   advance(): Promise<void>;
 }
 
-const PAGE_ROUTE = '/api/task/';
+export const PAGE_ROUTE = '/api/task/';
 
 const writes = (request: FastifyRequest): boolean =>
   request.url.startsWith('/api/') && !['GET', 'HEAD', 'OPTIONS'].includes(request.method);
@@ -129,12 +137,18 @@ interface Building {
 const cacheState = new WeakMap<FastifyRequest, Building>();
 
 /**
- * The page's bytes in the encoding the client prefers, compressed once per page; the compression
- * plugin leaves an answer alone once it names its encoding.
+ * The page's bytes in the encoding the client prefers, compressed once per page (the compression
+ * plugin leaves an answer alone once it names its encoding); nothing but headers when the client
+ * holds the page already.
  */
-async function pageAnswer(request: FastifyRequest, reply: FastifyReply, page: CachedPage): Promise<Buffer> {
+async function pageAnswer(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  page: CachedPage,
+): Promise<Buffer | null> {
   reply.type('application/json; charset=utf-8');
   reply.header('Vary', varyOnEncoding(reply.getHeader('Vary')));
+  if (validatedAnswer(request, reply, page.validator, page.body) === null) return null;
   const encoding = preferredEncoding(request.headers['accept-encoding']);
   if (encoding === undefined || page.body.length < COMPRESS_THRESHOLD) return page.body;
   const bytes = await page.encode(encoding);
@@ -176,13 +190,13 @@ export function registerTaskPageCache(
     const query = request.url.slice(request.url.indexOf('?') + 1 || request.url.length);
     const key = `${userId}?${query}`;
     const page = cache.get(key);
-    if (page !== undefined) return reply.send(await pageAnswer(request, reply, page));
+    if (page !== undefined) return reply.send((await pageAnswer(request, reply, page)) ?? undefined);
     const generation = cache.generation;
     const flight = `${generation}:${key}`;
     const pending = flights.get(flight);
     if (pending) {
       const shared = await pending;
-      if (shared !== undefined) return reply.send(await pageAnswer(request, reply, shared));
+      if (shared !== undefined) return reply.send((await pageAnswer(request, reply, shared)) ?? undefined);
       cacheState.set(request, { key, generation, finish: () => undefined });
       return;
     }

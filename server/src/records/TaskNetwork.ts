@@ -16,6 +16,7 @@ export interface TaskNetwork {
   source_id: null;
   note: string | null;
   collaborate_count: number;
+  remind: boolean;
   repeat_rule: string | null;
 }
 
@@ -30,6 +31,8 @@ export interface TaskInput {
   datetime: number | null;
   complete_datetime: number | null;
   tag_id: number | null;
+  /** Undefined when left out: a client that knows nothing of reminders keeps the stored one. */
+  remind: boolean | undefined;
   /** Undefined when the key was left out: a client that does not know the field keeps the stored rule. */
   repeat_rule: string | null | undefined;
 }
@@ -55,6 +58,7 @@ export function toTaskNetwork(row: TaskRow, viewerId: number): TaskNetwork {
     source_id: null,
     note: row.note,
     collaborate_count: row.collaborate_count,
+    remind: row.remind === 1,
     repeat_rule: row.repeat_rule,
   };
 }
@@ -94,6 +98,7 @@ export function readTaskInput(body: unknown): TaskInput {
     datetime: reader.optionalSeconds('datetime') ?? null,
     complete_datetime: reader.optionalSeconds('complete_datetime') ?? null,
     tag_id: reference(reader.optionalInt('tag_id')) ?? null,
+    remind: reader.optionalBoolean('remind') ?? undefined,
     repeat_rule: repeatRule(reader.optionalString('repeat_rule', MAX_REPEAT_RULE)),
   };
 }

@@ -75,6 +75,27 @@ describe('task collaborations', () => {
     assert.deepEqual(await share(owner, task.id), collaboration);
   });
 
+  it("leaves the owner's reminder to the owner: a member's update neither sets nor clears it", async () => {
+    const reminded = (
+      await owner.send(
+        'POST',
+        '/api/task/',
+        taskRecord({ task: 'Water', datetime: 1_800_000_000, remind: true }),
+      )
+    ).json as Task;
+    const collaboration = await share(owner, reminded.id);
+    await share(guest, -1, collaboration.code);
+    for (const remind of [false, true, false]) {
+      const answer = await guest.send('PUT', '/api/task/', { ...reminded, task: `Water ${remind}`, remind });
+      assert.equal(answer.status, 200, answer.text);
+      assert.equal((answer.json as Task).remind, true);
+    }
+    const member = (
+      await guest.send('POST', '/api/task/', taskRecord({ parent_id: reminded.id, remind: true }))
+    ).json as Task;
+    assert.equal(member.remind, false, "a member's subtask belongs to the owner, who did not ask");
+  });
+
   it('lets a user join by code, see and edit the task, and counts them', async () => {
     const { task, collaboration } = await sharedTask();
     const joined = await share(guest, -1, collaboration.code);

@@ -129,6 +129,28 @@ describe('task operations', () => {
     assert.equal(fetched.data.find((row) => row.id === task.id)?.repeat_rule, 'FREQ=DAILY');
   });
 
+  it('keeps the reminder flag: off when never sent, and an update that leaves it out keeps it', async () => {
+    const plain = await create({ task: 'Old client' });
+    assert.equal(plain.remind, false);
+    const reminded = await create({ task: 'Call Ann', datetime: 1_800_000_000, remind: true });
+    assert.equal(reminded.remind, true);
+    const { remind: _left, ...withoutFlag } = reminded;
+    const steps: [string, Record<string, unknown>, boolean][] = [
+      ['an update without the key', { ...withoutFlag, task: 'Call Ann at work' }, true],
+      ['turned off', { ...reminded, remind: false }, false],
+      ['a retried create without the key', { ...withoutFlag, id: -1 }, false],
+      ['turned on again', { ...reminded, remind: true }, true],
+    ];
+    for (const [name, body, expected] of steps) {
+      const method = body.id === -1 ? 'POST' : 'PUT';
+      const answer = await suite.user.send(method, '/api/task/', body);
+      assert.equal(answer.status, 200, name);
+      assert.equal((answer.json as Task).remind, expected, name);
+    }
+    const page = (await suite.user.get('/api/task/?limit=1000&offset_id=0')).json as { data: Task[] };
+    assert.equal(page.data.find((task) => task.id === reminded.id)?.remind, true);
+  });
+
   it('refuses malformed task records with 400', async () => {
     const cases: [string, unknown][] = [
       ['no object', [1, 2]],
@@ -140,6 +162,9 @@ describe('task operations', () => {
       ['note is an object', taskRecord({ note: { text: 'x' } })],
       ['author is text', taskRecord({ author_id: 'me' })],
       ['text too long', taskRecord({ task: 'x'.repeat(10_001) })],
+      ['remind is a number', taskRecord({ remind: 1 })],
+      ['remind is text', taskRecord({ remind: 'true' })],
+      ['remind is null', taskRecord({ remind: null })],
     ];
     for (const [name, body] of cases) {
       const answer = await suite.user.send('POST', '/api/task/', body);

@@ -42,4 +42,17 @@ export class PushTokenStore {
     if (appId === undefined) return this.db.run('DELETE FROM push_tokens WHERE user_id = $1', [userId]);
     return this.db.run('DELETE FROM push_tokens WHERE user_id = $1 AND app_id = $2', [userId, appId]);
   }
+
+  /** Every device token of the user, oldest device first. */
+  tokensOf(userId: number): Promise<PushTokenRow[]> {
+    return this.db.all<PushTokenRow>(
+      'SELECT id, user_id, app_id, token, platform FROM push_tokens WHERE user_id = $1 ORDER BY id',
+      [userId],
+    );
+  }
+
+  /** Forgets a token its push service no longer knows. */
+  async removeToken(token: string): Promise<void> {
+    await this.db.run('DELETE FROM push_tokens WHERE token = $1', [token]);
+  }
 }

@@ -13,10 +13,12 @@ import { CollaborationStore } from './CollaborationStore.ts';
 import { ConversationStore } from './ConversationStore.ts';
 import { challengeOf, ISSUED_OTP_PATTERN, OtpStore } from './OtpStore.ts';
 import { PushTokenStore } from './PushTokenStore.ts';
+import { ReminderStore } from './ReminderStore.ts';
 import { TagStore } from './TagStore.ts';
 import { TaskStore, type NewTask } from './TaskStore.ts';
 import { UserSecretStore } from './UserSecretStore.ts';
 import { UserStore } from './UserStore.ts';
+import { MAX_SUBSCRIPTIONS_PER_USER, WebPushStore, type WebPushSubscription } from './WebPushStore.ts';
 
 interface Stores {
   db: SqlDatabase;
@@ -28,6 +30,8 @@ interface Stores {
   otps: OtpStore;
   secrets: UserSecretStore;
   pushTokens: PushTokenStore;
+  webPush: WebPushStore;
+  reminders: ReminderStore;
 }
 
 let keys = 0;
@@ -44,11 +48,18 @@ function newTask(owner: number, fields: Partial<NewTask> = {}): NewTask {
     datetime: null,
     complete_datetime: null,
     tag_id: null,
+    remind: 0,
     ...fields,
   };
 }
 
 const ids = (rows: readonly { id: number }[]): number[] => rows.map((row) => row.id);
+
+const subscription = (name: string): WebPushSubscription => ({
+  endpoint: `https://push.example.org/${name}`,
+  p256dh: `p256dh-${name}`,
+  auth: `auth-${name}`,
+});
 
 /** One behaviour of the stores each; every case runs against both stores and must give the same answers. */
 const cases: { name: string; run(s: Stores): Promise<void> }[] = [
@@ -299,6 +310,94 @@ const cases: { name: string; run(s: Stores): Promise<void> }[] = [
     },
   },
   {
+    name: 'keeps the first VAPID key pair stored, whoever asks after',
+    async run({ webPush }) {
+      const first = await webPush.keys(() => ({ publicKey: 'public-1', privateKey: 'private-1' }));
+      const made: string[] = [];
+      const again = await Promise.all(
+        [2, 3].map((n) =>
+          webPush.keys(() => {
+            made.push(`public-${n}`);
+            return { publicKey: `public-${n}`, privateKey: `private-${n}` };
+          }),
+        ),
+      );
+      assert.deepEqual(again, [first, first]);
+      assert.deepEqual(made, [], 'no new pair once one is stored');
+    },
+  },
+  {
+    name: 'keeps one web push subscription per endpoint and per user and device, and only so many',
+    async run({ users, webPush }) {
+      const ann = await users.create({});
+      const bob = await users.create({});
+      const endpoints = async (userId: number) =>
+        (await webPush.subscriptionsOf(userId)).map((row) => row.endpoint.split('/').pop());
+      await webPush.subscribe(ann.id, 'laptop', subscription('a1'));
+      await webPush.subscribe(ann.id, 'phone', subscription('a2'));
+      await webPush.subscribe(ann.id, 'laptop', subscription('a3'));
+      assert.deepEqual(await endpoints(ann.id), ['a2', 'a3'], 'the laptop subscribed anew');
+      await webPush.subscribe(bob.id, 'shared', subscription('a2'));
+      assert.deepEqual(await endpoints(ann.id), ['a3'], 'the endpoint moved to whoever subscribed it last');
+      assert.deepEqual(await webPush.subscriptionsOf(bob.id), [
+        {
+          id: (await webPush.subscriptionsOf(bob.id))[0]?.id,
+          user_id: bob.id,
+          app_id: 'shared',
+          ...subscription('a2'),
+        },
+      ]);
+      assert.equal(await webPush.unsubscribe(bob.id, subscription('a3').endpoint), false, "not Bob's");
+      assert.equal(await webPush.unsubscribe(ann.id, subscription('a3').endpoint), true);
+      assert.deepEqual(await endpoints(ann.id), []);
+      await webPush.removeEndpoint(subscription('a2').endpoint);
+      assert.deepEqual(await endpoints(bob.id), []);
+      for (let n = 0; n < MAX_SUBSCRIPTIONS_PER_USER + 3; n += 1) {
+        await webPush.subscribe(ann.id, undefined, subscription(`many-${n}`));
+      }
+      const kept = await endpoints(ann.id);
+      assert.equal(kept.length, MAX_SUBSCRIPTIONS_PER_USER);
+      assert.equal(kept[0], 'many-3', 'the oldest went');
+    },
+  },
+  {
+    name: 'lists due reminders and lets one claim of each win',
+    async run({ db, users, tasks, reminders }) {
+      const owner = await users.create({});
+      const now = 1_900_000_000;
+      const due = await tasks.insert(newTask(owner.id, { task: 'Due', datetime: now - 30, remind: 1 }));
+      await tasks.insert(newTask(owner.id, { datetime: now - 30, remind: 0 }));
+      await tasks.insert(newTask(owner.id, { datetime: now - 30, remind: 1, complete_datetime: now - 40 }));
+      await tasks.insert(newTask(owner.id, { datetime: now + 5000, remind: 1 }));
+      await tasks.insert(newTask(owner.id, { datetime: now - 7200, remind: 1 }));
+      await tasks.insert(newTask(owner.id, { datetime: null, remind: 1 }));
+      const query = { now, notBefore: now - 3600, abandonedBefore: now - 300, limit: 100 };
+      const listed = async (at = query) =>
+        (await reminders.due(at)).filter((row) => row.user_id === owner.id).map((row) => row.task_id);
+      assert.deepEqual(await reminders.due(query), [
+        { task_id: due.id, t_key: due.t_key, user_id: owner.id, task: 'Due', planned_datetime: now - 30 },
+      ]);
+      const claims = await Promise.all(
+        Array.from({ length: 5 }, () => reminders.claim(due.id, now - 30, now, now - 300)),
+      );
+      assert.deepEqual(claims.filter(Boolean), [true], 'exactly one claim wins');
+      assert.deepEqual(await listed(), [], 'claimed: not listed while its sender may still be at it');
+      const later = now + 301;
+      const abandoned = { ...query, now: later, abandonedBefore: later - 300 };
+      assert.deepEqual(await listed(abandoned), [due.id], 'a claim never marked sent is given up');
+      assert.equal(await reminders.claim(due.id, now - 30, later, later - 300), true);
+      assert.equal(await reminders.claim(due.id, now - 30, later, later - 300), false);
+      await reminders.markSent(due.id, now - 30, later);
+      const muchLater = { ...query, now: later + 1000, abandonedBefore: later + 700 };
+      assert.deepEqual(await listed(muchLater), [], 'sent');
+      assert.equal(await reminders.claim(due.id, now - 30, later + 1000, later + 700), false);
+      await db.run('UPDATE tasks SET datetime = $1 WHERE id = $2', [now + 500, due.id]);
+      assert.deepEqual(await listed(muchLater), [due.id], 'a new time is a new reminder');
+      await tasks.delete(due.id);
+      assert.deepEqual(await listed(muchLater), []);
+    },
+  },
+  {
     name: 'lets concurrent transactions that read, then write, each see the one before',
     async run({ db, users, tasks }) {
       const owner = await users.create({});
@@ -337,6 +436,8 @@ async function openStores(store: TestStore): Promise<{ stores: Stores; close(): 
     otps: new OtpStore(db),
     secrets: new UserSecretStore(db),
     pushTokens: new PushTokenStore(db),
+    webPush: new WebPushStore(db),
+    reminders: new ReminderStore(db),
   };
   return {
     stores,

@@ -13,5 +13,6 @@ export const TASK_WIRE_KEYS = [
   'source_id',
   'note',
   'collaborate_count',
+  'remind',
   'repeat_rule',
 ];

@@ -250,6 +250,96 @@ describe('ContentUpdater', () => {
     });
   });
 
+  describe('a refresh that asks for each page with its validator', () => {
+    /** A server over `records` whose pages carry validators of their content and answer 304 to a match. */
+    const validatingServer = (records: Task[]) => {
+      const asked: { offsetId: number; validator?: string; unchanged: boolean }[] = [];
+      const pageOf = (offsetId: number) => records.filter((task) => task.id > offsetId).slice(0, 1000);
+      const validatorOf = (page: Task[]) =>
+        `W/"${page.map((task) => `${task.tKey}:${task.text}`).join(',')}"`;
+      const fetchTaskPage = async (_limit: number, offsetId: number, validator?: string) => {
+        const page = pageOf(offsetId);
+        const current = validatorOf(page);
+        const unchanged = validator === current;
+        asked.push({ offsetId, validator, unchanged });
+        if (unchanged) return { tasks: [], unreadable: [], size: 0, lastId: undefined, validator, unchanged };
+        const json = page.map((task) => TaskNetwork.fromEntity(task).toJson());
+        return { ...decodeTaskPage({ data: json }), validator: current };
+      };
+      return { fetchTaskPage, fetchTasks: async () => [], asked };
+    };
+    const serverTasks = (count: number) =>
+      Array.from({ length: count }, (_, i) =>
+        taskFixture({ id: i + 1, tKey: `k${i + 1}`, text: `t${i + 1}` }),
+      );
+    const texts = async (h: Harness) => (await h.tasks.fetch()).map((task) => task.text).sort();
+
+    it('reads unchanged pages as headers only, stores nothing and removes nothing', async () => {
+      const server = validatingServer(serverTasks(2500));
+      const h = harness(server);
+      await h.updater.updateTasks();
+      expect(server.asked.map((ask) => ask.unchanged)).toEqual([false, false, false, false]);
+      const writes = jest.spyOn(h.tasks, 'create');
+      await h.updater.updateTasks();
+      expect(server.asked.slice(4).map((ask) => [ask.offsetId, ask.unchanged])).toEqual([
+        [0, true],
+        [1000, true],
+        [2000, true],
+        [2500, true],
+      ]);
+      expect(writes).not.toHaveBeenCalled();
+      expect(h.tasks.records.size).toBe(2500);
+    });
+
+    it('a page changed on the server is read whole: an edit shows, a deletion removes the task here', async () => {
+      const records = serverTasks(2500);
+      const server = validatingServer(records);
+      const h = harness(server);
+      await h.updater.updateTasks();
+      records[1500] = taskFixture({ id: 1501, tKey: 'k1501', text: 'edited' });
+      records.splice(2100, 1);
+      await h.updater.updateTasks();
+      // the last, empty page still follows the same id
+      expect(server.asked.slice(4).map((ask) => ask.unchanged)).toEqual([true, false, false, true]);
+      const stored = await texts(h);
+      expect(stored).toContain('edited');
+      expect(stored).not.toContain('t2101');
+      expect(stored).toHaveLength(2499);
+    });
+
+    it('reads every page again after a change was refused, so the server copy comes back', async () => {
+      const records = serverTasks(3);
+      const server = validatingServer(records);
+      const h = harness({
+        ...server,
+        updateTask: async () => {
+          throw new FakeHttpClientError(400);
+        },
+      });
+      await h.updater.updateTasks();
+      const dropped: string[] = [];
+      h.updater.listenDroppedChanges((change) => dropped.push(change.task.tKey));
+      const changed = (await h.tasks.fetch()).find((task) => task.tKey === 'k2')!;
+      changed.text = 'refused here';
+      await h.updater.updateTask(changed).catch(() => undefined);
+      await settle();
+      expect(dropped).toEqual(['k2']);
+      await h.updater.updateTasks();
+      expect(server.asked.at(-2)).toMatchObject({ offsetId: 0, validator: undefined, unchanged: false });
+      expect(await texts(h)).toEqual(['t1', 't2', 't3']);
+    });
+
+    it('reads every page again when tasks it stands for are gone from this device', async () => {
+      const server = validatingServer(serverTasks(3));
+      const h = harness(server);
+      await h.updater.updateTasks();
+      await h.tasks.delete((await h.tasks.fetch()).find((task) => task.tKey === 'k3')!);
+      await h.updater.updateTasks();
+      expect(server.asked.slice(2).map((ask) => ask.validator)).toEqual([undefined, undefined]);
+      expect(await texts(h)).toEqual(['t1', 't2', 't3']);
+    });
+  });
+
   describe('a refresh page with records that cannot be read', () => {
     const record = (task: Task) => TaskNetwork.fromEntity(task).toJson() as Record<string, unknown>;
     /** A server whose task list holds the records, in order of the ids it keeps for them. */

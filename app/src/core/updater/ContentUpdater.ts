@@ -32,6 +32,7 @@ import { listenNetworkReturn } from './outbox/listenNetworkReturn';
 import { TaskOutbox } from './outbox/TaskOutbox';
 import { TaskOutboxTabSync } from './outbox/TaskOutboxTabSync';
 import { UpdateTagsUseCase } from './usecases/UpdateTagsUseCase';
+import { TaskPageValidators } from './TaskPageValidators';
 import { UpdateTasksUseCase } from './usecases/UpdateTasksUseCase';
 
 const tasksPageLimit = 1000;
@@ -123,6 +124,7 @@ export class ContentUpdater {
   private _pushRefreshRunning = false;
   private _pushRefreshAgain = false;
   private _networkSubscription: (() => void) | undefined;
+  private readonly _pageValidators = new TaskPageValidators();
   /** The next occurrence each completion made, by the completed task's key, while it may be undone. */
   private readonly _madeOccurrences = new Map<string, Task>();
 
@@ -133,6 +135,7 @@ export class ContentUpdater {
   init(sources: ContentUpdaterSources = currentSources()): void {
     this._pushSubscription?.();
     this._pushSubscription = undefined;
+    this._pageValidators.clear();
     void this._useCases?.outbox.then((outbox) => outbox.stop());
     this._useCases?.tabSync?.stop();
     this._madeOccurrences.clear();
@@ -161,7 +164,11 @@ export class ContentUpdater {
           },
           {
             onSent: (entry, saved, background) => this._onSent(useCases, outbox, entry, saved, background),
-            onDropped: (change) => this._dropped.emit(change),
+            onDropped: (change) => {
+              // the server's copy must come back with the next refresh, though its page has not changed
+              this._pageValidators.clear();
+              this._dropped.emit(change);
+            },
             onPendingChanged: (count) => {
               // an outbox of an earlier run may still finish a request
               if (this._useCases === useCases) this._setPendingCount(count);
@@ -360,13 +367,34 @@ export class ContentUpdater {
     const rebaseLocal = (server: Task) =>
       outbox.changedSince(server.tKey, mark) ? undefined : outbox.withWaitingFields(server);
     const unreadable = new UnreadableTasks();
+    const validators = this._pageValidators;
     let complete = false;
     try {
+      if (validators.size > 0) {
+        // pages that have not changed are not read again, so they must still be here as they were read
+        const stored = new Set(await storedKeys(run.tasksRepository));
+        if (!validators.allStored(stored, keepLocal)) validators.clear();
+      }
+      // a page asked for with the validator it was read with before comes back without its records when
+      // it has not changed: what it held is known from that read
+      const fetchFrom = async (offsetId: number) => {
+        const known = validators.known(offsetId);
+        const page = await run.updateTasks.fetchPage(tasksPageLimit, offsetId, known?.validator);
+        if (page.unchanged !== true) return { page, known: undefined };
+        // an answer without records that nothing here stands for is never taken for an empty page
+        if (known === undefined)
+          return { page: await run.updateTasks.fetchPage(tasksPageLimit, offsetId), known };
+        return { page: { ...page, size: known.size, lastId: known.lastId }, known };
+      };
+      const offsets = new Set<number>();
       // the next page is asked for as soon as the last id is known, so the server works on it while
       // this page is stored
-      let next = run.updateTasks.fetchPage(tasksPageLimit, 0);
+      let offsetId = 0;
+      let next = fetchFrom(offsetId);
       for (;;) {
-        const page = await next;
+        const { page, known } = await next;
+        offsets.add(offsetId);
+        if (known === undefined) validators.remember(offsetId, page);
         if (page.size === 0) break;
         if (page.lastId === undefined) {
           // no id to page on from: unless the page is the last one, what follows is unknown, so
@@ -374,9 +402,14 @@ export class ContentUpdater {
           unreadable.add(page.unreadable, page.size >= tasksPageLimit);
           break;
         }
-        next = run.updateTasks.fetchPage(tasksPageLimit, page.lastId);
+        offsetId = page.lastId;
+        next = fetchFrom(offsetId);
         // its failure is taken by the `await` above on the next turn; none goes unhandled meanwhile
         next.catch(() => undefined);
+        if (known !== undefined) {
+          for (const key of known.keys) seenKeys.add(key);
+          continue;
+        }
         unreadable.add(page.unreadable);
         await run.updateTasks.store(page.tasks, {
           seenKeys,
@@ -385,6 +418,7 @@ export class ContentUpdater {
           changedKeys: this._changedSinceIdle,
         });
       }
+      validators.keepOnly(offsets);
       complete = !unreadable.unsure;
     } catch (error) {
       if (!isHttpClientError(error)) throw error;
@@ -643,4 +677,10 @@ async function recordByKey(repository: TasksRepository, tKey: string): Promise<T
 
 function describe(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
+}
+
+/** The client keys of every stored task. */
+async function storedKeys(repository: TasksRepository): Promise<Iterable<string>> {
+  if (repository.fetchKeys !== undefined) return repository.fetchKeys();
+  return (await repository.fetch()).map((task) => task.tKey);
 }

@@ -12,6 +12,7 @@ import {
   TaskNetwork,
   UserNetwork,
   UserPushTokenNetwork,
+  WebPushSubscriptionNetwork,
 } from './wireSchemas.ts';
 
 /** A shared record by reference, so that the document names it and the serialiser compiles it once. */
@@ -73,6 +74,7 @@ export const recordNames: Record<string, string> = {
   '/api/collaborations/': 'collaboration',
   '/api/push/': 'push token',
   '/api/push/events': 'event stream',
+  '/api/web_push/subscriptions/': 'web push subscription',
 };
 
 /**
@@ -201,6 +203,22 @@ export const routeSchemas: Record<string, RouteDoc> = {
       ticket: 'a ticket from POST /api/push/ticket (else the usual headers)',
       app_id: 'the device, with the headers',
     }),
+  }),
+  'GET /api/web_push/key/': doc('The server’s VAPID public key for PushManager.subscribe', 'push', {
+    response: {
+      200: Type.Object({ public_key: Type.String({ description: 'uncompressed P-256 point, base64url' }) }),
+    },
+  }),
+  'POST /api/web_push/subscriptions/': doc('Send reminders to this browser', 'push', {
+    description:
+      'The JSON of the browser’s PushSubscription. One subscription per endpoint and per user and device ' +
+      '("x-app-id"): subscribing again replaces the device’s old one. The endpoint must be https.',
+    body: ref(WebPushSubscriptionNetwork),
+    response: { 201: Type.Object({ success: Type.Boolean() }) },
+  }),
+  'DELETE /api/web_push/subscriptions/': doc('Stop sending reminders to this browser', 'push', {
+    body: Type.Object({ endpoint: Type.String() }),
+    response: { 204: Type.Null({ description: 'removed, or there was nothing to remove' }) },
   }),
   'GET /healthz': doc('Liveness and database check', 'operations', {
     response: {

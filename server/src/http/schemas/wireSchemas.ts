@@ -31,6 +31,12 @@ export const TaskNetwork = Type.Object(
     source_id: Type.Optional(Nullable(Type.Integer())),
     note: Type.Optional(Nullable(Type.String())),
     collaborate_count: Type.Optional(Nullable(Type.Integer())),
+    remind: Type.Optional(
+      Type.Boolean({
+        description:
+          'remind the owner at "datetime"; absent is false on a new task and keeps the stored value on an update',
+      }),
+    ),
     repeat_rule: Type.Optional(
       Nullable(
         Type.String({
@@ -134,6 +140,21 @@ export const UserPushTokenNetwork = Type.Object(
   { $id: 'UserPushTokenNetwork' },
 );
 
+export const WebPushSubscriptionNetwork = Type.Object(
+  {
+    endpoint: Type.String({ description: 'the push service address of PushSubscription' }),
+    keys: Type.Object(
+      {
+        p256dh: Type.String({ description: 'the browser’s P-256 public key, base64url' }),
+        auth: Type.String({ description: 'the 16-byte auth secret, base64url' }),
+      },
+      { additionalProperties: true },
+    ),
+    expirationTime: Type.Optional(Nullable(Type.Integer({ description: 'ignored' }))),
+  },
+  { $id: 'WebPushSubscriptionNetwork', additionalProperties: true },
+);
+
 export const ServerSetting = Type.Object(
   { setting: Type.String(), value: Type.Unknown(), description: Type.String() },
   { $id: 'ServerSetting' },
@@ -155,6 +176,7 @@ export const wireSchemas: readonly TSchema[] = [
   GPTQuestionNetwork,
   GPTResponseNetwork,
   UserPushTokenNetwork,
+  WebPushSubscriptionNetwork,
   ServerSetting,
   ErrorAnswer,
 ];

@@ -255,6 +255,16 @@ describe.each(REFERENCE_SERVER_STORES)('ApiImplementation against the reference 
     expectSent(last(), `GET /api/task/?limit=1000&offset_id=${createdIds[1999]}`, userId);
     expect([tolerant.size, tolerant.unreadable, tolerant.lastId]).toEqual([500, [], createdIds[2499]]);
     expect(tolerant.tasks.map((task) => task.id)).toEqual(createdIds.slice(2000));
+
+    // asked again with its validator, the page that has not changed comes back without its records
+    expect(tolerant.validator).toMatch(/^W\/"/);
+    const unchanged = await api.fetchTaskPage(10, createdIds[1999], tolerant.validator);
+    expect(unchanged).toMatchObject({ unchanged: true, tasks: [], size: 0 });
+    await api.deleteTask(createdIds[2100]);
+    const changed = await api.fetchTaskPage(10, createdIds[1999], tolerant.validator);
+    expect(changed.unchanged).toBeUndefined();
+    expect(changed.size).toBe(499);
+    expect(changed.validator).not.toBe(tolerant.validator);
   });
 
   it('tags: creates, lists the first page, updates and deletes', async () => {

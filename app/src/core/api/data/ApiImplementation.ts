@@ -60,9 +60,17 @@ export class ApiImplementation implements API {
   }
 
   /** The page with every sound record decoded; a record that does not decode spoils only itself. */
-  async fetchTaskPage(_limit: number, offsetId: number): Promise<TaskPage> {
-    const response = await this.client.get('/task/', { limit: ApiImplementation.pageLimit, offset_id: offsetId });
-    return decodeTaskPage(parseJsonText(response.data, `${TaskNetwork.record} list`));
+  async fetchTaskPage(_limit: number, offsetId: number, validator?: string): Promise<TaskPage> {
+    const response = await this.client.get(
+      '/task/',
+      { limit: ApiImplementation.pageLimit, offset_id: offsetId },
+      validator,
+    );
+    if (response.status === 304) {
+      return { tasks: [], unreadable: [], size: 0, lastId: undefined, validator, unchanged: true };
+    }
+    const page = decodeTaskPage(parseJsonText(response.data, `${TaskNetwork.record} list`));
+    return response.etag === undefined ? page : { ...page, validator: response.etag };
   }
 
   async createTask(task: Task): Promise<Task> {

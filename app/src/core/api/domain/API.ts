@@ -26,7 +26,7 @@ export interface API {
    * The same page, where a record that does not decode is reported instead of failing the page. Optional:
    * without it a page is `fetchTasks`'s.
    */
-  fetchTaskPage?(limit: number, offsetId: number): Promise<TaskPage>;
+  fetchTaskPage?(limit: number, offsetId: number, validator?: string): Promise<TaskPage>;
   createTask(task: Task): Promise<Task>;
   updateTask(task: Task): Promise<Task>;
   deleteTask(id: number): Promise<boolean>;

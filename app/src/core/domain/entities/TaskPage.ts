@@ -19,4 +19,11 @@ export interface TaskPage {
   readonly size: number;
   /** The largest id of the page that could be read, for the next page's offset. */
   readonly lastId: number | undefined;
+  /** The server's validator of the page, to ask for it again with. */
+  readonly validator?: string;
+  /**
+   * The page is still the one the validator it was asked with stands for: it comes without records,
+   * and the caller knows them from before.
+   */
+  readonly unchanged?: boolean;
 }

@@ -41,10 +41,11 @@ export class UpdateTasksUseCase extends LumodUseCase<Promise<number | undefined>
 
   /**
    * One page of the server's tasks after `offsetId`, its undecodable records reported beside the sound
-   * ones; the caller may fetch the next while storing this.
+   * ones; the caller may fetch the next while storing this. Asked with the `validator` of the page read
+   * before, a page that has not changed comes back `unchanged`, without records.
    */
-  async fetchPage(limit: number, offsetId: number): Promise<TaskPage> {
-    if (this._api.fetchTaskPage !== undefined) return this._api.fetchTaskPage(limit, offsetId);
+  async fetchPage(limit: number, offsetId: number, validator?: string): Promise<TaskPage> {
+    if (this._api.fetchTaskPage !== undefined) return this._api.fetchTaskPage(limit, offsetId, validator);
     const tasks = await this._api.fetchTasks(limit, offsetId);
     return { tasks, unreadable: [], size: tasks.length, lastId: tasks.at(-1)?.id };
   }

@@ -15,6 +15,7 @@ import { CrudTaskAIConversationsWidget } from '../../ai_conversations/CrudTaskAI
 import { CrudBottomBarWidget } from './CrudBottomBarWidget';
 import { CrudSubtasksWidget } from './CrudSubtasksWidget';
 import { CrudTaskButtonsWidget } from './CrudTaskButtonsWidget';
+import { CrudTaskDateWordsChip } from './CrudTaskDateWordsChip';
 import { CrudTaskEditWidget } from './CrudTaskEditWidget';
 import { CrudTaskRepeatWidget } from './CrudTaskRepeatWidget';
 import { showDeleteTaskBottomSheet } from './CrudTaskPageActionsExtension';
@@ -44,6 +45,13 @@ function content(state: CrudTaskPageState): React.ReactNode {
         focusNode={state.textFocusNode}
         completed={completed}
       />
+      {state.dateWords === undefined ? null : (
+        <CrudTaskDateWordsChip
+          dateWords={state.dateWords}
+          onAccept={() => void state.acceptDateWords()}
+          onIgnore={() => state.ignoreDateWords()}
+        />
+      )}
       <CrudTaskButtonsWidget
         task={task}
         tagEnabled={isCollaborationTask(state)}

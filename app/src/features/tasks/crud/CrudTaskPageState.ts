@@ -2,11 +2,19 @@ import type { ReactNode } from 'react';
 import type { DayScope } from '../../../core/domain/entities/DayScope';
 import type { Tag } from '../../../core/domain/entities/Tag';
 import type { Task } from '../../../core/domain/entities/Task';
+import {
+  findDateWords,
+  plannedDateOfDateWords,
+  textWithoutDateWords,
+  type DateWords,
+} from '../../../core/domain/usecases/dateWords';
+import { dayScopeForTime } from '../../../core/domain/usecases/dayScopeForTime';
 import { isHttpClientError } from '../../../core/domain/usecases/isHttpClientError';
 import { TaskDraftStore, type TaskDraft } from '../../../core/domain/usecases/TaskDraftStore';
 import { openTaskDraftStore } from '../../../core/utils/openTaskDraftStore';
 import { OrvexNavigator } from '../../../core/ui/navigation/OrvexNavigator';
 import { OrvexBaseScreenState } from '../../../core/ui/pages/base/OrvexBaseScreenState';
+import { OrvexRegistry } from '../../../core/utils/OrvexRegistry';
 import { OrvexSession } from '../../../core/utils/OrvexSession';
 import type { LumodBuildContext } from '../../../lumod_core/core/ui/context/LumodBuildContext';
 import { LumodFocusNode } from '../../../lumod_core/core/ui/text_markers/LumodFocusNode';
@@ -17,6 +25,7 @@ import { ContentUpdater } from '../../../core/updater/ContentUpdater';
 import { CrudTaskSaveFailures } from './CrudTaskSaveFailures';
 import { crudTaskDefaultUseCases, type CrudTaskPageUseCases } from './crudTaskDefaultUseCases';
 import { crudTaskLinksMarker } from './crudTaskLinksMarker';
+import { crudTaskTextMarker } from './crudTaskTextMarker';
 import { TaskCreationState } from './TaskCreationState';
 import { showUnsavedChangesBottomSheet } from './CrudTaskUnsavedChangesBottomSheet';
 import { askRepeatScope } from './CrudTaskRepeatScopeBottomSheet';
@@ -56,6 +65,10 @@ export interface CrudTaskPageDependencies {
   saveFailures: () => CrudTaskSaveFailures;
   /** The signed-in account's drafts; undefined without one. */
   drafts: () => TaskDraftStore | undefined;
+  /** The device's present moment, which date words are read against. */
+  now: () => Date;
+  /** The parts of the day, which accepted date words plan into. */
+  dayScopes: () => Promise<DayScope[]>;
   /** "Only this one or all following" for an edit of a repeating task; undefined when dismissed. */
   askRepeatScope: (state: CrudTaskPageState) => Promise<RepeatEditScope | undefined>;
 }
@@ -75,6 +88,8 @@ const defaultDependencies: CrudTaskPageDependencies = {
     const userId = OrvexSession.instance.user?.id;
     return userId === undefined ? undefined : openTaskDraftStore(userId);
   },
+  now: () => new Date(),
+  dayScopes: () => OrvexRegistry.repositories.dayScopesRepository.fetch(),
 };
 
 /**
@@ -93,6 +108,10 @@ export class CrudTaskPageState extends OrvexBaseScreenState<CrudTaskPageWidget> 
   taskTextController!: LumodMarkedTextEditingController;
   taskNoteController!: LumodMarkedTextEditingController;
   readonly textFocusNode = new LumodFocusNode();
+  /** Date words typed into the text, offered as a chip until taken or ignored. */
+  dateWords: DateWords | undefined;
+  /** Words the user chose to keep as text, in lower case. */
+  private readonly _ignoredDateWords = new Set<string>();
   private _closing = false;
   /** The views of the screen, which the screen component hands in. */
   views: CrudTaskPageViews | undefined;
@@ -302,15 +321,20 @@ export class CrudTaskPageState extends OrvexBaseScreenState<CrudTaskPageWidget> 
 
   private _initTextMarkers(): void {
     const completed = this.widget.task.completeDate !== undefined;
-    const marker = () => crudTaskLinksMarker(completed, (link) => this.views?.openLink(this, link));
-    this.taskTextController = new LumodMarkedTextEditingController([marker()]);
-    this.taskNoteController = new LumodMarkedTextEditingController([marker()]);
+    const openLink = (link: string) => this.views?.openLink(this, link);
+    this.taskTextController = new LumodMarkedTextEditingController([
+      crudTaskTextMarker(completed, () => this.dateWordsText, openLink),
+    ]);
+    this.taskNoteController = new LumodMarkedTextEditingController([
+      crudTaskLinksMarker(completed, openLink),
+    ]);
     this.taskTextController.text = this.editTask.text;
     this.taskNoteController.text = this.editTask.note ?? '';
     this._unsubscribe.push(
       this.taskTextController.addListener(() => {
         if (this.editTask.text === this.taskTextController.text) return;
         this.editTask.text = this.taskTextController.text;
+        this._findDateWords();
         this._storeNewTaskWithText();
         void this.ifMounted(() => this.redraw());
       }),
@@ -321,6 +345,57 @@ export class CrudTaskPageState extends OrvexBaseScreenState<CrudTaskPageWidget> 
         void this.ifMounted(() => this.redraw());
       }),
     );
+  }
+
+  /** The offered date words as they stand in the text. */
+  get dateWordsText(): string | undefined {
+    const found = this.dateWords;
+    return found === undefined ? undefined : this.taskTextController.text.slice(found.start, found.end);
+  }
+
+  /** Only typing offers date words: a task opened with them in its text had its chance. */
+  private _findDateWords(): void {
+    const text = this.taskTextController.text;
+    const now = this._deps.now();
+    this.dateWords = undefined;
+    // Past the ignored words, later ones may still be offered.
+    for (let from = 0; from < text.length;) {
+      const found = findDateWords(text.slice(from), now);
+      if (found === undefined) return;
+      const start = from + found.start;
+      const end = from + found.end;
+      if (!this._ignoredDateWords.has(text.slice(start, end).toLowerCase())) {
+        this.dateWords = { ...found, start, end };
+        return;
+      }
+      from = end;
+    }
+  }
+
+  /** Plans the task by the offered words and takes them out of the text. */
+  async acceptDateWords(): Promise<void> {
+    if (this.dateWords === undefined) return;
+    const scopes = await this._deps.dayScopes();
+    // Read again after the wait: typing may have moved or changed the words.
+    this._findDateWords();
+    const found = this.dateWords;
+    if (found === undefined || !this.isShown) return;
+    const plannedDate = plannedDateOfDateWords(found, scopes);
+    this.editTask.plannedDate = plannedDate;
+    this.editTask.dayScope = dayScopeForTime(scopes, plannedDate);
+    if (found.rule !== undefined) this.editTask.repeatRule = found.rule;
+    this.dateWords = undefined;
+    this.taskTextController.text = textWithoutDateWords(this.taskTextController.text, found);
+    this.redraw();
+  }
+
+  /** Keeps the offered words as text; the same words are not offered again in this editor. */
+  ignoreDateWords(): void {
+    const words = this.dateWordsText;
+    if (words === undefined) return;
+    this._ignoredDateWords.add(words.toLowerCase());
+    this.dateWords = undefined;
+    this.redraw();
   }
 
   /** A new task is stored (here, then on the server) once it has text, never while it is empty. */

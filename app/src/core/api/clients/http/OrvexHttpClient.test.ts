@@ -295,3 +295,59 @@ describe('OrvexHttpClient failures', () => {
     expect(JSON.stringify(http.interceptors)).not.toContain(prefix);
   });
 });
+
+describe('OrvexHttpClient answers asked for with validators', () => {
+  /** A server whose answer to every path is `body` with a validator made of it. */
+  const validating = (body: () => string) =>
+    server.answer((request) => {
+      const etag = `W/"${body()}"`;
+      if (request.headers['if-none-match'] === etag) return { status: 304, headers: { etag } };
+      return { status: 200, body: body(), headers: { etag } };
+    });
+
+  it('asks again with the validator and answers a 304 with what was read before', async () => {
+    let body = '{"data":[1]}';
+    validating(() => body);
+    const http = client();
+    http.setUserId(7);
+    expect(await http.get('/tag/', { limit: 1000 })).toEqual({
+      status: 200,
+      data: body,
+      etag: 'W/"{"data":[1]}"',
+    });
+    expect(await http.get('/tag/', { limit: 1000 })).toMatchObject({ status: 200, data: '{"data":[1]}' });
+    expect(server.received.map((request) => request.headers['if-none-match'])).toEqual([
+      undefined,
+      'W/"{"data":[1]}"',
+    ]);
+    body = '{"data":[1,2]}';
+    expect((await http.get('/tag/', { limit: 1000 })).data).toBe('{"data":[1,2]}');
+  });
+
+  it('never answers one user with what another read, nor one query with another', async () => {
+    validating(() => '{"data":[]}');
+    const http = client();
+    http.setUserId(7);
+    await http.get('/tag/', { limit: 1000 });
+    await http.get('/tag/', { limit: 10 });
+    http.setUserId(8);
+    await http.get('/tag/', { limit: 1000 });
+    expect(server.received.map((request) => request.headers['if-none-match'])).toEqual([
+      undefined,
+      undefined,
+      undefined,
+    ]);
+  });
+
+  it('with a validator of its caller a 304 comes back as it is; an unasked 304 is a failure', async () => {
+    validating(() => '{"data":[3]}');
+    const http = client();
+    expect(await http.get('/task/', { offset_id: 0 }, 'W/"{"data":[3]}"')).toEqual({
+      status: 304,
+      data: '',
+      etag: 'W/"{"data":[3]}"',
+    });
+    server.answer(() => ({ status: 304 }));
+    expect((await failureOf(http.get('/user/'))).status).toBe(304);
+  });
+});

@@ -6,6 +6,7 @@ import {
   type UserSecretSource,
 } from './interceptors/UserSecretHeaderInterceptor';
 import { OrvexHttpClientError } from './OrvexHttpClientError';
+import { ValidatedAnswers } from './ValidatedAnswers';
 import type { OrvexHttpResponse } from './OrvexHttpResponse';
 import type { OrvexRequestInterceptor, OrvexRequestOptions } from './OrvexRequestInterceptor';
 
@@ -57,6 +58,8 @@ export class OrvexHttpClient {
   readonly #userSecrets: UserSecretSource;
   readonly #issuedSecrets = new Map<number, string>();
   readonly #timeoutMs: number;
+  readonly #validated = new ValidatedAnswers();
+  #userId: number | undefined;
 
   constructor(options: OrvexHttpClientOptions) {
     if (options.baseUrl.trim() === '') throw new Error('The API base URL is empty');
@@ -93,8 +96,30 @@ export class OrvexHttpClient {
     );
   }
 
-  get(path: string, queryParameters?: OrvexQueryParameters): Promise<OrvexHttpResponse> {
-    return this._send(path, { method: 'get', params: queryParameters });
+  /**
+   * With `ifNoneMatch` (the validator of the answer held from before) an answer that has not changed
+   * comes back as status 304 with an empty body instead of failing. Without it, a small answer read
+   * before is asked for with its validator, and a 304 answers what was read then.
+   */
+  async get(
+    path: string,
+    queryParameters?: OrvexQueryParameters,
+    ifNoneMatch?: string,
+  ): Promise<OrvexHttpResponse> {
+    const conditional = (validator: string | undefined) =>
+      this._send(path, {
+        method: 'get',
+        params: queryParameters,
+        ...(validator === undefined ? {} : { headers: { 'If-None-Match': validator } }),
+      });
+    if (ifNoneMatch !== undefined) return conditional(ifNoneMatch);
+    const key = `${this.#userId ?? ''} ${path} ${JSON.stringify(queryParameters ?? {})}`;
+    const known = this.#validated.get(key);
+    const response = await conditional(known?.etag);
+    if (response.status === 304 && known !== undefined)
+      return { status: 200, data: known.data, etag: known.etag };
+    this.#validated.remember(key, response.etag, response.data);
+    return response;
   }
 
   post(path: string, data?: unknown): Promise<OrvexHttpResponse> {
@@ -147,6 +172,7 @@ export class OrvexHttpClient {
 
   /** Removes the first user header interceptor, if any. */
   removeUserId(): void {
+    this.#userId = undefined;
     const index = this.interceptors.findIndex((interceptor) => interceptor instanceof UserHeaderInterceptor);
     if (index >= 0) this.interceptors.splice(index, 1);
   }
@@ -156,6 +182,8 @@ export class OrvexHttpClient {
    * replaced.
    */
   setUserId(id: number): void {
+    if (id !== this.#userId) this.#validated.clear();
+    this.#userId = id;
     this.removeUserId();
     this.interceptors.unshift(new UserHeaderInterceptor(id));
     for (let i = this.interceptors.length - 1; i >= 0; i--) {
@@ -180,17 +208,23 @@ export class OrvexHttpClient {
   ): Promise<OrvexHttpResponse> {
     let status: unknown;
     let data: string;
+    let validator: unknown;
     try {
       const response = await this.#axios.request<unknown>({ ...config, url: path });
       status = response.status;
       data = bodyText(response.data);
       const type: unknown = response.headers['content-type'];
       onContentType?.(typeof type === 'string' ? type : '');
+      validator = response.headers.etag;
     } catch (error) {
       throw failureOf(path, error, this.#timeoutMs);
     }
     if (typeof status !== 'number') {
       throw new OrvexHttpClientError(path, 'Network failure: the answer carries no status', 'network');
+    }
+    const etag = typeof validator === 'string' && validator !== '' ? validator : undefined;
+    if (status === 304 && config.headers !== undefined && 'If-None-Match' in config.headers) {
+      return { status, data: '', etag };
     }
     if (status < 200 || status > 299) {
       throw new OrvexHttpClientError(path, `Request failed with status ${status}`, 'status', {
@@ -198,6 +232,6 @@ export class OrvexHttpClient {
         data,
       });
     }
-    return { status, data };
+    return { status, data, etag };
   }
 }

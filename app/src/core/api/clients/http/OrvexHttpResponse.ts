@@ -2,4 +2,6 @@
 export interface OrvexHttpResponse {
   readonly status: number;
   readonly data: string;
+  /** The answer's validator, when the server gave one. */
+  readonly etag?: string;
 }

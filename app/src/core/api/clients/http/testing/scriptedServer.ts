@@ -9,7 +9,7 @@ export interface ReceivedRequest {
 }
 
 /** An answer, or 'hang' for one that never comes. */
-export type ScriptedAnswer = { status: number; body?: string } | 'hang';
+export type ScriptedAnswer = { status: number; body?: string; headers?: Record<string, string> } | 'hang';
 
 export interface ScriptedServer {
   /** "http://127.0.0.1:<port>/api/" */
@@ -36,7 +36,7 @@ export async function startScriptedServer(): Promise<ScriptedServer> {
       received.push(request);
       const answer = script(request);
       if (answer === 'hang') return;
-      res.writeHead(answer.status, { 'content-type': 'application/json' });
+      res.writeHead(answer.status, { 'content-type': 'application/json', ...answer.headers });
       res.end(answer.body ?? '');
     });
   });
