@@ -18,11 +18,14 @@ export async function openApp(
     clockFrom?: Date;
     /** A touch screen, as on a phone: `tap` works. */
     touch?: boolean;
+    /** The browser's language, e.g. "ru-RU". */
+    locale?: string;
   } = {},
 ): Promise<AppSession> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     hasTouch: options.touch === true,
+    ...(options.locale ? { locale: options.locale } : {}),
   });
   if (options.clockFrom) await context.clock.install({ time: options.clockFrom });
   if (options.notifications) await context.grantPermissions(['notifications'], { origin: url });

@@ -32,6 +32,8 @@ export async function logTaskWrites(
       taskReads += 1;
       if (options.damage === undefined) return route.continue();
       const response = await route.fetch();
+      // a page the app holds already comes back as a bodiless 304
+      if (response.status() !== 200) return route.fulfill({ response });
       const page = (await response.json()) as { data: Record<string, unknown>[] };
       page.data.forEach((record) => options.damage?.(record));
       return route.fulfill({ response, body: JSON.stringify(page) });

@@ -4,19 +4,10 @@ import type { Page } from 'playwright-core';
 import { openApp, storedInt } from '../support/appPage.ts';
 import { ServerApi } from '../support/serverApi.ts';
 import { useHarness } from '../support/harness.ts';
+import { overrideSettings } from '../support/overrideSettings.ts';
 
 const TIMEOUT = 30_000;
 const harness = useHarness();
-
-/** The server's settings with some values replaced, as the app sees them. */
-async function overrideSettings(page: Page, values: Record<string, unknown>): Promise<void> {
-  await page.route('**/api/settings/**', async (route) => {
-    const response = await route.fetch();
-    const body = (await response.json()) as { data: { setting: string; value: unknown }[] };
-    for (const entry of body.data) if (entry.setting in values) entry.value = values[entry.setting];
-    await route.fulfill({ response, json: body });
-  });
-}
 
 async function waitUntil(check: () => Promise<boolean>, what: string): Promise<void> {
   const deadline = Date.now() + TIMEOUT;

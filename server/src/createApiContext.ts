@@ -25,7 +25,8 @@ import { StreamTicketStore } from './stores/StreamTicketStore.ts';
 import { RateLimitCounterStore } from './stores/RateLimitCounterStore.ts';
 import { TagStore } from './stores/TagStore.ts';
 import { TaskStore } from './stores/TaskStore.ts';
-import { UserSecretStore } from './stores/UserSecretStore.ts';
+import { UserSecretStore, type UserSecrets } from './stores/UserSecretStore.ts';
+import { RecentSecretMatches } from './http/RecentSecretMatches.ts';
 import { UserStore } from './stores/UserStore.ts';
 import { WebPushStore, type VapidKeys } from './stores/WebPushStore.ts';
 
@@ -80,7 +81,17 @@ export async function createApiContext(
     else console.error(`database: lost (${lost instanceof Error ? lost.message : String(lost)})`);
   });
   const users = new UserStore(db);
-  const secrets = new UserSecretStore(db);
+  const storedSecrets = new UserSecretStore(db);
+  const recentSecrets = new RecentSecretMatches((id, secret) => storedSecrets.matches(id, secret));
+  const secrets: UserSecrets = {
+    async issue(userId) {
+      const secret = await storedSecrets.issue(userId);
+      // an issue may drop the user's oldest secret
+      recentSecrets.forget(userId);
+      return secret;
+    },
+    matches: (userId, secret) => storedSecrets.matches(userId, secret),
+  };
   const conversations = new ConversationStore(db);
   const push = new PushHub(options.keepAliveMs);
   const reportError = (error: unknown): void =>
@@ -133,7 +144,7 @@ export async function createApiContext(
     auth: new Authenticator({
       prefix: config.authPrefix,
       userExists: (id) => users.exists(id),
-      secretMatches: (id, secret) => secrets.matches(id, secret),
+      secretMatches: (id, secret) => recentSecrets.check(id, secret),
       acceptDigestOnly: config.acceptDigestOnly ?? DEFAULT_ACCEPT_DIGEST_ONLY,
     }),
     users,

@@ -1,8 +1,8 @@
 import { DarkTheme, type Theme } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { createOrvexStackNavigator } from '../core/ui/navigation/createOrvexStackNavigator';
 import { OrvexNavigationContainer } from '../core/ui/navigation/OrvexNavigationContainer';
 import { OrvexNavigator } from '../core/ui/navigation/OrvexNavigator';
 import { OrvexScreenViewLogging } from '../core/ui/pages/base/OrvexScreenViewLogger';
@@ -12,7 +12,9 @@ import { OrvexStartAddress } from '../core/ui/navigation/OrvexStartAddress';
 import { OrvexIconAssets } from '../core/ui/theme/OrvexIconAssets';
 import { WebAppUpdatePrompt } from '../core/ui/updater/WebAppUpdatePrompt';
 import { DesktopOverlayHost } from '../core/ui/shortcuts/DesktopOverlayHost';
+import { TaskUndoSnackBarHost } from '../core/ui/undo/TaskUndoSnackBarHost';
 import { OrvexSession } from '../core/utils/OrvexSession';
+import { watchDeviceTimeZone } from '../core/utils/watchDeviceTimeZone';
 import { LoadingPage } from '../features/loading/LoadingPage';
 import { MainPage } from '../features/main/MainPage';
 import { CrudTaskPage } from '../features/tasks/crud/CrudTaskPage';
@@ -33,7 +35,7 @@ import { OrvexPush } from '../platform/push/OrvexPush';
 import { WebAppWorker } from '../platform/web_app/WebAppWorker';
 import { showroomEnabled } from '../features/splash/showroomEnabled';
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
+const Stack = createOrvexStackNavigator<RootStackParamList>();
 
 const navigationTheme: Theme = {
   ...DarkTheme,
@@ -48,6 +50,7 @@ function startServices(): void {
   started = true;
   LumodImageProvider.registerAssets(OrvexIconAssets);
   OrvexStartAddress.capture();
+  watchDeviceTimeZone();
   if (!OrvexPush.isInstalled) OrvexPush.install(createPushMessaging());
   OrvexScreenViewLogging.logger = {
     logEvent: (_name, parameters) => OrvexAnalyticsService.logScreenView(parameters.screen_name ?? ''),
@@ -79,6 +82,7 @@ export function OrvexToDoApp(): React.JSX.Element {
               {showroomEnabled() ? <Stack.Screen name="ShowroomScreen" component={ShowroomScreen} /> : null}
             </Stack.Navigator>
           </OrvexNavigationContainer>
+          <TaskUndoSnackBarHost />
           <DesktopOverlayHost />
           <WebAppUpdatePrompt worker={WebAppWorker.instance} />
         </LumodThemeContext.Provider>

@@ -3,6 +3,9 @@ import type { BrowserContext, Locator, Page, Request } from 'playwright-core';
 import { openApp, storedInt, storedUserId, type AppSession } from '../../support/appPage.ts';
 import type { Harness } from '../../support/harness.ts';
 import { ServerApi, rememberSecret } from '../../support/serverApi.ts';
+import { overrideSettings } from '../../support/overrideSettings.ts';
+
+export { overrideSettings };
 
 export const TIMEOUT = 30_000;
 /** How long a slow server keeps each request before answering. */
@@ -138,19 +141,6 @@ export async function openAs(
   }
   await mainPage(session.page);
   return session;
-}
-
-/** The server's settings with some values replaced, as the browser context sees them. */
-export async function overrideSettings(
-  context: BrowserContext,
-  values: Record<string, unknown>,
-): Promise<void> {
-  await context.route('**/api/settings/**', async (route) => {
-    const response = await route.fetch();
-    const body = (await response.json()) as { data: { setting: string; value: unknown }[] };
-    for (const entry of body.data) if (entry.setting in values) entry.value = values[entry.setting];
-    await route.fulfill({ response, json: body });
-  });
 }
 
 /** A fresh browser whose user comes through "Continue without Telegram". */

@@ -125,7 +125,7 @@ export class PostgresSqlDatabase implements SqlDatabase {
           broken = true;
           // Whether a COMMIT that lost its connection took effect is unknown: the client is told
           // to try again, and the writes it retries are keyed so that nothing is stored twice.
-          throw this.lost(error);
+          throw this.droppedDuring(error);
         }
         try {
           await client.query('ROLLBACK');
@@ -159,8 +159,23 @@ export class PostgresSqlDatabase implements SqlDatabase {
     try {
       return await call();
     } catch (error) {
-      throw isConnectionFailure(error) ? this.lost(error) : error;
+      throw isConnectionFailure(error) ? this.droppedDuring(error) : error;
     }
+  }
+
+  /**
+   * A statement lost its connection. After a restart the pool may still hand out connections the old
+   * server ended, so one such failure says little: the statement is answered as unavailable, and the
+   * database counts as lost only when a fresh statement cannot reach it either.
+   */
+  private droppedDuring(error: unknown): DatabaseUnavailableError {
+    if (error instanceof DatabaseUnavailableError) return error;
+    void this.check(error);
+    return new DatabaseUnavailableError(
+      this.lostReason ?? `database unreachable (${codeOf(error) ?? 'connection lost'})`,
+      2,
+      { cause: error },
+    );
   }
 
   /** Marks the database lost (once) and tries it again in the background until it answers. */

@@ -11,6 +11,7 @@ import {
   TestClient,
   type TestServer,
 } from '../testing/startTestServer.ts';
+import { DatabaseUnavailableError } from './DatabaseUnavailableError.ts';
 import { PostgresSqlDatabase } from './PostgresSqlDatabase.ts';
 
 const WRITERS = 100;
@@ -203,6 +204,36 @@ describe('PostgreSQL lost and back under concurrent writers on two instances', {
       assert.deepEqual(await db.get<{ one: number }>('SELECT 1 AS one'), { one: 1 });
       await until(() => db.pool.idleCount >= 1);
       assert.deepEqual(lost, []);
+    } finally {
+      await admin.end();
+      await db.close();
+    }
+  });
+
+  it('answers a statement whose connection is ended under it as unavailable, and the next one at once', async () => {
+    const lost: unknown[] = [];
+    const db = await PostgresSqlDatabase.open({
+      connectionString: databaseUrl,
+      onAvailability: (reason) => {
+        if (reason !== undefined) lost.push(reason);
+      },
+    });
+    const admin = new pg.Client(PostgresSqlDatabase.clientConfig(databaseUrl));
+    await admin.connect();
+    try {
+      const sleeping = db.get('SELECT pg_sleep(5) AS slept');
+      let pid: number | undefined;
+      await until(async () => {
+        const found = await admin.query<{ pid: number }>(
+          "SELECT pid FROM pg_stat_activity WHERE query = 'SELECT pg_sleep(5) AS slept'",
+        );
+        pid = found.rows[0]?.pid;
+        return pid !== undefined;
+      });
+      await admin.query('SELECT pg_terminate_backend($1)', [pid]);
+      await assert.rejects(sleeping, DatabaseUnavailableError);
+      assert.deepEqual(await db.get<{ one: number }>('SELECT 1 AS one'), { one: 1 });
+      assert.deepEqual(lost, [], 'one ended connection is no lost database');
     } finally {
       await admin.end();
       await db.close();

@@ -1,3 +1,4 @@
+import { DeviceTimeZone } from '../domain/usecases/DeviceTimeZone';
 import type { AIConversation } from '../domain/entities/AIConversation';
 import type { Tag } from '../domain/entities/Tag';
 import type { AIConversationsRepository } from '../domain/repositories/AIConversationsRepository';
@@ -37,6 +38,22 @@ function sameConversation(a: AIConversation, b: AIConversation): boolean {
   );
 }
 
+let readLatestScopes: (() => Promise<void>) | undefined;
+let zoneFollowed = false;
+
+/**
+ * The parts of the day are hours of the device's clock: in another zone they are other instants, read
+ * again into the newest stores (those of an earlier start are no longer shown, and are not kept alive).
+ */
+function followZoneWith(readScopes: () => Promise<void>): void {
+  readLatestScopes = readScopes;
+  if (zoneFollowed) return;
+  zoneFollowed = true;
+  DeviceTimeZone.listen(() => {
+    readLatestScopes?.().catch(() => undefined);
+  });
+}
+
 /** The stores over the repositories, made when first asked for and kept while the tasks repository is. */
 export function storesOf(repositories: StoredContentRepositories): OrvexStoreSet {
   let set = sets.get(repositories.tasksRepository);
@@ -53,10 +70,10 @@ export function storesOf(repositories: StoredContentRepositories): OrvexStoreSet
   );
   // Tasks show the tags as the tag store has them.
   tags.subscribe(() => tasks.setTags(tags.get()));
-  const ready = Promise.all([
-    tags.refresh(),
-    repositories.dayScopesRepository.fetch().then((scopes) => tasks.setDayScopes(scopes)),
-  ]).then(() => undefined);
+  const readScopes = () =>
+    repositories.dayScopesRepository.fetch().then((scopes) => tasks.setDayScopes(scopes));
+  const ready = Promise.all([tags.refresh(), readScopes()]).then(() => undefined);
+  followZoneWith(readScopes);
   set = { tasks, tags, ready };
   sets.set(repositories.tasksRepository, set);
   return set;

@@ -29,11 +29,14 @@ import type { ContentUpdaterChanges } from './ContentUpdaterChanges';
 import type { ContentUpdaterDroppedChange } from './ContentUpdaterDroppedChange';
 import { ContentUpdaterState } from './ContentUpdaterState';
 import { listenNetworkReturn } from './outbox/listenNetworkReturn';
+import { requestNeverLeft } from './outbox/requestNeverLeft';
 import { TaskOutbox } from './outbox/TaskOutbox';
 import { TaskOutboxTabSync } from './outbox/TaskOutboxTabSync';
 import { UpdateTagsUseCase } from './usecases/UpdateTagsUseCase';
 import { TaskPageValidators } from './TaskPageValidators';
 import { UpdateTasksUseCase } from './usecases/UpdateTasksUseCase';
+import { taskUndoActionOf } from './undo/taskUndoActionOf';
+import { TaskUndoRecord, type TaskUndoWrite } from './undo/TaskUndoRecord';
 
 const tasksPageLimit = 1000;
 
@@ -60,6 +63,14 @@ export interface ContentUpdaterSources {
 export interface ContentUpdaterContext {
   isShown(): boolean;
   showErrorDelete(): void;
+}
+
+/**
+ * Whether a change can be taken back: `true` offers it when it completes, reopens, moves or retags the
+ * task; a record adds the write to that record (offered with its first write).
+ */
+export interface ContentUpdaterUndoOption {
+  undo?: true | TaskUndoRecord;
 }
 
 /** Foreground push messages; the platform's messaging service is one. */
@@ -115,6 +126,9 @@ export class ContentUpdater {
   private readonly _pendingCounts = new LumodBroadcastEmitter<number>();
   private readonly _dropped = new LumodBroadcastEmitter<ContentUpdaterDroppedChange>();
   private readonly _changes = new LumodBroadcastEmitter<ContentUpdaterChanges>();
+  private readonly _undoOffers = new LumodBroadcastEmitter<TaskUndoRecord>();
+  /** The records offered during this run: one of an earlier run (another user, say) is not taken back. */
+  private _runRecords = new WeakSet<TaskUndoRecord>();
   /** Keys changed since the last `idle`; undefined once anything else may have changed too. */
   private _changedSinceIdle: Set<string> | undefined = new Set();
   private _pendingCount = 0;
@@ -157,6 +171,7 @@ export class ContentUpdater {
           {
             save: (task) => createOrUpdateTask.call(task),
             delete: (id) => deleteTask.send(id),
+            neverLeft: requestNeverLeft,
             fetchFrom: async (offsetId) => {
               const page = await useCases.updateTasks.fetchPage(tasksPageLimit, offsetId);
               return { tasks: page.tasks, complete: page.size < tasksPageLimit };
@@ -184,6 +199,7 @@ export class ContentUpdater {
       }),
     };
     this._useCases = useCases;
+    this._runRecords = new WeakSet();
     this._networkSubscription ??= listenNetworkReturn(() => this.retryWaitingChanges());
     void useCases.outbox.then((outbox) => this._resume(useCases, outbox));
   }
@@ -496,17 +512,26 @@ export class ContentUpdater {
    * attempt propagates to the caller; the local change stays and, unless the server refused it for good,
    * is sent again later.
    */
-  async updateTask(task: Task): Promise<Task> {
+  async updateTask(task: Task, options: ContentUpdaterUndoOption = {}): Promise<Task> {
     const run = this._run;
     const outbox = await run.outbox;
     const stored = await storedCopy(run.tasksRepository, task);
     const fields = TaskFieldChanges.changed(stored, task, OrvexClock.nowMilliseconds());
     const followsRepeat = task.repeatRule !== undefined || this._madeOccurrences.has(task.tKey);
-    const previous =
-      stored ?? (followsRepeat ? await recordByKey(run.tasksRepository, task.tKey) : undefined);
+    const before =
+      stored ??
+      ((options.undo !== undefined || followsRepeat) && task.id < 0
+        ? await localCopyByKey(run.tasksRepository, task.tKey)
+        : undefined);
+    const record = undoRecordFor(options.undo, before, task);
+    const outboxBefore = outbox.mark(task.tKey);
     await run.tasksRepository.create(task);
-    const next = await this._followRepeat(run, outbox, previous, task);
     this._markChanged(task.tKey);
+    if (record !== undefined) {
+      this._offerUndo(record, { tKey: task.tKey, before, after: task.copy(), outboxBefore });
+    }
+    // The lists are told once, of the task and the occurrence its completion made alike.
+    const next = await this._followRepeat(run, outbox, before, task, record);
     this._emit(ContentUpdaterState.idle);
     const saving = outbox.save(task, fields);
     if (next !== undefined) {
@@ -521,6 +546,76 @@ export class ContentUpdater {
     return saved;
   }
 
+  /** Adds the write to the record and tells the listeners of undo offers, once per record. */
+  private _offerUndo(record: TaskUndoRecord, write: TaskUndoWrite): void {
+    record.add(write);
+    if (record.offered) return;
+    record.offered = true;
+    this._runRecords.add(record);
+    this._undoOffers.emit(record);
+  }
+
+  /** Every action that can be taken back, as soon as it is stored here; the answer unsubscribes. */
+  listenUndoOffers(listener: LumodListener<TaskUndoRecord>): () => void {
+    return this._undoOffers.listen(listener);
+  }
+
+  /**
+   * Takes an action back, its writes last first. A change the server has not heard of leaves the outbox
+   * as it was before; one it has is answered with the earlier values (a deleted task is made again under
+   * its client key, with its subtasks).
+   */
+  async undo(record: TaskUndoRecord): Promise<void> {
+    if (!this._runRecords.has(record)) return;
+    const run = this._run;
+    const outbox = await run.outbox;
+    const sends: Promise<unknown>[] = [];
+    for (const write of [...record.writes].reverse()) {
+      if (await outbox.withdraw(write.outboxBefore)) {
+        if (write.before !== undefined) await run.tasksRepository.create(write.before.copy());
+        else if (write.after !== undefined) await run.tasksRepository.delete(write.after);
+        this._markChanged(write.tKey);
+        continue;
+      }
+      sends.push(this._sendUndo(run, write));
+    }
+    this._emit(ContentUpdaterState.idle);
+    for (const outcome of await Promise.allSettled(sends)) {
+      if (outcome.status === 'rejected')
+        LumodLogger.instance.writeLogMessage(`Undo could not reach the server: ${describe(outcome.reason)}`);
+    }
+  }
+
+  /** The earlier state of one write, sent as a change of its own. */
+  private async _sendUndo(run: ContentUpdaterUseCases, write: TaskUndoWrite): Promise<void> {
+    const current = await localCopyByKey(run.tasksRepository, write.tKey);
+    if (write.before === undefined) {
+      const made = current ?? write.after;
+      if (made !== undefined) await this.deleteTask(undefined, made);
+      return;
+    }
+    const restored = write.before.copy();
+    if (write.after !== undefined) {
+      // the server's id may have come after the action
+      if (current !== undefined) restored.id = current.id;
+      await this.updateTask(restored);
+      return;
+    }
+    // The server forgot the deleted task, or may have: a create under the same client key brings it
+    // back either way (the server takes a create of a key it still has as an update of that task).
+    await (await run.outbox).cancelDelete(write.tKey);
+    restored.id = -1;
+    restored.creationDate = undefined;
+    const parent = await this.updateTask(restored);
+    for (const subtask of write.subtasks ?? []) {
+      const again = subtask.copy();
+      again.id = -1;
+      again.parentId = parent.id;
+      again.creationDate = undefined;
+      await this.updateTask(again);
+    }
+  }
+
   /**
    * Completing a repeating task stores the series' next occurrence here (answered, for the outbox) and
    * remembers it; reopening the task soon after removes that occurrence again unless it was changed since.
@@ -530,13 +625,24 @@ export class ContentUpdater {
     outbox: TaskOutbox,
     previous: Task | undefined,
     task: Task,
+    record: TaskUndoRecord | undefined,
   ): Promise<Task | undefined> {
     if (previous === undefined) return undefined;
     const completing = previous.completeDate === undefined && task.completeDate !== undefined;
     if (completing) {
       const next = nextOccurrenceTask(task);
       if (next === undefined) return undefined;
+      const nextBefore = outbox.mark(next.tKey);
       await run.tasksRepository.create(next);
+      // Taking the completion back takes the occurrence it made back too.
+      if (record !== undefined) {
+        this._offerUndo(record, {
+          tKey: next.tKey,
+          before: undefined,
+          after: next.copy(),
+          outboxBefore: nextBefore,
+        });
+      }
       this._madeOccurrences.set(task.tKey, next.copy());
       this._markChanged(next.tKey);
       return next;
@@ -545,7 +651,7 @@ export class ContentUpdater {
     const made = this._madeOccurrences.get(task.tKey);
     if (!reopening || made === undefined) return undefined;
     this._madeOccurrences.delete(task.tKey);
-    const current = await recordByKey(run.tasksRepository, made.tKey);
+    const current = await localCopyByKey(run.tasksRepository, made.tKey);
     if (current === undefined || !isUntouchedOccurrence(made, current)) return undefined;
     await run.tasksRepository.delete(current);
     this._markChanged(current.tKey);
@@ -561,12 +667,34 @@ export class ContentUpdater {
    * without a screen no message appears. A failure without an answer or a 5xx is retried later. Answers
    * whether the server deleted it.
    */
-  async deleteTask(context: ContentUpdaterContext | undefined, task: Task): Promise<boolean> {
+  async deleteTask(
+    context: ContentUpdaterContext | undefined,
+    task: Task,
+    options: ContentUpdaterUndoOption = {},
+  ): Promise<boolean> {
     const run = this._run;
     const outbox = await run.outbox;
+    const undo = options.undo === true ? new TaskUndoRecord('delete') : options.undo;
+    const before =
+      undo === undefined
+        ? undefined
+        : ((await storedCopy(run.tasksRepository, task)) ??
+          (await localCopyByKey(run.tasksRepository, task.tKey)));
+    const subtasks =
+      undo === undefined || task.id < 0 ? [] : await run.tasksRepository.fetch({ parentId: task.id });
+    const outboxBefore = outbox.mark(task.tKey);
     await run.tasksRepository.delete(task);
     this._markChanged(task.tKey);
     this._emit(ContentUpdaterState.idle);
+    if (undo !== undefined) {
+      this._offerUndo(undo, {
+        tKey: task.tKey,
+        before: before ?? task.copy(),
+        after: undefined,
+        outboxBefore,
+        subtasks: subtasks.map((subtask) => subtask.copy()),
+      });
+    }
     let deleted: boolean;
     try {
       deleted = await outbox.delete(task);
@@ -661,18 +789,25 @@ async function storedCopy(repository: TasksRepository, task: Task): Promise<Task
   }
 }
 
-/** The stored task with the client key, also one the server has not numbered yet. */
-async function recordByKey(repository: TasksRepository, tKey: string): Promise<Task | undefined> {
+/** The record for a change: the given one, or a new one when the change is one that can be taken back. */
+function undoRecordFor(
+  undo: ContentUpdaterUndoOption['undo'],
+  stored: Task | undefined,
+  task: Task,
+): TaskUndoRecord | undefined {
+  if (undo !== true) return undo;
+  const action = taskUndoActionOf(stored, task);
+  return action === undefined ? undefined : new TaskUndoRecord(action);
+}
+
+/** The task stored here under the client key, if any; by the store's own record where it tells it. */
+async function localCopyByKey(repository: TasksRepository, tKey: string): Promise<Task | undefined> {
   const changes = repository.changes?.();
   if (changes !== undefined) {
     const record = changes.recordOf(tKey);
-    return record === undefined ? undefined : new Task({ ...record });
+    return record === undefined ? undefined : new Task(record).copy();
   }
-  try {
-    return (await repository.fetch()).find((task) => task.tKey === tKey);
-  } catch {
-    return undefined;
-  }
+  return (await repository.fetch()).find((task) => task.tKey === tKey);
 }
 
 function describe(error: unknown): string {

@@ -165,6 +165,22 @@ describe('ContentUpdater and repeating tasks', () => {
     expect((await h.tasks.fetch()).map((t) => t.tKey)).toEqual(['gym']);
   });
 
+  it('undoing the completion takes back the occurrence it made, here and on the server', async () => {
+    const server = recordingServer();
+    const h = harness(server.api, [weekly()]);
+    const offers: Parameters<ContentUpdater['undo']>[0][] = [];
+    h.updater.listenUndoOffers((record) => offers.push(record));
+    await h.updater.updateTask(completed(weekly()), { undo: true });
+    await settle();
+    expect(await h.tasks.fetch()).toHaveLength(2);
+    expect(offers).toHaveLength(1);
+    await h.updater.undo(offers[0]!);
+    await settle();
+    const left = await h.tasks.fetch();
+    expect(left.map((t) => [t.tKey, t.completeDate])).toEqual([['gym', undefined]]);
+    expect([...server.held.values()].map((t) => [t.tKey, t.completeDate])).toEqual([['gym', undefined]]);
+  });
+
   it('reopening keeps a next occurrence the user changed meanwhile', async () => {
     const h = harness(recordingServer().api, [weekly()]);
     const done = completed(weekly());

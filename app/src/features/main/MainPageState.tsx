@@ -4,6 +4,7 @@ import type { Task } from '../../core/domain/entities/Task';
 import { CoreGetTaskUseCase } from '../../core/domain/usecases/CoreGetTaskUseCase';
 import { OrvexStores } from '../../core/store/OrvexStores';
 import { TaskFromAppLinkUseCase } from '../../core/domain/usecases/TaskFromAppLinkUseCase';
+import { OrvexSidePane } from '../../core/ui/navigation/OrvexSidePane';
 import { OrvexNavigator } from '../../core/ui/navigation/OrvexNavigator';
 import { OrvexBaseScreenState } from '../../core/ui/pages/base/OrvexBaseScreenState';
 import { DesktopShortcuts } from '../../core/ui/shortcuts/DesktopShortcuts';
@@ -53,7 +54,8 @@ export class MainPageState extends OrvexBaseScreenState {
   private _taskFromAppLinkUseCase: TaskFromAppLinkUseCase | undefined;
   private _push: PushNotificationsController | undefined;
   private readonly _shortcuts = new DesktopShortcuts({
-    isActive: () => OrvexNavigator.navigationContainer.getCurrentRoute()?.name === 'MainPage',
+    isActive: () =>
+      OrvexNavigator.navigationContainer.getCurrentRoute()?.name === 'MainPage' || OrvexSidePane.shown(),
     newTask: () => void CrudTaskPage.show(this),
     search: () => {
       this.search.toggleSearching(true);

@@ -1,6 +1,7 @@
 import type { Tag } from '../../core/domain/entities/Tag';
 import { Task } from '../../core/domain/entities/Task';
 import { OrvexNavigator } from '../../core/ui/navigation/OrvexNavigator';
+import { OrvexSidePane } from '../../core/ui/navigation/OrvexSidePane';
 import { OrvexSession } from '../../core/utils/OrvexSession';
 import type { LumodBuildContext } from '../../lumod_core/core/ui/context/LumodBuildContext';
 import { LumodLogger } from '../../lumod_core/utils/LumodLogger';
@@ -48,7 +49,15 @@ export const CrudTaskPage = {
   },
 
   async _open(params: CrudTaskPageRouteParams): Promise<CrudTaskPageResult | undefined> {
-    const result = await OrvexNavigator.push('CrudTaskPage', params);
+    let result: CrudTaskPageResult | undefined;
+    if (OrvexSidePane.shown()) {
+      // the pane beside the list takes the task instead of a second editor over the first
+      const shown = OrvexNavigator.currentRoute()?.params as CrudTaskPageRouteParams | undefined;
+      if (params.taskKey !== newTaskKey && shown?.taskKey === params.taskKey) return undefined;
+      result = await OrvexNavigator.switchPane('CrudTaskPage', params);
+    } else {
+      result = await OrvexNavigator.push('CrudTaskPage', params);
+    }
     if (result !== undefined) {
       ContentUpdater.updater.updateContentCompletely().catch((error: unknown) => {
         LumodLogger.writeLogMessage(`Refresh after the editor failed: ${String(error)}`);
@@ -70,8 +79,11 @@ export const CrudTaskPage = {
     );
   },
 
-  /** Saves a task without the editor: local store and every list first, then the server. */
+  /**
+   * Saves a task without the editor: local store and every list first, then the server. A completion,
+   * a new date or tag is offered for undo.
+   */
   update(task: Task): Promise<Task> {
-    return ContentUpdater.updater.updateTask(task);
+    return ContentUpdater.updater.updateTask(task, { undo: true });
   },
 };

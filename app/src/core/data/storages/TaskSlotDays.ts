@@ -1,5 +1,6 @@
 import { noDay } from '../../domain/usecases/TaskDayNumbers';
 import type { TaskDayNumbers } from '../../domain/usecases/TaskDayNumbers';
+import { DeviceTimeZone } from '../../domain/usecases/DeviceTimeZone';
 import { LocalTimeReader } from '../../domain/usecases/LocalTimeReader';
 
 /** Reused for every slot: working out the numbers of a whole store makes no dates. */
@@ -64,10 +65,6 @@ export class TaskSlotDays implements TaskDayNumbers {
 
   /** Changes when the device's zone or its offsets change. */
   static zoneStamp(): string {
-    const now = Date.now();
-    const year = 31_536_000_000 / 2;
-    return `${new Date(now).getTimezoneOffset()}/${new Date(now + year).getTimezoneOffset()}/${
-      new Date(now - year).getTimezoneOffset()
-    }`;
+    return DeviceTimeZone.stamp();
   }
 }

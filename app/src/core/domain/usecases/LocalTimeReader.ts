@@ -1,3 +1,5 @@
+import { DeviceTimeZone } from './DeviceTimeZone';
+
 const millisecondsPerDay = 86_400_000;
 
 /**
@@ -39,5 +41,5 @@ export class LocalTimeReader {
 }
 
 function offsetAt(time: number): number {
-  return Math.round(-new Date(time).getTimezoneOffset() * 60_000);
+  return Math.round(-DeviceTimeZone.offsetMinutesAt(time) * 60_000);
 }

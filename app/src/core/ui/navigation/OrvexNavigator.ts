@@ -8,6 +8,7 @@ import {
 import { LumodLogger } from '../../../lumod_core/utils/LumodLogger';
 import { OrvexNavigationResults } from './OrvexNavigationResults';
 import { orvexNavigationParams } from './orvexNavigationParams';
+import { OrvexSidePane } from './OrvexSidePane';
 import type {
   OrvexRouteName,
   OrvexRouteParamsArgs,
@@ -50,6 +51,41 @@ export class OrvexNavigator {
     OrvexNavigator.navigationContainer.dispatch(
       StackActions.push(name, { ...params, [orvexNavigationParams.resultId]: id }),
     );
+    return answer;
+  }
+
+  private static _switching = false;
+
+  /**
+   * True while the side pane is being given another screen: a screen's pop guard asks about that as it
+   * does about a back.
+   */
+  static get switchingPane(): boolean {
+    return OrvexNavigator._switching;
+  }
+
+  /**
+   * Shows screen `name` instead of the current one (the side pane's next task); the answer is the result
+   * it is popped with, as with `push`.
+   */
+  static switchPane<N extends OrvexRouteName>(
+    name: N,
+    ...[params]: OrvexRouteParamsArgs<N>
+  ): Promise<OrvexRouteResult<N> | undefined> {
+    OrvexNavigator._listen();
+    const { id, answer } = OrvexNavigator._results.register<OrvexRouteResult<N>>();
+    if (!OrvexNavigator.navigationContainer.isReady()) {
+      OrvexNavigator._results.cancel(id);
+      return answer;
+    }
+    OrvexNavigator._switching = true;
+    try {
+      OrvexNavigator.navigationContainer.dispatch(
+        StackActions.replace(name, { ...params, [orvexNavigationParams.resultId]: id }),
+      );
+    } finally {
+      OrvexNavigator._switching = false;
+    }
     return answer;
   }
 
@@ -118,6 +154,12 @@ export class OrvexNavigator {
     return ref.isReady() && ref.canGoBack();
   }
 
+  /** The route on top of the stack and its parameters. */
+  static currentRoute(): { name: string; params?: object } | undefined {
+    const ref = OrvexNavigator.navigationContainer;
+    return ref.isReady() ? ref.getCurrentRoute() : undefined;
+  }
+
   private static _listen(): void {
     // A new container (the application root was mounted again) needs its own listener; pushes made in an
     // earlier one have left with it.
@@ -130,3 +172,11 @@ export class OrvexNavigator {
     });
   }
 }
+
+OrvexSidePane.readStackFrom(
+  () =>
+    OrvexNavigator.navigationContainer.isReady()
+      ? OrvexNavigator.navigationContainer.getRootState()
+      : undefined,
+  (listener) => OrvexNavigator.navigationContainer.addListener('state', listener),
+);

@@ -1,6 +1,8 @@
 import { DesktopOverlays } from './DesktopOverlays';
 import { DesktopShortcuts } from './DesktopShortcuts';
 import { OrvexShortcut, shortcutForKey, shortcutLines } from './OrvexShortcuts';
+import { TaskUndoRecord } from '../../updater/undo/TaskUndoRecord';
+import { TaskUndo } from '../undo/TaskUndo';
 
 describe('shortcutForKey', () => {
   it.each([
@@ -15,6 +17,7 @@ describe('shortcutForKey', () => {
     ['Enter', OrvexShortcut.open],
     ['o', OrvexShortcut.open],
     ['t', OrvexShortcut.tomorrow],
+    ['Z', OrvexShortcut.undo],
     ['?', OrvexShortcut.help],
     ['Escape', undefined],
     ['a', undefined],
@@ -31,6 +34,7 @@ describe('shortcutForKey', () => {
     ['ч', 'KeyX', OrvexShortcut.complete],
     ['щ', 'KeyO', OrvexShortcut.open],
     ['е', 'KeyT', OrvexShortcut.tomorrow],
+    ['я', 'KeyZ', OrvexShortcut.undo],
     ['ф', 'KeyA', undefined],
     // a Latin letter moved elsewhere counts by what it says, a punctuation key never by its place
     ['n', 'KeyB', OrvexShortcut.newTask],
@@ -66,6 +70,7 @@ describe('DesktopShortcuts', () => {
   afterEach(() => {
     DesktopOverlays.closeShortcuts();
     DesktopOverlays.closeMenu();
+    jest.restoreAllMocks();
   });
 
   it.each([
@@ -78,6 +83,17 @@ describe('DesktopShortcuts', () => {
     expect(deps[action]).toHaveBeenCalledTimes(1);
     expect(event.preventDefault).toHaveBeenCalled();
     expect(event.stopPropagation).toHaveBeenCalled();
+  });
+
+  it('takes back the action on offer on z', () => {
+    const undone: TaskUndoRecord[] = [];
+    const record = new TaskUndoRecord('delete');
+    jest.spyOn(TaskUndo.controller, 'undo').mockImplementation(() => (undone.push(record), true));
+    const { subject } = shortcuts();
+    const event = press('z');
+    expect(subject.handle(event)).toBe(true);
+    expect(undone).toEqual([record]);
+    expect(event.preventDefault).toHaveBeenCalled();
   });
 
   it('opens the sheet on ?, and no other key acts while it is open', () => {
@@ -102,7 +118,8 @@ describe('DesktopShortcuts', () => {
 
   it('leaves the card keys to the page when no card has the focus', () => {
     const { subject } = shortcuts();
-    for (const key of ['x', 'Enter', 't', 'j']) {
+    // and z to the page while nothing can be taken back
+    for (const key of ['x', 'Enter', 't', 'j', 'z']) {
       const event = press(key);
       expect(subject.handle(event)).toBe(false);
       expect(event.preventDefault).not.toHaveBeenCalled();

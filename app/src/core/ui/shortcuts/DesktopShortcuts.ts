@@ -1,6 +1,7 @@
 import { DesktopOverlays } from './DesktopOverlays';
 import { OrvexShortcut, shortcutForKey, type ShortcutKey } from './OrvexShortcuts';
 import { TaskCardTargets } from './TaskCardTargets';
+import { TaskUndo } from '../undo/TaskUndo';
 import { focusedTaskCardKey, modalOpen, moveTaskCardFocus, typingInto } from './taskCardFocus';
 
 export interface DesktopShortcutsDeps {
@@ -63,6 +64,8 @@ export class DesktopShortcuts {
       case OrvexShortcut.help:
         DesktopOverlays.showShortcuts();
         return true;
+      case OrvexShortcut.undo:
+        return TaskUndo.undoLatest();
       case OrvexShortcut.next:
         return moveTaskCardFocus(1) !== undefined;
       case OrvexShortcut.previous:

@@ -8,6 +8,7 @@ export enum OrvexShortcut {
   open = 'open',
   tomorrow = 'tomorrow',
   help = 'help',
+  undo = 'undo',
 }
 
 /** A key press as the shortcuts read it (a DOM KeyboardEvent has these fields). */
@@ -40,6 +41,7 @@ const KEYS: Record<string, OrvexShortcut> = {
   Enter: OrvexShortcut.open,
   o: OrvexShortcut.open,
   t: OrvexShortcut.tomorrow,
+  z: OrvexShortcut.undo,
   '?': OrvexShortcut.help,
 };
 
@@ -51,6 +53,7 @@ const CODES: Record<string, OrvexShortcut> = {
   KeyX: OrvexShortcut.complete,
   KeyO: OrvexShortcut.open,
   KeyT: OrvexShortcut.tomorrow,
+  KeyZ: OrvexShortcut.undo,
 };
 
 function own<T>(table: Record<string, T>, name: string | undefined): T | undefined {
@@ -66,6 +69,7 @@ export const shortcutLines: readonly ShortcutLine[] = [
   { keys: ['X'], textKey: 'text_shortcut_complete', shortcut: OrvexShortcut.complete },
   { keys: ['Enter', 'O'], textKey: 'text_shortcut_open', shortcut: OrvexShortcut.open },
   { keys: ['T'], textKey: 'text_shortcut_tomorrow', shortcut: OrvexShortcut.tomorrow },
+  { keys: ['Z'], textKey: 'text_shortcut_undo', shortcut: OrvexShortcut.undo },
   { keys: ['?'], textKey: 'text_shortcut_help', shortcut: OrvexShortcut.help },
   { keys: ['Esc'], textKey: 'text_shortcut_escape' },
 ];

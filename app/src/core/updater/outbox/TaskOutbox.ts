@@ -19,6 +19,8 @@ export interface TaskOutboxSender {
    * last one exists. Without it a change goes out as the whole task kept here.
    */
   fetchFrom?(offsetId: number): Promise<{ tasks: Task[]; complete: boolean }>;
+  /** Whether a failed request surely never reached the server; without it every attempt may have. */
+  neverLeft?(error: unknown): boolean;
 }
 
 export interface TaskOutboxEvents {
@@ -38,6 +40,13 @@ interface Waiter {
 
 type Outcome = { ok: true; value: Task | boolean } | { ok: false; error: unknown };
 
+/** What the outbox held for one task at a moment, and how many requests for it had gone out by then. */
+export interface TaskOutboxMark {
+  readonly tKey: string;
+  readonly entries: readonly TaskOutboxEntry[];
+  readonly attempts: number;
+}
+
 /**
  * The waiting task changes of one user, sent in order of their making (per task strictly in order; a
  * later change of another task does not wait for a failing one). Every change is written to the store
@@ -51,6 +60,8 @@ export class TaskOutbox {
   private readonly _waiters = new Map<number, Waiter[]>();
   /** tKey → change mark of its latest local change. */
   private readonly _changes = new Map<string, number>();
+  /** tKey → requests made for it in this run. */
+  private readonly _attempts = new Map<string, number>();
   private _mark = 0;
   private _nextSeq: number;
   private _inFlight: number | undefined;
@@ -174,6 +185,50 @@ export class TaskOutbox {
     return (await result) as boolean;
   }
 
+  /** The task's waiting changes now, to go back to with `withdraw`. */
+  mark(tKey: string): TaskOutboxMark {
+    return {
+      tKey,
+      entries: this._entries.filter((entry) => entry.task.tKey === tKey),
+      attempts: this._attempts.get(tKey) ?? 0,
+    };
+  }
+
+  /**
+   * Puts the task's waiting changes back as they were at the mark, when no request for the task went out
+   * since: the server then never hears of the changes made after it. Answers false, changing nothing,
+   * when one did (or is under way). Callers waiting for a withdrawn change hear that it is done.
+   */
+  async withdraw(mark: TaskOutboxMark): Promise<boolean> {
+    const tKey = mark.tKey;
+    const inFlight = this._entries.find((entry) => entry.seq === this._inFlight);
+    if (inFlight?.task.tKey === tKey) return false;
+    if ((this._attempts.get(tKey) ?? 0) !== mark.attempts) return false;
+    this._touch(tKey);
+    const kept = new Set(mark.entries);
+    for (const entry of this._entries.filter((e) => e.task.tKey === tKey && !kept.has(e))) {
+      await this._removeEntry(entry.seq, {
+        ok: true,
+        value: entry.kind === 'delete' ? true : entry.task,
+      });
+    }
+    const present = new Set(this._entries);
+    const restored = mark.entries.filter((entry) => !present.has(entry));
+    if (restored.length > 0) {
+      // an entry the mark holds was replaced (merged) or removed since; its older form goes back
+      for (const entry of restored) {
+        const index = this._entries.findIndex((e) => e.seq === entry.seq);
+        if (index >= 0) this._entries.splice(index, 1);
+        this._entries.push(entry);
+        await this._write(entry);
+      }
+      this._entries.sort((a, b) => a.seq - b.seq);
+      this._events.onPendingChanged(this._entries.length);
+      this.retryNow();
+    }
+    return true;
+  }
+
   /** Sends what waits now, without waiting for a pending pause. */
   retryNow(): void {
     if (this._stopped) return;
@@ -259,6 +314,8 @@ export class TaskOutbox {
   private async _sendOne(entry: TaskOutboxEntry, copies: ServerCopies): Promise<void> {
     this._inFlight = entry.seq;
     const background = !this._waiters.has(entry.seq);
+    const tKey = entry.task.tKey;
+    this._attempts.set(tKey, (this._attempts.get(tKey) ?? 0) + 1);
     try {
       if (!entry.attempted) await this._replace({ ...entry, attempted: true });
       if (entry.kind === 'save') {
@@ -275,9 +332,34 @@ export class TaskOutbox {
         await this._events.onSent(entry, undefined, background);
         await this._removeEntry(entry.seq, { ok: true, value: deleted });
       }
+    } catch (error) {
+      if (this._sender.neverLeft?.(error) === true) await this._unattempt(entry);
+      throw error;
     } finally {
       this._inFlight = undefined;
     }
+  }
+
+  /** A request that never left counts as never made. */
+  private async _unattempt(entry: TaskOutboxEntry): Promise<void> {
+    const tKey = entry.task.tKey;
+    this._attempts.set(tKey, (this._attempts.get(tKey) ?? 1) - 1);
+    const current = this._entries.find((e) => e.seq === entry.seq);
+    if (!entry.attempted && current?.attempted === true)
+      await this._replace({ ...current, attempted: false });
+  }
+
+  /**
+   * Takes a waiting deletion of the task out, unless its request is under way; answers whether one was
+   * taken out. A deletion whose earlier request may have reached the server is answered by making the
+   * task again under its client key, never by sending the deletion once more.
+   */
+  async cancelDelete(tKey: string): Promise<boolean> {
+    const entry = this._lastFor(tKey);
+    if (entry === undefined || entry.kind !== 'delete' || entry.seq === this._inFlight) return false;
+    this._touch(tKey);
+    await this._removeEntry(entry.seq, { ok: true, value: true });
+    return true;
   }
 
   /** What an update sends: the fields changed here on the server's current copy. */

@@ -22,7 +22,8 @@ export interface CrudSubtaskInlineEditDependencies {
 }
 
 const defaultDependencies: CrudSubtaskInlineEditDependencies = {
-  updateTask: (task) => ContentUpdater.updater.updateTask(task),
+  // a subtask's completion can be taken back; its text edits offer nothing
+  updateTask: (task) => ContentUpdater.updater.updateTask(task, { undo: true }),
   currentUserId: () => OrvexSession.instance.user?.id ?? -1,
   showSaveError: () => undefined,
   vibrate: () => LumodVibration.vibrate(),

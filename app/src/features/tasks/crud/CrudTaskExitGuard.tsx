@@ -5,8 +5,12 @@ import type { CrudTaskPageState } from './CrudTaskPageState';
 /** Leaving actions that ask first; anything else (the stack rebuilt at a logout) goes through. */
 const backActions = new Set(['GO_BACK', 'POP', 'POP_TO', 'POP_TO_TOP']);
 
-/** The browser's Back to an entry of an earlier page load rebuilds the stack: that is a back too. */
+/**
+ * The browser's Back to an entry of an earlier page load rebuilds the stack: that is a back too; so is
+ * another task opened into the side pane.
+ */
 function isBack(type: string): boolean {
+  if (type === 'REPLACE') return OrvexNavigator.switchingPane;
   return backActions.has(type) || (type === 'RESET' && !OrvexNavigator.resettingStack);
 }
 

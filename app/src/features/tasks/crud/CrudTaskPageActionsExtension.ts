@@ -39,7 +39,7 @@ export function showDeleteTaskBottomSheet(state: CrudTaskPageState): void {
 
 /** Deletes without waiting for the server; the editor closes after one turn with true. */
 export function _deleteTask(state: CrudTaskPageState): void {
-  void state.updater.deleteTask(state.updaterContext, state.editTask);
+  void state.updater.deleteTask(state.updaterContext, state.editTask, { undo: true });
   setTimeout(() => {
     if (state.isShown) state.closeEditor(true);
   }, 0);

@@ -510,7 +510,11 @@ export class CrudTaskPageState extends OrvexBaseScreenState<CrudTaskPageWidget> 
       this.closeEditor(this.editTask);
     }, 0);
     try {
-      await this.updater.updateTask(saved);
+      // an existing task's new date or tag can be taken back; a new one's save cannot
+      await this.updater.updateTask(
+        saved,
+        previous === TaskCreationState.current ? { undo: true } : undefined,
+      );
       settled = true;
       this._deps.saveFailures().saved(saved);
     } catch (error) {

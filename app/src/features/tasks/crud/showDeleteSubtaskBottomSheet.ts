@@ -30,6 +30,7 @@ export function showDeleteSubtaskBottomSheet(context: LumodBuildContext, subtask
         // Without an overlay any more the message is dropped.
         { isShown: () => true, showErrorDelete: () => OrvexSnackBars.errorDelete(context) },
         subtask,
+        { undo: true },
       );
     },
     localized('bottom_sheet_task_actions_delete_title'),

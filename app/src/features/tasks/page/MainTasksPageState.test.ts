@@ -5,6 +5,8 @@ import { memoryTasksStore } from '../../../core/store/testing/memoryTasksStore';
 import type { LumodBuildContext } from '../../../lumod_core/core/ui/context/LumodBuildContext';
 import { MainTasksPageState, type MainTasksPageDependencies } from './MainTasksPageState';
 import { startLumodState } from '../../../testing/startLumodState';
+import { DeviceTimeZone } from '../../../core/domain/usecases/DeviceTimeZone';
+import { movableTimeZone } from '../../../core/domain/usecases/testing/movableTimeZone';
 
 const context: LumodBuildContext = { description: 'test' };
 
@@ -79,6 +81,26 @@ describe('MainTasksPageState', () => {
     await jest.advanceTimersByTimeAsync(12 * 3_600_000);
     expect(deps.tabs).toHaveBeenCalledTimes(2);
     expect(state.filters.map((filter) => filter.tasks.length)).toEqual([1, 0, 0]);
+  });
+
+  it('follows a change of the device zone at once: the days of the tabs are those of the new zone', async () => {
+    const zone = movableTimeZone('Europe/Berlin', -60);
+    try {
+      // 23:30 in Berlin today; 01:30 of tomorrow in Moscow, where it is still today afternoon
+      const { state, deps } = page([planned('late', new Date(Date.UTC(2025, 2, 20, 22, 30)))]);
+      await settle();
+      expect(state.filters.map((filter) => filter.tasks.length)).toEqual([1, 0, 0]);
+      zone.move('Europe/Moscow', -180);
+      expect(DeviceTimeZone.check()).toBe(true);
+      expect(deps.tabs).toHaveBeenCalledTimes(2);
+      expect(state.filters.map((filter) => filter.tasks.length)).toEqual([0, 1, 0]);
+      state.dispose();
+      zone.move('Europe/Berlin', -60);
+      DeviceTimeZone.check();
+      expect(deps.tabs).toHaveBeenCalledTimes(2);
+    } finally {
+      zone.restore();
+    }
   });
 
   it('opens the calendar after the next frame when the empty later tab is tapped, and logs the tab', async () => {

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { OrvexMainPageAddress } from '../../../core/ui/navigation/OrvexMainPageAddress';
 import type { MainPageSection } from '../../../core/ui/navigation/OrvexRoutes';
 import { View } from 'react-native';
+import { DeviceTimeZone } from '../../../core/domain/usecases/DeviceTimeZone';
 import { LocalTimeReader } from '../../../core/domain/usecases/LocalTimeReader';
 import { nextLocalMidnight } from '../../../core/domain/usecases/nextLocalMidnight';
 import { OrvexClock } from '../../../core/domain/usecases/OrvexClock';
@@ -79,6 +80,7 @@ export class MainTasksPageState extends OrvexBasePageState<MainTasksPageWidget> 
   private _deps: MainTasksPageDependencies | undefined;
   private _unfollow: (() => void) | undefined;
   private _addressSubscription: (() => void) | undefined;
+  private _zoneSubscription: (() => void) | undefined;
   private _firstLoad: ReturnType<typeof setTimeout> | undefined;
   private _midnight: ReturnType<typeof setTimeout> | undefined;
   private _lists: readonly [TasksDateTabList, TasksDateTabList, TasksDateTabList] | undefined;
@@ -95,6 +97,8 @@ export class MainTasksPageState extends OrvexBasePageState<MainTasksPageWidget> 
   }
 
   override completeInitState(): void {
+    // another zone: other days for today and tomorrow, and every card's times read again
+    this._zoneSubscription = DeviceTimeZone.listen(() => this.ifMounted(() => this._follow()));
     this._addressSubscription = OrvexMainPageAddress.listenFollow(({ section }) => {
       const index = this._indexOfSection(section);
       if (index !== -1 && index !== this.selectedIndex) this.setState(() => (this.selectedIndex = index));
@@ -108,6 +112,7 @@ export class MainTasksPageState extends OrvexBasePageState<MainTasksPageWidget> 
   override dispose(): void {
     this._unfollowLists();
     this._addressSubscription?.();
+    this._zoneSubscription?.();
     if (this._firstLoad !== undefined) clearTimeout(this._firstLoad);
     super.dispose();
   }

@@ -9,6 +9,7 @@ import { localized } from '../../../../lumod_core/features/localization/localize
 import { LumodColor } from '../../../../lumod_core/features/theme/LumodColor';
 import type { Task } from '../../../domain/entities/Task';
 import type { TaskUIModel } from '../../models/TaskUIModel';
+import { useShownInSidePane } from '../../navigation/OrvexSidePane';
 import { OrvexIcons } from '../../theme/OrvexIcons';
 import { OrvexThemeColors } from '../../theme/OrvexThemeColors';
 import { OrvexThemeSizes } from '../../theme/OrvexThemeSizes';
@@ -36,6 +37,8 @@ export const TaskCardWidget = memo(function TaskCardWidget({
 }: TaskCardWidgetProps): React.JSX.Element {
   const tapGuard = useSwipeCardTapGuard();
   const { shown: model, toggle } = useTaskCardCompletion(given, onSave);
+  // the task open beside the list is marked in it
+  const inPane = useShownInSidePane(model.task.tKey);
   const toggleCompletion = (): void => {
     if (tapGuard.isSwiping()) return;
     toggle();
@@ -47,6 +50,11 @@ export const TaskCardWidget = memo(function TaskCardWidget({
       background={LumodColor.toRgba(
         model.isCompleted ? OrvexThemeColors.backgroundTaskDone : OrvexThemeColors.backgroundElements,
       )}
+      style={
+        inPane
+          ? { borderWidth: 1, borderColor: LumodColor.toRgba(OrvexThemeColors.elementSolidGold) }
+          : undefined
+      }
       testID={`task-card-${model.task.tKey}`}
     >
       <View style={styles.row}>

@@ -9,6 +9,7 @@ import { useLumodListenable } from '../state/useLumodListenable';
 import { lumodReadableColumnWidth } from '../style/lumodReadableColumnWidth';
 import { LumodCurves } from '../style/LumodCurves';
 import { lumodUseNativeDriver } from '../style/lumodUseNativeDriver';
+import type { LumodSnackBarItem } from './LumodSnackBarItem';
 import {
   LumodSnackBarOverlayWidgetState,
   lumodSnackBarSlideMilliseconds,
@@ -32,6 +33,43 @@ const lumodSnackBarShadow = {
   shadowOffset: { width: 0, height: 4 },
   elevation: 6,
 } as const;
+
+const cardWidth = { width: '100%', maxWidth: lumodReadableColumnWidth - 2 * inset } as const;
+
+function SnackBarCard({ item }: { item: LumodSnackBarItem }): React.JSX.Element {
+  const action = item.action;
+  return (
+    <LumodCard
+      padding={16}
+      borderRadius={8}
+      background={item.backgroundColor}
+      style={
+        item.borderColor === undefined
+          ? undefined
+          : { borderWidth: 1, borderColor: item.borderColor, padding: 15, ...lumodSnackBarShadow }
+      }
+    >
+      <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+        {item.icon !== undefined ? (
+          <LumodIcon path={item.icon} width={20} tintColor={item.iconColor} style={{ marginRight: 16 }} />
+        ) : null}
+        <LumodText style={[item.titleStyle, { flex: 1 }]}>{item.title}</LumodText>
+        {action !== undefined ? (
+          <LumodPressable
+            accessibilityLabel={action.title}
+            labelIsVisibleText
+            onPress={action.onPress}
+            hitSlop={12}
+            style={{ marginLeft: 16, paddingVertical: 4, paddingHorizontal: 8 }}
+            testID={action.testID}
+          >
+            <LumodText style={[item.titleStyle, action.titleStyle]}>{action.title}</LumodText>
+          </LumodPressable>
+        ) : null}
+      </View>
+    </LumodCard>
+  );
+}
 
 export function LumodSnackBarOverlayWidget({
   snackBarKey,
@@ -80,30 +118,21 @@ export function LumodSnackBarOverlayWidget({
       }}
       testID={testID}
     >
-      <LumodPressable
-        accessibilityRole="alert"
-        accessibilityLabel={item.title}
-        onPress={() => state.hideSnackBar()}
-        style={{ width: '100%', maxWidth: lumodReadableColumnWidth - 2 * inset }}
-      >
-        <LumodCard
-          padding={16}
-          borderRadius={8}
-          background={item.backgroundColor}
-          style={
-            item.borderColor === undefined
-              ? undefined
-              : { borderWidth: 1, borderColor: item.borderColor, padding: 15, ...lumodSnackBarShadow }
-          }
+      {item.action === undefined ? (
+        <LumodPressable
+          accessibilityRole="alert"
+          accessibilityLabel={item.title}
+          onPress={() => state.hideSnackBar()}
+          style={cardWidth}
         >
-          <View style={{ flexDirection: 'row', alignItems: 'center' }}>
-            {item.icon !== undefined ? (
-              <LumodIcon path={item.icon} width={20} tintColor={item.iconColor} style={{ marginRight: 16 }} />
-            ) : null}
-            <LumodText style={[item.titleStyle, { flex: 1 }]}>{item.title}</LumodText>
-          </View>
-        </LumodCard>
-      </LumodPressable>
+          <SnackBarCard item={item} />
+        </LumodPressable>
+      ) : (
+        // a message with a button: the button must stay its own control, so the message is no pressable
+        <View accessibilityRole="alert" accessibilityLiveRegion="polite" style={cardWidth}>
+          <SnackBarCard item={item} />
+        </View>
+      )}
     </Animated.View>
   );
 }

@@ -107,3 +107,58 @@ describe('LumodSnackBarOverlayWidgetState', () => {
     expect(overlay.showState).toBe(Show.show);
   });
 });
+
+describe('LumodSnackBarOverlayWidgetState replacing and withdrawing', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  const keyed = (title: string, displayMilliseconds?: number) =>
+    new LumodSnackBarItem({
+      title,
+      titleStyle: {},
+      backgroundColor: 'black',
+      replaceKey: 'k',
+      displayMilliseconds,
+    });
+
+  it('keeps a message up for its own time', () => {
+    const overlay = new LumodSnackBarOverlayWidgetState();
+    overlay.showSnackBar(keyed('long', 3000));
+    jest.advanceTimersByTime(1000 + 2999);
+    expect(overlay.showState).toBe(Show.show);
+    jest.advanceTimersByTime(1);
+    expect(overlay.showState).toBe(Show.hide);
+  });
+
+  it('replaces a message of the same key in place and starts its time over', () => {
+    const overlay = new LumodSnackBarOverlayWidgetState();
+    overlay.showSnackBar(item('other'));
+    overlay.showSnackBar(keyed('queued'));
+    overlay.replaceSnackBar(keyed('newer'));
+    // the queued one of the same key is dropped, the other message keeps its place
+    expect(overlay.queue.map((queued) => queued.title)).toEqual(['other', 'newer']);
+    jest.advanceTimersByTime(4000 + 1000 + 1500);
+    expect(overlay.snackBarItem?.title).toBe('newer');
+    overlay.replaceSnackBar(keyed('newest'));
+    expect(overlay.queue.map((queued) => queued.title)).toEqual(['newest']);
+    expect(overlay.inView).toBe(true);
+    jest.advanceTimersByTime(1999);
+    expect(overlay.showState).toBe(Show.show);
+    jest.advanceTimersByTime(1);
+    expect(overlay.showState).toBe(Show.hide);
+  });
+
+  it('withdraws a message that is up by sliding it out, and a waiting one by dropping it', () => {
+    const overlay = new LumodSnackBarOverlayWidgetState();
+    const up = item('up');
+    const waiting = item('waiting');
+    overlay.showSnackBar(up);
+    overlay.showSnackBar(waiting);
+    overlay.withdrawSnackBar(waiting);
+    expect(overlay.queue).toEqual([up]);
+    overlay.withdrawSnackBar(up);
+    expect(overlay.inView).toBe(false);
+    jest.advanceTimersByTime(1000);
+    expect(overlay.showState).toBe(Show.idle);
+  });
+});

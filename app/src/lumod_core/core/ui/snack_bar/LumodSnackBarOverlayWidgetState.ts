@@ -50,6 +50,37 @@ export class LumodSnackBarOverlayWidgetState extends LumodChangeNotifier {
     return true;
   }
 
+  /**
+   * Shows the message in place of one with the same `replaceKey` that is up (its time starts over), and
+   * drops queued ones with that key; queues it like `showSnackBar` otherwise.
+   */
+  replaceSnackBar(item: LumodSnackBarItem): boolean {
+    const key = item.replaceKey;
+    if (key === undefined) return this.showSnackBar(item);
+    for (let i = this._queue.length - 1; i >= 1; i--)
+      if (this._queue[i].replaceKey === key) this._queue.splice(i, 1);
+    const current = this._queue[0];
+    if (current?.replaceKey !== key || this._showState !== LumodSnackBarShowState.show) {
+      return this.showSnackBar(item);
+    }
+    this._queue[0] = item;
+    this.notifyListeners();
+    if (this._cancelAutoHide !== undefined) this._startAutoHide();
+    return true;
+  }
+
+  /** Takes the message away: slides it out when it is up, drops it when it only waits. */
+  withdrawSnackBar(item: LumodSnackBarItem): void {
+    const index = this._queue.indexOf(item);
+    if (index < 0) return;
+    if (index > 0) {
+      this._queue.splice(index, 1);
+      this.notifyListeners();
+    } else if (this._showState === LumodSnackBarShowState.show) {
+      this.hideSnackBar();
+    }
+  }
+
   /** Slides the message out; `onCompleteHideCallback` replaces the stored one and runs after the slide. */
   hideSnackBar(onCompleteHideCallback?: (item: LumodSnackBarItem) => void): void {
     this._onCompleteHideCallback = onCompleteHideCallback;
@@ -79,13 +110,18 @@ export class LumodSnackBarOverlayWidgetState extends LumodChangeNotifier {
     }, lumodSnackBarSlideMilliseconds);
   }
 
+  private _startAutoHide(): void {
+    this._cancelAutoHide?.();
+    this._cancelAutoHide = this._clock.setTimeout(() => {
+      this._cancelAutoHide = undefined;
+      this.hideSnackBar();
+    }, this._queue[0]?.displayMilliseconds ?? lumodSnackBarDisplayMilliseconds);
+  }
+
   private _slideEnded(): void {
     switch (this._showState) {
       case LumodSnackBarShowState.show:
-        this._cancelAutoHide = this._clock.setTimeout(() => {
-          this._cancelAutoHide = undefined;
-          this.hideSnackBar();
-        }, lumodSnackBarDisplayMilliseconds);
+        this._startAutoHide();
         return;
       case LumodSnackBarShowState.hide: {
         const item = this._queue[0];
