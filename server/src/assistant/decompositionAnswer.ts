@@ -19,6 +19,7 @@ export function decompositionAnswer(steps: readonly string[], taskKey: () => str
     note: null,
     collaborate_count: 0,
     remind: false,
+    repeat_rule: null,
   }));
   return JSON.stringify({ data });
 }

@@ -162,6 +162,13 @@ export const migrations: readonly Migration[] = [
     `,
   },
   {
+    version: 5,
+    sql: `
+      -- How a task repeats: RRULE text without its prefix; NULL for a task that does not repeat.
+      ALTER TABLE tasks ADD COLUMN repeat_rule TEXT;
+    `,
+  },
+  {
     version: 6,
     sql: `
       -- Whether the task reminds its owner at its planned time; clients that never send it leave it off.

@@ -1,3 +1,4 @@
+import { ApiError } from '../http/ApiError.ts';
 import { BodyReader } from '../http/BodyReader.ts';
 import type { TaskRow } from '../stores/TaskStore.ts';
 
@@ -16,6 +17,7 @@ export interface TaskNetwork {
   note: string | null;
   collaborate_count: number;
   remind: boolean;
+  repeat_rule: string | null;
 }
 
 /** What a client may set on a task; everything else is the server's. */
@@ -31,11 +33,14 @@ export interface TaskInput {
   tag_id: number | null;
   /** Undefined when left out: a client that knows nothing of reminders keeps the stored one. */
   remind: boolean | undefined;
+  /** Undefined when the key was left out: a client that does not know the field keeps the stored rule. */
+  repeat_rule: string | null | undefined;
 }
 
 export const MAX_TASK_TEXT = 10_000;
 export const MAX_TASK_NOTE = 100_000;
 export const MAX_T_KEY = 128;
+export const MAX_REPEAT_RULE = 500;
 
 /** Tags belong to the owner; other viewers get no tag id, which their own tag list could not resolve. */
 export function toTaskNetwork(row: TaskRow, viewerId: number): TaskNetwork {
@@ -54,12 +59,27 @@ export function toTaskNetwork(row: TaskRow, viewerId: number): TaskNetwork {
     note: row.note,
     collaborate_count: row.collaborate_count,
     remind: row.remind === 1,
+    repeat_rule: row.repeat_rule,
   };
 }
 
 /** Ids below 1 are the app's mark for "none". */
 function reference(value: number | null | undefined): number | null | undefined {
   return typeof value === 'number' && value < 1 ? null : value;
+}
+
+/**
+ * The server stores the rule and never computes occurrences, so it checks only that the text looks like
+ * RRULE parts (NAME=VALUE joined by ";"); an empty text means no rule.
+ */
+function repeatRule(value: string | null | undefined): string | null | undefined {
+  if (value === undefined || value === null) return value;
+  const rule = value.trim();
+  if (rule === '') return null;
+  if (!/^[A-Z]+=[A-Za-z0-9,+:-]+(;[A-Z]+=[A-Za-z0-9,+:-]+)*$/.test(rule)) {
+    throw ApiError.badRequest('task: "repeat_rule" must be RRULE text such as "FREQ=WEEKLY;BYDAY=MO"');
+  }
+  return rule;
 }
 
 export function readTaskInput(body: unknown): TaskInput {
@@ -79,5 +99,6 @@ export function readTaskInput(body: unknown): TaskInput {
     complete_datetime: reader.optionalSeconds('complete_datetime') ?? null,
     tag_id: reference(reader.optionalInt('tag_id')) ?? null,
     remind: reader.optionalBoolean('remind') ?? undefined,
+    repeat_rule: repeatRule(reader.optionalString('repeat_rule', MAX_REPEAT_RULE)),
   };
 }

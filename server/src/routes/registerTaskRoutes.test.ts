@@ -104,6 +104,31 @@ describe('task operations', () => {
     assert.equal((await create({ tag_id: -1 })).tag_id, null);
   });
 
+  it('keeps the repeat rule, clears it on null and leaves it alone when a client leaves the key out', async () => {
+    const task = await create({ task: 'Water the plants', repeat_rule: 'FREQ=WEEKLY;BYDAY=MO,TH;COUNT=5' });
+    assert.equal(task.repeat_rule, 'FREQ=WEEKLY;BYDAY=MO,TH;COUNT=5');
+    const olderClient: Record<string, unknown> = { ...task, task: 'Water the plants well' };
+    delete olderClient.repeat_rule;
+    const kept = await suite.user.send('PUT', '/api/task/', olderClient);
+    assert.equal(kept.status, 200, kept.text);
+    assert.equal((kept.json as Task).repeat_rule, 'FREQ=WEEKLY;BYDAY=MO,TH;COUNT=5');
+    const cleared = await suite.user.send('PUT', '/api/task/', { ...task, repeat_rule: null });
+    assert.equal((cleared.json as Task).repeat_rule, null);
+    const fetched = (await suite.user.get('/api/task/?limit=1000&offset_id=0')).json as { data: Task[] };
+    assert.equal(fetched.data.find((row) => row.id === task.id)?.repeat_rule, null);
+    assert.equal((await create({ task: 'Plain' })).repeat_rule, null);
+  });
+
+  it('refuses a repeat rule that is not RRULE text, keeping the stored one', async () => {
+    const task = await create({ repeat_rule: 'FREQ=DAILY' });
+    for (const rule of ['every day', "FREQ=DAILY'; DROP TABLE tasks; --", 'RRULE:FREQ=DAILY', 42]) {
+      const answer = await suite.user.send('PUT', '/api/task/', { ...task, repeat_rule: rule });
+      assert.equal(answer.status, 400, `${String(rule)}: ${answer.text}`);
+    }
+    const fetched = (await suite.user.get('/api/task/?limit=1000&offset_id=0')).json as { data: Task[] };
+    assert.equal(fetched.data.find((row) => row.id === task.id)?.repeat_rule, 'FREQ=DAILY');
+  });
+
   it('keeps the reminder flag: off when never sent, and an update that leaves it out keeps it', async () => {
     const plain = await create({ task: 'Old client' });
     assert.equal(plain.remind, false);

@@ -51,6 +51,7 @@ export function registerTaskRoutes(app: FastifyInstance, ctx: ApiContext): void 
       tag_id: await tagFor(userId, target.user_id, input, target.tag_id),
       // The reminder is the owner's, like the tag: another viewer's app cannot turn it on or off.
       remind: input.remind === undefined || target.user_id !== userId ? target.remind : Number(input.remind),
+      repeat_rule: input.repeat_rule === undefined ? target.repeat_rule : input.repeat_rule,
     });
   }
 
@@ -92,6 +93,7 @@ export function registerTaskRoutes(app: FastifyInstance, ctx: ApiContext): void 
           complete_datetime: input.complete_datetime,
           tag_id: await tagFor(userId, owner, input, null),
           remind: owner === userId ? Number(input.remind ?? false) : 0,
+          repeat_rule: input.repeat_rule ?? null,
         });
         if (made) return made;
       }

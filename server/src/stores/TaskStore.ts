@@ -14,6 +14,7 @@ export interface TaskRow {
   tag_id: number | null;
   /** 1 when the owner is reminded at `datetime`, else 0. */
   remind: number;
+  repeat_rule: string | null;
   collaborate_count: number;
 }
 
@@ -24,6 +25,8 @@ export interface TaskContent {
   complete_datetime: number | null;
   tag_id: number | null;
   remind: number;
+  /** Left out by writers that know nothing of repeating: no rule. */
+  repeat_rule?: string | null;
 }
 
 export interface NewTask extends TaskContent {
@@ -37,13 +40,13 @@ export interface NewTask extends TaskContent {
 export type TaskAccess = 'owner' | 'shared';
 
 const columns = `t.id, t.t_key, t.user_id, t.author_id, t.parent_id, t.task, t.note, t.creation_date,
-  t.datetime, t.complete_datetime, t.tag_id, t.remind,
+  t.datetime, t.complete_datetime, t.tag_id, t.remind, t.repeat_rule,
   (SELECT COUNT(*) FROM collaborations c JOIN collaboration_members m ON m.collaboration_id = c.id
     WHERE c.type = 'task' AND c.object_id = t.id) AS collaborate_count`;
 
 /** A task just made: nobody has joined a collaboration on it yet. */
 const insertedColumns = `id, t_key, user_id, author_id, parent_id, task, note, creation_date, datetime,
-  complete_datetime, tag_id, remind, 0 AS collaborate_count`;
+  complete_datetime, tag_id, remind, repeat_rule, 0 AS collaborate_count`;
 
 /** Tasks reachable through the collaborations a user ($1) has joined, subtasks included. */
 const sharedWith = `
@@ -147,8 +150,8 @@ export class TaskStore {
   private write(task: NewTask, onConflict: string): Promise<TaskRow | undefined> {
     return this.db.get<TaskRow>(
       `INSERT INTO tasks (t_key, user_id, author_id, parent_id, task, note, creation_date, datetime,
-         complete_datetime, tag_id, remind)
-       VALUES ($1, $2, $3, $4, $5, $6, $7, $8, $9, $10, $11) ${onConflict}
+         complete_datetime, tag_id, remind, repeat_rule)
+       VALUES ($1, $2, $3, $4, $5, $6, $7, $8, $9, $10, $11, $12) ${onConflict}
        RETURNING ${insertedColumns}`,
       [
         task.t_key,
@@ -162,14 +165,15 @@ export class TaskStore {
         task.complete_datetime,
         task.tag_id,
         task.remind,
+        task.repeat_rule ?? null,
       ],
     );
   }
 
   async update(id: number, content: TaskContent): Promise<TaskRow> {
     await this.db.run(
-      `UPDATE tasks SET task = $1, note = $2, datetime = $3, complete_datetime = $4, tag_id = $5, remind = $6
-       WHERE id = $7`,
+      `UPDATE tasks SET task = $1, note = $2, datetime = $3, complete_datetime = $4, tag_id = $5, remind = $6,
+         repeat_rule = $7 WHERE id = $8`,
       [
         content.task,
         content.note,
@@ -177,6 +181,7 @@ export class TaskStore {
         content.complete_datetime,
         content.tag_id,
         content.remind,
+        content.repeat_rule ?? null,
         id,
       ],
     );

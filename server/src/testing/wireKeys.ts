@@ -14,4 +14,5 @@ export const TASK_WIRE_KEYS = [
   'note',
   'collaborate_count',
   'remind',
+  'repeat_rule',
 ];

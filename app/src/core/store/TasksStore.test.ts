@@ -213,6 +213,32 @@ describe('TasksStore', () => {
     expect(todayList.get()[0]).toBe(first);
   });
 
+  it('hands out a new task when only its repeat rule changed', async () => {
+    const { storage, store } = setUp();
+    const model = (repeatRule?: string) =>
+      new TaskModel({
+        ...modelOf({
+          owner: 7,
+          created: 0,
+          parent: undefined,
+          planned: 10,
+          completed: undefined,
+          tagId: undefined,
+          text: 'x',
+          key: 0,
+          id: 1,
+        }),
+        repeatRule,
+      });
+    await storage.update(model());
+    const before = store.task('a');
+    await storage.update(model('FREQ=DAILY'));
+    expect(store.task('a')).not.toBe(before);
+    expect(store.task('a')?.repeatRule).toBe('FREQ=DAILY');
+    await storage.update(model());
+    expect(store.task('a')?.repeatRule).toBeUndefined();
+  });
+
   it('shows a parent its new subtask counts when a subtask is written or removed', async () => {
     const { storage, store } = setUp();
     const base = {

@@ -5,6 +5,7 @@ import type { TaskOutboxEntry } from '../data/outbox/TaskOutboxEntry';
 import type { TaskOutboxStore } from '../data/outbox/TaskOutboxStore';
 import type { Tag } from '../domain/entities/Tag';
 import { Task } from '../domain/entities/Task';
+import { isUntouchedOccurrence, nextOccurrenceTask } from '../domain/repeat/nextOccurrenceTask';
 import type { UnreadableTaskRecord } from '../domain/entities/TaskPage';
 import { OrvexClock } from '../domain/usecases/OrvexClock';
 import { TaskFieldChanges } from '../domain/usecases/TaskFieldChanges';
@@ -138,6 +139,8 @@ export class ContentUpdater {
   private _pushRefreshAgain = false;
   private _networkSubscription: (() => void) | undefined;
   private readonly _pageValidators = new TaskPageValidators();
+  /** The next occurrence each completion made, by the completed task's key, while it may be undone. */
+  private readonly _madeOccurrences = new Map<string, Task>();
 
   /**
    * Builds the use cases over this run's repositories, API object and session (the registry's and the
@@ -149,6 +152,7 @@ export class ContentUpdater {
     this._pageValidators.clear();
     void this._useCases?.outbox.then((outbox) => outbox.stop());
     this._useCases?.tabSync?.stop();
+    this._madeOccurrences.clear();
     const createOrUpdateTask = new CreateOrUpdateTaskUseCase(sources.tasksRepository, sources.api);
     const deleteTask = new DeleteTaskUseCase(sources.tasksRepository, sources.api);
     const useCases: ContentUpdaterUseCases = {
@@ -513,20 +517,30 @@ export class ContentUpdater {
     const outbox = await run.outbox;
     const stored = await storedCopy(run.tasksRepository, task);
     const fields = TaskFieldChanges.changed(stored, task, OrvexClock.nowMilliseconds());
+    const followsRepeat = task.repeatRule !== undefined || this._madeOccurrences.has(task.tKey);
     const before =
       stored ??
-      (options.undo !== undefined && task.id < 0
+      ((options.undo !== undefined || followsRepeat) && task.id < 0
         ? await localCopyByKey(run.tasksRepository, task.tKey)
         : undefined);
     const record = undoRecordFor(options.undo, before, task);
     const outboxBefore = outbox.mark(task.tKey);
     await run.tasksRepository.create(task);
     this._markChanged(task.tKey);
-    this._emit(ContentUpdaterState.idle);
     if (record !== undefined) {
       this._offerUndo(record, { tKey: task.tKey, before, after: task.copy(), outboxBefore });
     }
-    const saved = await outbox.save(task, fields);
+    // The lists are told once, of the task and the occurrence its completion made alike.
+    const next = await this._followRepeat(run, outbox, before, task, record);
+    this._emit(ContentUpdaterState.idle);
+    const saving = outbox.save(task, fields);
+    if (next !== undefined) {
+      outbox.save(next).catch((error: unknown) => {
+        // The outbox keeps it and sends it again later, like any other change.
+        LumodLogger.writeLogMessage(`Sending the next occurrence failed: ${describe(error)}`);
+      });
+    }
+    const saved = await saving;
     this._markChanged(task.tKey);
     this._emit(ContentUpdaterState.idle);
     return saved;
@@ -600,6 +614,51 @@ export class ContentUpdater {
       again.creationDate = undefined;
       await this.updateTask(again);
     }
+  }
+
+  /**
+   * Completing a repeating task stores the series' next occurrence here (answered, for the outbox) and
+   * remembers it; reopening the task soon after removes that occurrence again unless it was changed since.
+   */
+  private async _followRepeat(
+    run: ContentUpdaterUseCases,
+    outbox: TaskOutbox,
+    previous: Task | undefined,
+    task: Task,
+    record: TaskUndoRecord | undefined,
+  ): Promise<Task | undefined> {
+    if (previous === undefined) return undefined;
+    const completing = previous.completeDate === undefined && task.completeDate !== undefined;
+    if (completing) {
+      const next = nextOccurrenceTask(task);
+      if (next === undefined) return undefined;
+      const nextBefore = outbox.mark(next.tKey);
+      await run.tasksRepository.create(next);
+      // Taking the completion back takes the occurrence it made back too.
+      if (record !== undefined) {
+        this._offerUndo(record, {
+          tKey: next.tKey,
+          before: undefined,
+          after: next.copy(),
+          outboxBefore: nextBefore,
+        });
+      }
+      this._madeOccurrences.set(task.tKey, next.copy());
+      this._markChanged(next.tKey);
+      return next;
+    }
+    const reopening = previous.completeDate !== undefined && task.completeDate === undefined;
+    const made = this._madeOccurrences.get(task.tKey);
+    if (!reopening || made === undefined) return undefined;
+    this._madeOccurrences.delete(task.tKey);
+    const current = await localCopyByKey(run.tasksRepository, made.tKey);
+    if (current === undefined || !isUntouchedOccurrence(made, current)) return undefined;
+    await run.tasksRepository.delete(current);
+    this._markChanged(current.tKey);
+    outbox.delete(current).catch((error: unknown) => {
+      LumodLogger.writeLogMessage(`Removing the next occurrence failed: ${describe(error)}`);
+    });
+    return undefined;
   }
 
   /**

@@ -37,6 +37,14 @@ export const TaskNetwork = Type.Object(
           'remind the owner at "datetime"; absent is false on a new task and keeps the stored value on an update',
       }),
     ),
+    repeat_rule: Type.Optional(
+      Nullable(
+        Type.String({
+          description:
+            'How the task repeats: RRULE text without "RRULE:", e.g. "FREQ=WEEKLY;BYDAY=MO" (may carry UNTIL or COUNT); null or absent for a task that does not repeat. Older clients ignore it; a PUT without the key keeps the stored rule.',
+        }),
+      ),
+    ),
   },
   { $id: 'TaskNetwork' },
 );

@@ -107,6 +107,7 @@ const operations: OperationCase[] = [
       source_id: null,
       note: null,
       collaborate_count: 0,
+      repeat_rule: null,
     },
     result: expect.objectContaining({ id: 11, tKey: 'k-11' }),
   },

@@ -91,7 +91,8 @@ function reusable(task: Task, model: TaskModel): boolean {
     task.parentId !== model.parentId ||
     task.userId !== model.userId ||
     task.authorId !== model.authorId ||
-    task.collaborateCount !== model.collaborateCount
+    task.collaborateCount !== model.collaborateCount ||
+    task.repeatRule !== model.repeatRule
   ) {
     return false;
   }

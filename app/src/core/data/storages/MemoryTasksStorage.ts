@@ -455,6 +455,7 @@ function sameRecord(a: TaskModel, b: TaskModel): boolean {
     a.note === b.note &&
     a.parentId === b.parentId &&
     a.collaborateCount === b.collaborateCount &&
+    a.repeatRule === b.repeatRule &&
     sameTime(a.plannedDate, b.plannedDate) &&
     sameTime(a.completeDate, b.completeDate) &&
     sameTime(a.creationDate, b.creationDate)

@@ -17,6 +17,7 @@ import { CrudSubtasksWidget } from './CrudSubtasksWidget';
 import { CrudTaskButtonsWidget } from './CrudTaskButtonsWidget';
 import { CrudTaskDateWordsChip } from './CrudTaskDateWordsChip';
 import { CrudTaskEditWidget } from './CrudTaskEditWidget';
+import { CrudTaskRepeatWidget } from './CrudTaskRepeatWidget';
 import { showDeleteTaskBottomSheet } from './CrudTaskPageActionsExtension';
 import { showAIActions } from './CrudTaskPageAIExtension';
 import { isCollaborationTask, showCollaboration } from './CrudTaskPageCollaborationsExtension';
@@ -57,6 +58,7 @@ function content(state: CrudTaskPageState): React.ReactNode {
         onDate={() => showTaskDateChangeBottomSheet(state)}
         onTag={() => showTaskTagChangeBottomSheet(state)}
       />
+      <CrudTaskRepeatWidget task={task} onPress={() => showTaskDateChangeBottomSheet(state)} />
       {state.isStoredOnServer ? <CrudSubtasksWidget parent={task} decomposing={state.decomposing} /> : null}
       <View style={{ height: 1, backgroundColor: LumodColor.toRgba(OrvexThemeColors.backgroundElements) }} />
       <LumodText style={toNativeTextStyle(OrvexThemeFonts.header)} accessibilityRole="header">
@@ -88,7 +90,7 @@ function bottomBar(state: CrudTaskPageState): React.ReactNode {
       actionsEnabled={state.isStoredOnServer}
       aiEnabled={OrvexCoreSettings.aiEnabled}
       onBack={() => state.prepareForExit()}
-      onSave={() => void state.saveTask()}
+      onSave={() => void state.requestSave()}
       onAI={() => showAIActions(state)}
       onCollaboration={() => showCollaboration(state)}
       onDelete={() => showDeleteTaskBottomSheet(state)}

@@ -13,6 +13,13 @@ export function showTaskDateChangeBottomSheet(state: CrudTaskPageState): void {
     state.editTask.plannedDate,
     () => void taskChangeDate(state),
     (dateTime) => void taskChangeDate(state, dateTime),
+    {
+      rule: state.editTask.repeatRule,
+      onChange: (rule) => {
+        state.editTask.repeatRule = rule;
+        if (state.mounted) state.redraw();
+      },
+    },
   );
 }
 

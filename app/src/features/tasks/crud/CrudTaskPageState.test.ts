@@ -98,6 +98,8 @@ describe('hasChanges', () => {
     ['the tag removed', { tagId: 5 }, (copy) => (copy.tagId = undefined), true],
     ['a date set', {}, (copy) => (copy.plannedDate = planned), true],
     ['the date removed', { plannedDate: planned }, (copy) => (copy.plannedDate = undefined), true],
+    ['a repeat rule set', {}, (copy) => (copy.repeatRule = 'FREQ=DAILY'), true],
+    ['the repeat rule removed', { repeatRule: 'FREQ=DAILY' }, (copy) => (copy.repeatRule = undefined), true],
     [
       'the same date as a new object',
       { plannedDate: planned },

@@ -28,6 +28,12 @@ import { crudTaskLinksMarker } from './crudTaskLinksMarker';
 import { crudTaskTextMarker } from './crudTaskTextMarker';
 import { TaskCreationState } from './TaskCreationState';
 import { showUnsavedChangesBottomSheet } from './CrudTaskUnsavedChangesBottomSheet';
+import { askRepeatScope } from './CrudTaskRepeatScopeBottomSheet';
+import {
+  detachFromSeries,
+  repeatEditNeedsScope,
+  type RepeatEditScope,
+} from '../../../core/domain/repeat/repeatEditScope';
 
 /** The editor's fields: the task it edits, which it never changes. */
 export interface CrudTaskPageWidget {
@@ -63,6 +69,8 @@ export interface CrudTaskPageDependencies {
   now: () => Date;
   /** The parts of the day, which accepted date words plan into. */
   dayScopes: () => Promise<DayScope[]>;
+  /** "Only this one or all following" for an edit of a repeating task; undefined when dismissed. */
+  askRepeatScope: (state: CrudTaskPageState) => Promise<RepeatEditScope | undefined>;
 }
 
 /** How long typing pauses before the draft is kept. */
@@ -74,6 +82,7 @@ const defaultDependencies: CrudTaskPageDependencies = {
   close: (result) => OrvexNavigator.pop(result),
   useCases: crudTaskDefaultUseCases,
   showUnsavedChanges: showUnsavedChangesBottomSheet,
+  askRepeatScope,
   saveFailures: () => CrudTaskSaveFailures.instance,
   drafts: () => {
     const userId = OrvexSession.instance.user?.id;
@@ -430,7 +439,7 @@ export class CrudTaskPageState extends OrvexBaseScreenState<CrudTaskPageWidget> 
     if (copy.text !== task.text && copy.text !== '') return true;
     if ((copy.note ?? '') !== '' && copy.note !== task.note) return true;
     const sameDate = copy.plannedDate?.getTime() === task.plannedDate?.getTime();
-    return !(copy.tagId === task.tagId && sameDate);
+    return !(copy.tagId === task.tagId && sameDate && copy.repeatRule === task.repeatRule);
   }
 
   get checkSaveAvailability(): boolean {
@@ -465,13 +474,33 @@ export class CrudTaskPageState extends OrvexBaseScreenState<CrudTaskPageWidget> 
     );
   }
 
-  /** Saves the working copy; the editor closes after one turn with it as its result. */
-  async saveTask(): Promise<void> {
+  /** The save button: an edit of a repeating task's text or date asks first whom it is for. */
+  async requestSave(): Promise<void> {
+    if (!repeatEditNeedsScope(this.widget.task, this.editTask)) return this.saveTask();
+    const scope = await this._deps.askRepeatScope(this);
+    if (scope === undefined || !this.isShown) return;
+    return this.saveTask(scope);
+  }
+
+  /**
+   * Saves the working copy; the editor closes after one turn with it as its result. With `this`, the
+   * task leaves its series and the series goes on from the unedited occurrence as a new task.
+   */
+  async saveTask(scope: RepeatEditScope = 'following'): Promise<void> {
     const previous = this.creationState;
     this.creationState = TaskCreationState.waiting;
     this.redraw();
     // A snapshot: the fields may still change while the save is under way (after a failure).
-    const saved = this.editTask.copy();
+    let saved = this.editTask.copy();
+    if (scope === 'this') {
+      const detached = detachFromSeries(this.widget.task, saved);
+      saved = detached.task;
+      this.editTask.repeatRule = undefined;
+      if (detached.next !== undefined) {
+        // Stored here at once and kept by the outbox until the server has it.
+        this.updater.updateTask(detached.next).catch(() => undefined);
+      }
+    }
     let settled = false;
     this._pendingClose = setTimeout(() => {
       this._pendingClose = undefined;

@@ -200,20 +200,33 @@ const styles = StyleSheet.create({
   hoverable: { position: 'relative' },
 });
 
-/** Opens the date sheet for the task; a chosen date-time or the reset is saved. */
+/** Opens the date sheet for the task; a chosen date-time, the reset or a new repeat rule is saved, once. */
 function changeDateAction(context: LumodBuildContext, task: Task): void {
+  const changed = task.copy();
+  let saving = false;
+  // The sheet hands a new rule over just before the date, in the same turn: one save carries both.
+  const saveSoon = (): void => {
+    if (saving) return;
+    saving = true;
+    queueMicrotask(() => saveLogged(changed));
+  };
   void DateSelectionBottomSheetWidget.showDateSelection(
     context,
     task.plannedDate,
     () => {
-      const changed = task.copy();
       changed.plannedDate = undefined;
-      saveLogged(changed);
+      saveSoon();
     },
     (plannedDate) => {
-      const changed = task.copy();
       changed.plannedDate = plannedDate;
-      saveLogged(changed);
+      saveSoon();
+    },
+    {
+      rule: task.repeatRule,
+      onChange: (rule) => {
+        changed.repeatRule = rule;
+        saveSoon();
+      },
     },
   );
   LumodVibration.vibrate();

@@ -62,6 +62,7 @@ describe('TaskNetwork', () => {
       subtasksCount: 4,
       completedSubtasksCount: 2,
       collaborateCount: 2,
+      repeatRule: 'FREQ=DAILY;COUNT=3',
     });
     expect(TaskNetwork.fromEntity(full).toJson()).toEqual({
       id: 11,
@@ -77,6 +78,7 @@ describe('TaskNetwork', () => {
       source_id: null,
       note: 'two litres',
       collaborate_count: 2,
+      repeat_rule: 'FREQ=DAILY;COUNT=3',
     });
   });
 
@@ -107,6 +109,11 @@ describe('TaskNetwork', () => {
       completedSubtasksCount: 0,
       collaborateCount: 2,
     });
+    // A record from an older server has no rule: the task does not repeat.
+    expect(entity.repeatRule).toBeUndefined();
+    expect(TaskNetwork.fromJson({ id: 1, t_key: 'k', task: 't', repeat_rule: 'FREQ=YEARLY' }).toEntity().repeatRule).toBe(
+      'FREQ=YEARLY',
+    );
     expect(entity.creationDate?.getTime()).toBe(1_700_000_000_000);
     expect(entity.tag).toBeUndefined();
     expect(entity.dayScope).toBeUndefined();

@@ -17,6 +17,7 @@ export interface TaskNetworkFields {
   sourceId?: number;
   note?: string;
   collaborateCount: number;
+  repeatRule?: string;
 }
 
 /** A task as the server sends and receives it. */
@@ -36,6 +37,7 @@ export class TaskNetwork implements TaskNetworkFields {
   sourceId?: number;
   note?: string;
   collaborateCount: number;
+  repeatRule?: string;
 
   constructor(fields: TaskNetworkFields) {
     this.id = fields.id;
@@ -51,6 +53,7 @@ export class TaskNetwork implements TaskNetworkFields {
     this.sourceId = fields.sourceId;
     this.note = fields.note;
     this.collaborateCount = fields.collaborateCount;
+    this.repeatRule = fields.repeatRule;
   }
 
   static fromJson(json: unknown): TaskNetwork {
@@ -69,6 +72,7 @@ export class TaskNetwork implements TaskNetworkFields {
       sourceId: r.optionalInt('source_id'),
       note: r.optionalString('note'),
       collaborateCount: r.optionalInt('collaborate_count') ?? 0,
+      repeatRule: r.optionalString('repeat_rule') || undefined,
     });
   }
 
@@ -88,6 +92,7 @@ export class TaskNetwork implements TaskNetworkFields {
       sourceId: undefined,
       note: task.note,
       collaborateCount: task.collaborateCount,
+      repeatRule: task.repeatRule,
     });
   }
 
@@ -106,6 +111,7 @@ export class TaskNetwork implements TaskNetworkFields {
       source_id: this.sourceId ?? null,
       note: this.note ?? null,
       collaborate_count: this.collaborateCount,
+      repeat_rule: this.repeatRule ?? null,
     };
   }
 
@@ -122,6 +128,7 @@ export class TaskNetwork implements TaskNetworkFields {
       creationDate: this.creationDate,
       plannedDate: this.datetime,
       completeDate: this.completeDatetime,
+      repeatRule: this.repeatRule,
       tagId: this.tagId,
       subtasksCount: 0,
       completedSubtasksCount: 0,

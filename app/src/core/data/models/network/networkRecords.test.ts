@@ -44,6 +44,7 @@ const cases: RecordCase[] = [
       source_id: 9,
       note: 'two litres',
       collaborate_count: 2,
+      repeat_rule: 'FREQ=WEEKLY;BYDAY=MO;COUNT=4',
     },
     types: {
       id: 'int',
@@ -59,6 +60,7 @@ const cases: RecordCase[] = [
       source_id: 'int',
       note: 'string',
       collaborate_count: 'int',
+      repeat_rule: 'string',
     },
     required: ['id', 't_key', 'task'],
   },

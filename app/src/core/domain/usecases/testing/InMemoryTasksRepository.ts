@@ -15,6 +15,7 @@ function storedCopy(task: Task): Task {
     creationDate: task.creationDate,
     plannedDate: task.plannedDate,
     completeDate: task.completeDate,
+    repeatRule: task.repeatRule,
     tagId: task.tagId,
     collaborateCount: task.collaborateCount,
   });

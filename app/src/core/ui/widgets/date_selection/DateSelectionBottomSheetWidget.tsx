@@ -28,6 +28,7 @@ import {
   type DayScopesSource,
 } from './DateSelectionBottomSheetWidgetState';
 import { OrvexSheetCalendarWidget } from './OrvexSheetCalendarWidget';
+import { RepeatRuleEditorWidget } from '../repeat/RepeatRuleEditorWidget';
 import { showPastDateError } from './showPastDateError';
 
 export type DateSelectionBottomSheetWidgetProps = DateSelectionBottomSheetWidgetFields & {
@@ -68,6 +69,9 @@ export function DateSelectionBottomSheetWidget(
     );
   });
   useLumodListenable(controller);
+  useLumodListenable(controller.repeat);
+  // The open repeat choices take the sheet's place of the days, so that the sheet stays on the screen.
+  const repeatOpen = controller.repeat?.expanded === true;
   useEffect(() => {
     controller.load().catch((error: unknown) => console.warn('Day scopes could not be read:', error));
     return () => controller.dispose();
@@ -87,24 +91,26 @@ export function DateSelectionBottomSheetWidget(
   );
   return (
     <View style={{ gap: OrvexThemeSizes.padding }} testID="date-selection">
-      <LumodSegmentedWidget
-        itemCount={3}
-        selectedIndex={index}
-        itemLabel={(segment) => controller.segmentTitle(segment)}
-        itemBuilder={(segment) => (
-          <View style={styles.segment}>
-            <LumodText style={[body, styles.centred]} numberOfLines={1}>
-              {controller.segmentTitle(segment)}
-            </LumodText>
-          </View>
-        )}
-        onSelect={(segment) => controller._onSegmentSelectAction(segment)}
-        borderColor={LumodColor.toRgba(OrvexThemeColors.elementSecondary)}
-        selectionColor={LumodColor.toRgba(OrvexThemeColors.elementSolidGold)}
-        height={OrvexThemeSizes.segmentedTabSize}
-        testID="date-selection-days"
-      />
-      {controller.showCalendar ? (
+      {repeatOpen ? null : (
+        <LumodSegmentedWidget
+          itemCount={3}
+          selectedIndex={index}
+          itemLabel={(segment) => controller.segmentTitle(segment)}
+          itemBuilder={(segment) => (
+            <View style={styles.segment}>
+              <LumodText style={[body, styles.centred]} numberOfLines={1}>
+                {controller.segmentTitle(segment)}
+              </LumodText>
+            </View>
+          )}
+          onSelect={(segment) => controller._onSegmentSelectAction(segment)}
+          borderColor={LumodColor.toRgba(OrvexThemeColors.elementSecondary)}
+          selectionColor={LumodColor.toRgba(OrvexThemeColors.elementSolidGold)}
+          height={OrvexThemeSizes.segmentedTabSize}
+          testID="date-selection-days"
+        />
+      )}
+      {repeatOpen ? null : controller.showCalendar ? (
         <OrvexSheetCalendarWidget
           selectedDate={controller.selectedDate}
           onDateSelected={(day) => controller._onCalendarDateSelectAction(day)}
@@ -125,7 +131,14 @@ export function DateSelectionBottomSheetWidget(
           testID="date-selection-scopes"
         />
       )}
-      {controller.hasReset ? (
+      {controller.repeat !== undefined ? (
+        <RepeatRuleEditorWidget
+          state={controller.repeat}
+          planned={controller.selectedDate}
+          onDone={() => controller._onRepeatDoneAction()}
+        />
+      ) : null}
+      {controller.hasReset && !repeatOpen ? (
         <LumodPressable
           accessibilityLabel={localized('bottom_sheet_date_delete')}
           onPress={() => controller._onResetAction()}
@@ -150,11 +163,18 @@ DateSelectionBottomSheetWidget.showDateSelection = function showDateSelection(
   plannedDate: Date | undefined,
   onReset: () => void,
   onSelect: (plannedDate: Date) => void,
+  repeat?: { rule: string | undefined; onChange: (rule: string | undefined) => void },
 ): Promise<unknown> {
   return lumodShowBottomSheet(
     () => (
       <BottomSheetWidget title={localized('bottom_sheet_date_schedule')} testID="date-selection-sheet">
-        <DateSelectionBottomSheetWidget plannedDate={plannedDate} onReset={onReset} onSelect={onSelect} />
+        <DateSelectionBottomSheetWidget
+          plannedDate={plannedDate}
+          onReset={onReset}
+          onSelect={onSelect}
+          repeatRule={repeat?.rule}
+          onRepeatChange={repeat?.onChange}
+        />
       </BottomSheetWidget>
     ),
     context,

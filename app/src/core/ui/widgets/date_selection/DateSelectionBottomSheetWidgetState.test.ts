@@ -162,3 +162,49 @@ describe('DateSelectionBottomSheetWidgetState', () => {
     expect(state.dayScopes.map((model) => model.dayScope.id)).toEqual([1, 2, 3]);
   });
 });
+
+describe('the date sheet and its repeat row', () => {
+  function repeatSheet(plannedDate: Date | undefined, repeatRule?: string) {
+    const host = { hideSheet: jest.fn(), showPastDateError: jest.fn() };
+    const calls: string[] = [];
+    const state = new DateSelectionBottomSheetWidgetState(
+      {
+        plannedDate,
+        repeatRule,
+        onReset: () => calls.push('reset'),
+        onSelect: (date) => calls.push(`date ${date.getDate()}`),
+        onRepeatChange: (rule) => calls.push(`rule ${rule ?? 'none'}`),
+      },
+      host,
+      { call: async () => scopes.map((scope) => DayScopeUIModel.fromDayScope(scope)) },
+      now,
+    );
+    return { state, host, calls };
+  }
+
+  it('offers no repeat row without someone to hand the rule to', () => {
+    expect(sheet().state.repeat).toBeUndefined();
+  });
+
+  it('hands a changed rule over just before the picked day', () => {
+    const { state, calls } = repeatSheet(undefined);
+    state._onSegmentSelectAction(1);
+    state.repeat!.select('weekly');
+    state._onDayScopeSelectAction(day!);
+    // The weekday comes from the day shown when the kind was chosen: tomorrow, a Friday.
+    expect(calls).toEqual(['rule FREQ=WEEKLY;BYDAY=FR', 'date 21']);
+  });
+
+  it('hands the rule alone over on Done, and nothing when it did not change', () => {
+    const changed = repeatSheet(new Date(2025, 2, 20, 9, 0, 1), 'FREQ=DAILY');
+    changed.state.repeat!.select('never');
+    changed.state._onRepeatDoneAction();
+    expect(changed.calls).toEqual(['rule none']);
+    expect(changed.host.hideSheet).toHaveBeenCalledTimes(1);
+
+    const same = repeatSheet(new Date(2025, 2, 20, 9, 0, 1), 'FREQ=DAILY');
+    same.state._onDayScopeSelectAction(evening!);
+    same.state._onResetAction();
+    expect(same.calls).toEqual(['date 20', 'reset']);
+  });
+});

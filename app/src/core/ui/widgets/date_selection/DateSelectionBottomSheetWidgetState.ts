@@ -6,6 +6,7 @@ import { LumodChangeNotifier } from '../../../../lumod_core/core/ui/state/LumodC
 import { localized } from '../../../../lumod_core/features/localization/localized';
 import { date } from '../../../../lumod_core/utils/LumodDateTimeExtension';
 import type { DayScopeUIModel } from '../../models/DayScopeUIModel';
+import { RepeatRuleEditorState } from '../repeat/RepeatRuleEditorState';
 import { localMidnightPlusDays, plannedDateInDayScope } from './plannedDateInDayScope';
 
 export interface DateSelectionBottomSheetWidgetFields {
@@ -13,6 +14,10 @@ export interface DateSelectionBottomSheetWidgetFields {
   plannedDate?: Date;
   onReset: () => void;
   onSelect: (plannedDate: Date) => void;
+  /** The task's repeat rule; the sheet offers its repeat row only with `onRepeatChange`. */
+  repeatRule?: string;
+  /** A changed rule, handed over as the sheet closes: before `onSelect` or `onReset`, or alone after Done. */
+  onRepeatChange?: (rule: string | undefined) => void;
 }
 
 /** What the sheet's state needs of the sheet around it. */
@@ -30,6 +35,7 @@ export class DateSelectionBottomSheetWidgetState extends LumodChangeNotifier {
   dayScopes: DayScopeUIModel[] = [];
   selectedDate: Date;
   showCalendar = false;
+  readonly repeat: RepeatRuleEditorState | undefined;
   private _disposed = false;
 
   constructor(
@@ -40,6 +46,20 @@ export class DateSelectionBottomSheetWidgetState extends LumodChangeNotifier {
   ) {
     super();
     this.selectedDate = fields.plannedDate ?? this._now();
+    this.repeat =
+      fields.onRepeatChange === undefined
+        ? undefined
+        : new RepeatRuleEditorState(fields.repeatRule, () => this.selectedDate);
+  }
+
+  private _handRepeatOver(): void {
+    if (this.repeat?.changed) this.fields.onRepeatChange?.(this.repeat.text);
+  }
+
+  /** The repeat row's Done: the rule alone, the planned date as it was. */
+  _onRepeatDoneAction(): void {
+    this._host.hideSheet();
+    this._handRepeatOver();
   }
 
   /** The sheet is gone: answers arriving later change nothing. */
@@ -98,11 +118,13 @@ export class DateSelectionBottomSheetWidgetState extends LumodChangeNotifier {
   _onDayScopeSelectAction(scope: DayScope): void {
     const result = plannedDateInDayScope(this.selectedDate, scope);
     this._host.hideSheet();
+    this._handRepeatOver();
     this.fields.onSelect(result);
   }
 
   _onResetAction(): void {
     this._host.hideSheet();
+    this._handRepeatOver();
     this.fields.onReset();
   }
 }

@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { LumodIcon } from '../../../../lumod_core/core/ui/primitives/LumodIcon';
 import { LumodText } from '../../../../lumod_core/core/ui/primitives/LumodText';
@@ -11,10 +11,13 @@ import { OrvexThemeColors } from '../../theme/OrvexThemeColors';
 import { OrvexThemeFonts } from '../../theme/OrvexThemeFonts';
 import { OrvexThemeSizes } from '../../theme/OrvexThemeSizes';
 import { OrvexThemeTagsColors } from '../../theme/OrvexThemeTagsColors';
+import { repeatRuleWords } from '../repeat/repeatRuleWords';
 
-/** Day scope and date, subtask progress and tag; nothing at all without a date text and a tag. */
+/** Day scope and date, the repeat rule, subtask progress and tag; nothing without any of date, rule and tag. */
 export function TaskCardFooterWidget({ model }: { model: TaskUIModel }): React.JSX.Element | null {
-  if (model.dateText === undefined && model.tagName === undefined) return null;
+  const { repeatRule, plannedDate } = model.task;
+  const repeatText = useMemo(() => repeatRuleWords(repeatRule, plannedDate), [repeatRule, plannedDate]);
+  if (model.dateText === undefined && model.tagName === undefined && repeatText === undefined) return null;
   const subText = toNativeTextStyle(OrvexThemeFonts.taskSubText);
   const secondary = LumodColor.toRgba(OrvexThemeColors.elementSecondary);
   const gap = OrvexThemeSizes.tinyPadding;
@@ -35,6 +38,20 @@ export function TaskCardFooterWidget({ model }: { model: TaskUIModel }): React.J
             ]}
           >
             {model.dateText}
+          </LumodText>
+        </View>
+      ) : null}
+      {repeatText !== undefined ? (
+        <View
+          style={[styles.part, styles.repeat, { marginLeft: OrvexThemeSizes.itemsSpacing }]}
+          testID="task-card-repeat"
+        >
+          <LumodIcon path={OrvexIcons.repeat} width={OrvexThemeSizes.iconSmallSize} tintColor={secondary} />
+          <LumodText
+            style={[subText, styles.shrink, { marginLeft: gap, color: secondary }]}
+            numberOfLines={1}
+          >
+            {repeatText}
           </LumodText>
         </View>
       ) : null}
@@ -67,5 +84,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   part: { flexDirection: 'row', alignItems: 'center' },
   tag: { flexShrink: 1, maxWidth: '50%' },
+  repeat: { flexShrink: 1 },
+  shrink: { flexShrink: 1 },
   flex: { flex: 1 },
 });
