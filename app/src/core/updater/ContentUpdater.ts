@@ -122,6 +122,10 @@ export class ContentUpdater {
   private _pushRefreshRunning = false;
   private _pushRefreshAgain = false;
   private _networkSubscription: (() => void) | undefined;
+  private _offline = false;
+  private readonly _offlineChanges = new LumodBroadcastEmitter<boolean>();
+  /** The start's own request of the user: the first refresh of the run takes its answer instead of asking again. */
+  private _startUserRequest: Promise<User> | undefined;
 
   /**
    * Builds the use cases over this run's repositories, API object and session (the registry's and the
@@ -130,6 +134,7 @@ export class ContentUpdater {
   init(sources: ContentUpdaterSources = currentSources()): void {
     this._pushSubscription?.();
     this._pushSubscription = undefined;
+    this._startUserRequest = undefined;
     void this._useCases?.outbox.then((outbox) => outbox.stop());
     this._useCases?.tabSync?.stop();
     const createOrUpdateTask = new CreateOrUpdateTaskUseCase(sources.tasksRepository, sources.api);
@@ -316,12 +321,49 @@ export class ContentUpdater {
     }
   }
 
-  /** Fetches the session's user again and makes the answer the session's user. */
+  /**
+   * Fetches the session's user again and makes the answer the session's user. The first call after
+   * `adoptUserRequest` waits for that request instead.
+   */
   async updateUser(): Promise<void> {
     const run = this._run;
+    const started = this._startUserRequest;
+    if (started !== undefined) {
+      this._startUserRequest = undefined;
+      await started;
+      return;
+    }
     const user = run.session.user;
     if (user === undefined) return;
     run.session.user = await run.fetchUser.call(user.id);
+  }
+
+  /** The start asked for the user already; its answer stands for the next refresh's request of the user. */
+  adoptUserRequest(request: Promise<User>): void {
+    request.catch(() => undefined);
+    this._startUserRequest = request;
+  }
+
+  /** Whether the last attempt to reach the server got no answer and no refresh has worked since. */
+  get offline(): boolean {
+    return this._offline;
+  }
+
+  /** Every change of `offline`; the answer unsubscribes. */
+  listenOffline(listener: LumodListener<boolean>): () => void {
+    return this._offlineChanges.listen(listener);
+  }
+
+  /** The server refused the account: every screen leaves it. */
+  leaveAccount(): void {
+    this._emit(ContentUpdaterState.logout);
+  }
+
+  /** Told by whoever last tried to reach the server. */
+  setOffline(offline: boolean): void {
+    if (offline === this._offline) return;
+    this._offline = offline;
+    this._offlineChanges.emit(offline);
   }
 
   async updateTags(): Promise<void> {
@@ -382,9 +424,12 @@ export class ContentUpdater {
         });
       }
       complete = !unreadable.unsure;
+      this.setOffline(false);
     } catch (error) {
       if (!isHttpClientError(error)) throw error;
-      if (httpStatusOf(error) === 401) {
+      const status = httpStatusOf(error);
+      this.setOffline(status === undefined);
+      if (status === 401) {
         if (await this._refusalConfirmed(run)) this._emit(ContentUpdaterState.logout);
       } else {
         LumodLogger.instance.writeLogMessage(`Tasks refresh failed: ${error.message}`);
