@@ -13,7 +13,8 @@ import { ContentUpdaterState } from '../../updater/ContentUpdaterState';
 
 /**
  * A line 1 pixel high, always there so the content below never moves: it runs while a refresh does. Under it
- * a small "not yet saved" mark with the count while task changes wait for the server, laid over the content
+ * a small mark, "offline" while the server gives no answer and "not yet saved" with the count while task
+ * changes wait for it, laid over the content
  * so that nothing moves under a finger when it comes and goes.
  */
 export function ContentUpdateIndicatorWidget(): React.JSX.Element {
@@ -21,6 +22,8 @@ export function ContentUpdateIndicatorWidget(): React.JSX.Element {
   const [waiting, setWaiting] = useState(() => ContentUpdater.updater.pendingChangesCount);
   useEffect(() => ContentUpdater.listenTasks(setState), []);
   useEffect(() => ContentUpdater.updater.listenPendingChanges(setWaiting), []);
+  const [offline, setOffline] = useState(() => ContentUpdater.updater.offline);
+  useEffect(() => ContentUpdater.updater.listenOffline(setOffline), []);
   return (
     <View style={styles.above}>
       {state === ContentUpdaterState.idle ? (
@@ -28,13 +31,17 @@ export function ContentUpdateIndicatorWidget(): React.JSX.Element {
       ) : (
         <IndeterminateLine />
       )}
-      {waiting === 0 ? null : <NotYetSavedMark count={waiting} />}
+      {waiting === 0 && !offline ? null : <ContentMark count={waiting} offline={offline} />}
     </View>
   );
 }
 
-function NotYetSavedMark({ count }: { count: number }): React.JSX.Element {
-  const text = `${localized('text_content_not_yet_saved_title')}: ${count}`;
+/** "Offline" while the server gives no answer, and the count of waiting changes. */
+function ContentMark({ count, offline }: { count: number; offline: boolean }): React.JSX.Element {
+  const parts: string[] = [];
+  if (offline) parts.push(localized('text_content_offline_title'));
+  if (count > 0) parts.push(`${localized('text_content_not_yet_saved_title')}: ${count}`);
+  const text = parts.join(' · ');
   return (
     <View style={[styles.mark, { paddingHorizontal: OrvexThemeSizes.padding }]}>
       <LumodText
@@ -49,7 +56,7 @@ function NotYetSavedMark({ count }: { count: number }): React.JSX.Element {
         accessibilityRole="text"
         accessibilityLabel={text}
         accessibilityLiveRegion="polite"
-        testID="content-not-saved-mark"
+        testID={count > 0 ? 'content-not-saved-mark' : 'content-offline-mark'}
       >
         {text}
       </LumodText>
