@@ -77,6 +77,7 @@ function harness(overrides: Partial<LoadingSequenceDeps> = {}, storedUserId = 7)
       request.catch(() => undefined);
     },
     setOffline: (offline) => state.offline.push(offline),
+    openSecrets: async () => undefined,
     storedUserId: () => state.storedUserId,
     storeUserId: async (id) => {
       state.storedUserId = id;

@@ -35,6 +35,8 @@ export interface LoadingSequenceDeps {
   leaveAccount(): void;
   /** The first refresh takes this answer instead of asking for the user again. */
   adoptUserRequest(request: Promise<User>): void;
+  /** Opens the store of the secrets that sign requests; every signed request waits for it. */
+  openSecrets(): Promise<void>;
   /** Tells the offline mark. */
   setOffline(offline: boolean): void;
   storedUserId(): number;
@@ -193,7 +195,7 @@ export class LoadingSequence {
   private async _startFromDevice(api: API, stored: User): Promise<void> {
     const deps = this._deps;
     try {
-      await deps.initRepositories(true);
+      await Promise.all([deps.openSecrets(), deps.initRepositories(true)]);
       await deps.restoreContent(stored.id);
     } catch (error) {
       this._fail('setup', error);

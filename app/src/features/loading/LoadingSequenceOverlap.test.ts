@@ -26,6 +26,7 @@ describe('LoadingSequence requests in flight together', () => {
       leaveAccount: () => undefined,
       adoptUserRequest: () => undefined,
       setOffline: () => undefined,
+      openSecrets: async () => undefined,
       storedUserId: () => 7,
       storeUserId: async () => undefined,
       restoreConnection: async () => 7,

@@ -113,6 +113,7 @@ export function createLoadingSequenceDeps(): LoadingSequenceDeps {
     },
     leaveAccount: () => ContentUpdater.updater.leaveAccount(),
     adoptUserRequest: (request) => ContentUpdater.updater.adoptUserRequest(request),
+    openSecrets: async () => void (await OrvexUserSecrets.open()),
     setOffline: (offline) => ContentUpdater.updater.setOffline(offline),
     storedUserId: () => OrvexAppSettings.userId,
     storeUserId: (id) => OrvexAppSettings.updateUserId(id),
