@@ -19,6 +19,14 @@ export class KeepTasksOnDeviceUseCase extends LumodUseCase<Promise<void>, number
     await copy?.restoreInto(storage);
   }
 
+  /** How many tasks the device keeps once what was written so far is down; undefined when none follows. */
+  static async keptCount(): Promise<number | undefined> {
+    const copy = current;
+    if (copy === undefined) return undefined;
+    await copy.flush();
+    return copy.records().length;
+  }
+
   /** Stops following and removes the user's copy. */
   static async forget(userId: number): Promise<void> {
     await current?.stop();
