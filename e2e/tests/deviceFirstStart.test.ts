@@ -128,6 +128,44 @@ describe('a start from what the device kept', () => {
     }
   });
 
+  test('a returning start reads the user once, while the kept content is already shown', async () => {
+    const { userId, api } = await registerUser(harness.server.url);
+    await api.createTask('Read the user once', { datetime: Math.floor(Date.now() / 1000) });
+    const { context, page } = await openApp(harness.browser, harness.server.url, {
+      notifications: true,
+      storage: { orvex_user_id: storedInt(userId) },
+    });
+    await page.getByText('Read the user once').first().waitFor({ timeout: TIMEOUT });
+    await waitUntil(async () => (await tasksKept(page)) === 1, 'the device keeps the task');
+    await page.close();
+
+    const tab = await context.newPage();
+    const userReads: string[] = [];
+    let tasksAnswered = 0;
+    tab.on('request', (request) => {
+      const path = new URL(request.url()).pathname;
+      if (path === '/api/user/' && request.method() === 'GET') userReads.push(request.url());
+    });
+    tab.on('response', (response) => {
+      if (new URL(response.url()).pathname === '/api/task/') tasksAnswered += 1;
+    });
+    const cdp = await context.newCDPSession(tab);
+    await cdp.send('Network.enable');
+    cdp.on('Network.requestWillBeSent', (event: { request: { url: string }; initiator: { stack?: { callFrames: { functionName: string }[]; parent?: { callFrames: { functionName: string }[]; parent?: unknown } } } }) => {
+      if (!event.request.url.includes('/api/user/')) return;
+      const names: string[] = [];
+      let stack: { callFrames: { functionName: string }[]; parent?: unknown } | undefined = event.initiator.stack;
+      while (stack) { names.push(...stack.callFrames.map((f) => f.functionName)); stack = stack.parent as typeof stack; }
+      console.log('USERREAD', names.filter(Boolean).slice(0, 40).join(' < '));
+    });
+    await tab.goto(harness.server.url + '/');
+    await tab.getByText('Read the user once').first().waitFor({ timeout: TIMEOUT });
+    await waitUntil(async () => tasksAnswered > 0, 'the first refresh asked for the tasks');
+    await tab.getByTestId('content-update-line-idle').waitFor({ timeout: TIMEOUT });
+    assert.equal(userReads.length, 1, userReads.join(', '));
+    await context.close();
+  });
+
   test('a first start without the network says that it needs the network, and the retry goes on', async () => {
     const { context, page, errors } = await openApp(harness.browser, harness.server.url);
     await page.getByTestId('restore-connection-login').waitFor({ timeout: TIMEOUT });

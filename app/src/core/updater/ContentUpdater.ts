@@ -126,6 +126,7 @@ export class ContentUpdater {
   private readonly _offlineChanges = new LumodBroadcastEmitter<boolean>();
   /** The start's own request of the user: the first refresh of the run takes its answer instead of asking again. */
   private _startUserRequest: Promise<User> | undefined;
+  private _userRead: Promise<User> | undefined;
 
   /**
    * Builds the use cases over this run's repositories, API object and session (the registry's and the
@@ -322,20 +323,26 @@ export class ContentUpdater {
   }
 
   /**
-   * Fetches the session's user again and makes the answer the session's user. The first call after
-   * `adoptUserRequest` waits for that request instead.
+   * Fetches the session's user again and makes the answer the session's user. Calls while a request is
+   * on its way take its answer; until the first refresh of the tasks ends, the start's request (see
+   * `adoptUserRequest`) stands for every call.
    */
   async updateUser(): Promise<void> {
     const run = this._run;
-    const started = this._startUserRequest;
-    if (started !== undefined) {
-      this._startUserRequest = undefined;
-      await started;
+    const shared = this._startUserRequest ?? this._userRead;
+    if (shared !== undefined) {
+      await shared;
       return;
     }
     const user = run.session.user;
     if (user === undefined) return;
-    run.session.user = await run.fetchUser.call(user.id);
+    const read = run.fetchUser.call(user.id);
+    this._userRead = read;
+    try {
+      run.session.user = await read;
+    } finally {
+      if (this._userRead === read) this._userRead = undefined;
+    }
   }
 
   /** The start asked for the user already; its answer stands for the next refresh's request of the user. */
@@ -436,6 +443,7 @@ export class ContentUpdater {
       }
     }
     this._logUnreadable(unreadable.records);
+    this._startUserRequest = undefined;
     if (complete) {
       for (const key of await unreadable.localKeys(run.tasksRepository)) seenKeys.add(key);
       await this._removeGoneTasks(run, seenKeys, keepLocal);

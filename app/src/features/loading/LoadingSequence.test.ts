@@ -131,6 +131,7 @@ describe('LoadingSequence', () => {
       'fetchUser:7',
       'restoreContent:7',
       'updater',
+      'adoptUserRequest',
     ]);
     expect(h.view.mainShown).toBe(1);
     expect(h.state.sessionUser?.id).toBe(7);
@@ -360,7 +361,8 @@ describe('LoadingSequence', () => {
       await h.sequence.run();
       expect(h.calls.indexOf('settings')).toBeLessThan(h.calls.indexOf('repositories'));
       expect(h.calls).not.toContain('repositories:kept');
-      expect(h.calls).not.toContain('adoptUserRequest');
+      // the logon's answer, read after the settings, stands for the first refresh's
+      expect(h.calls.slice(-3)).toEqual(['restoreContent:7', 'updater', 'adoptUserRequest']);
       expect(h.view.mainShown).toBe(1);
     });
 

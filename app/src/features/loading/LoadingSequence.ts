@@ -87,6 +87,8 @@ export class LoadingSequence {
   private _coreReady = false;
   /** The server refused the stored account (401) or does not know it (404): a retry connects anew. */
   private _accountRefused = false;
+  /** The user the logon read; the first refresh takes it instead of reading it again. */
+  private _loggedOn: User | undefined;
 
   constructor(
     private readonly _deps: LoadingSequenceDeps,
@@ -168,6 +170,7 @@ export class LoadingSequence {
       api.setUserId(userId);
       const user = await this._fetchUserConfirmingRefusal(api, userId);
       deps.setSessionUser(user);
+      this._loggedOn = user;
       if (this._view.isMounted()) {
         deps.setLanguage(user.language ? user.language : canonicalLanguageCode(deps.appLocale()));
       }
@@ -266,6 +269,9 @@ export class LoadingSequence {
 
   private _finish(): void {
     this._deps.initContentUpdater();
+    const user = this._loggedOn;
+    this._loggedOn = undefined;
+    if (user !== undefined) this._deps.adoptUserRequest(Promise.resolve(user));
     if (this._errorText === '') this._view.showMainScreen();
   }
 
