@@ -149,15 +149,6 @@ describe('a start from what the device kept', () => {
     tab.on('response', (response) => {
       if (new URL(response.url()).pathname === '/api/task/') tasksAnswered += 1;
     });
-    const cdp = await context.newCDPSession(tab);
-    await cdp.send('Network.enable');
-    cdp.on('Network.requestWillBeSent', (event: { request: { url: string }; initiator: { stack?: { callFrames: { functionName: string }[]; parent?: { callFrames: { functionName: string }[]; parent?: unknown } } } }) => {
-      if (!event.request.url.includes('/api/user/')) return;
-      const names: string[] = [];
-      let stack: { callFrames: { functionName: string }[]; parent?: unknown } | undefined = event.initiator.stack;
-      while (stack) { names.push(...stack.callFrames.map((f) => f.functionName)); stack = stack.parent as typeof stack; }
-      console.log('USERREAD', names.filter(Boolean).slice(0, 40).join(' < '));
-    });
     await tab.goto(harness.server.url + '/');
     await tab.getByText('Read the user once').first().waitFor({ timeout: TIMEOUT });
     await waitUntil(async () => tasksAnswered > 0, 'the first refresh asked for the tasks');
