@@ -122,6 +122,14 @@ describe('PushNotificationsController', () => {
     expect(results).toEqual([false]);
   });
 
+  it('a silent registration at start that gets no answer tells nobody and answers false', async () => {
+    const s = setup({ register: async () => Promise.reject(new HttpFailure('network')), pushEnabled: false });
+    s.messaging.status = PushAuthorizationStatus.authorized;
+    const results: boolean[] = [];
+    await s.controller.checkEnabledPushNotifications((r) => results.push(r));
+    expect([s.log, results]).toEqual([[], [false]]);
+  });
+
   it('registers nothing without a token', async () => {
     const s = setup();
     s.messaging.token = null;

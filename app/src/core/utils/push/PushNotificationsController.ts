@@ -170,7 +170,8 @@ export class PushNotificationsController {
       }
     } catch (error) {
       if (!this._deps.isHttpClientError(error)) throw error;
-      if (this._screen.isMounted()) this._screen.showError(errorText);
+      // the check at every start is silent: offline it would otherwise greet each start with an error
+      if (requested && this._screen.isMounted()) this._screen.showError(errorText);
       callback(false);
     }
   }
