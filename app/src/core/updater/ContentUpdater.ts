@@ -325,11 +325,12 @@ export class ContentUpdater {
   /**
    * Fetches the session's user again and makes the answer the session's user. Calls while a request is
    * on its way take its answer; until the first refresh of the tasks ends, the start's request (see
-   * `adoptUserRequest`) stands for every call.
+   * `adoptUserRequest`) stands for every call. `fresh`: the server changed the user since (a push
+   * registration), so only a new request will do.
    */
-  async updateUser(): Promise<void> {
+  async updateUser({ fresh = false }: { fresh?: boolean } = {}): Promise<void> {
     const run = this._run;
-    const shared = this._startUserRequest ?? this._userRead;
+    const shared = fresh ? undefined : (this._startUserRequest ?? this._userRead);
     if (shared !== undefined) {
       await shared;
       return;

@@ -43,6 +43,16 @@ describe('ContentUpdater at the start', () => {
     expect(reads).toEqual([42]);
   });
 
+  it('reads the user anew when asked for a fresh copy, even during the start', async () => {
+    const reads: string[] = [];
+    const { updater, session } = updaterOver({
+      getUser: async (id) => (reads.push('read'), new User(id, 'After')),
+    });
+    updater.adoptUserRequest(Promise.resolve(new User(42, 'Started')));
+    await updater.updateUser({ fresh: true });
+    expect([reads, session.user?.firstName]).toEqual([['read'], 'After']);
+  });
+
   it('lets calls made while the user is on its way share that one request', async () => {
     const answer = deferred<User>();
     let reads = 0;
