@@ -107,7 +107,9 @@ describe('a start from what the device kept', () => {
       assert.ok(tKey, 'the card of the first task');
       await tab.getByTestId(tKey).getByTestId('task-card-checkbox').click({ timeout: TIMEOUT });
       await waitUntil(
-        async () => ((await notSavedMark(tab).textContent()) ?? '') === 'Offline · Not yet saved: 1',
+        async () =>
+          (await tab.getByTestId('content-offline-mark').count()) === 1 &&
+          (await notSavedMark(tab).textContent()) === 'Not yet saved: 1',
         'the change waits, offline',
       );
 

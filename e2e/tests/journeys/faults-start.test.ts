@@ -60,10 +60,7 @@ describe('starting while the server fails', { concurrency: 4 }, () => {
       // a returning account opens from what the device kept, whatever the server does
       await mainPage(page);
       if (kind === 'stopped') {
-        await waitUntil(
-          async () => ((await notSavedMark(page).textContent()) ?? '').startsWith('Offline'),
-          'the mark says the app is offline',
-        );
+        await page.getByTestId('content-offline-mark').waitFor({ timeout: TIMEOUT });
       }
       assert.equal(await page.getByTestId('loading-page').count(), 0, 'no loading page in the way');
       fault.heal();

@@ -36,31 +36,43 @@ export function ContentUpdateIndicatorWidget(): React.JSX.Element {
   );
 }
 
-/** "Offline" while the server gives no answer, and the count of waiting changes. */
+/** "Offline" while the server gives no answer, and the count of waiting changes, side by side. */
 function ContentMark({ count, offline }: { count: number; offline: boolean }): React.JSX.Element {
-  const parts: string[] = [];
-  if (offline) parts.push(localized('text_content_offline_title'));
-  if (count > 0) parts.push(`${localized('text_content_not_yet_saved_title')}: ${count}`);
-  const text = parts.join(' · ');
   return (
     <View style={[styles.mark, { paddingHorizontal: OrvexThemeSizes.padding }]}>
-      <LumodText
-        style={[
-          toNativeTextStyle(OrvexThemeFonts.smallRegular),
-          // Within the padding above the pages' first row, so it covers none of their controls.
-          {
-            color: LumodColor.toRgba(OrvexThemeColors.textSecondary),
-            lineHeight: OrvexThemeSizes.padding - 1,
-          },
-        ]}
-        accessibilityRole="text"
-        accessibilityLabel={text}
-        accessibilityLiveRegion="polite"
-        testID={count > 0 ? 'content-not-saved-mark' : 'content-offline-mark'}
-      >
-        {text}
-      </LumodText>
+      {offline ? (
+        <MarkText text={localized('text_content_offline_title')} testID="content-offline-mark" />
+      ) : null}
+      {offline && count > 0 ? <MarkText text="·" /> : null}
+      {count > 0 ? (
+        <MarkText
+          text={`${localized('text_content_not_yet_saved_title')}: ${count}`}
+          testID="content-not-saved-mark"
+        />
+      ) : null}
     </View>
+  );
+}
+
+function MarkText({ text, testID }: { text: string; testID?: string }): React.JSX.Element {
+  return (
+    <LumodText
+      style={[
+        toNativeTextStyle(OrvexThemeFonts.smallRegular),
+        // Within the padding above the pages' first row, so it covers none of their controls.
+        {
+          color: LumodColor.toRgba(OrvexThemeColors.textSecondary),
+          lineHeight: OrvexThemeSizes.padding - 1,
+        },
+      ]}
+      accessibilityRole={testID === undefined ? undefined : 'text'}
+      accessibilityLabel={testID === undefined ? undefined : text}
+      accessibilityLiveRegion={testID === undefined ? undefined : 'polite'}
+      accessibilityElementsHidden={testID === undefined}
+      testID={testID}
+    >
+      {text}
+    </LumodText>
   );
 }
 
@@ -103,5 +115,13 @@ const styles = StyleSheet.create({
   track: { height: 1, overflow: 'hidden' },
   bar: { height: 1 },
   above: { zIndex: 1 },
-  mark: { position: 'absolute', top: 0, right: 0, alignItems: 'flex-end', pointerEvents: 'none' },
+  mark: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    flexDirection: 'row',
+    gap: 4,
+    alignItems: 'flex-end',
+    pointerEvents: 'none',
+  },
 });
