@@ -57,8 +57,26 @@ function restoreSettings(): boolean {
   return true;
 }
 
+let followingSessionUser = false;
+
+/**
+ * Every later answer about the signed-in user (a push registration's, a refresh's) is kept too, so that
+ * the next start shows what the server said last. Only the account the device is signed in to is kept.
+ */
+function keepSessionUserOnDevice(): void {
+  if (followingSessionUser) return;
+  followingSessionUser = true;
+  OrvexSession.users.subscribe(() => {
+    const user = OrvexSession.users.get();
+    if (user !== undefined && user.id === OrvexAppSettings.userId) {
+      void OrvexAppSettings.setStartUser(user.id, userText(user));
+    }
+  });
+}
+
 /** The loading sequence wired to the application's real objects. */
 export function createLoadingSequenceDeps(): LoadingSequenceDeps {
+  keepSessionUserOnDevice();
   return {
     getEnvironment: () => new GetEnvironmentUseCase().call(),
     setEnvironment: (environment) => {
