@@ -144,6 +144,12 @@ function printSummary() {
       verdict(startup.warmCardMs, startup.warmCardMs <= 800),
     ],
     [
+      'returning user, fresh tab, server stopped, 1 000 tasks: first task card',
+      ms(startup.stoppedCardMs),
+      '< 1 000 ms',
+      verdict(startup.stoppedCardMs, startup.stoppedCardMs < 1000),
+    ],
+    [
       'JS bundle loaded at start, raw',
       mb(startup.bundleBytes),
       '<= 2 MB',

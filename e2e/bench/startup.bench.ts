@@ -2,7 +2,8 @@
 // navigation until the frame that shows the first task card was drawn (and, beside it, the main page):
 // cold, in a fresh browser profile that holds the sign-in and nothing else (no HTTP cache, no stored
 // content); and as a returning user opening a fresh tab (same profile: the page's files in the HTTP
-// cache). Also prints the size of the JavaScript, and when the settings request and the database's wasm
+// cache); and that returning user's fresh tab with the server stopped (the service worker serves the page,
+// the app starts from what the device kept). Also prints the size of the JavaScript, and when the settings request and the database's wasm
 // went out. A missed goal is printed, not failed. Run through app/scripts/bench.mjs (or on its own).
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
@@ -20,6 +21,7 @@ const TIMEOUT = 120_000;
 const RUNS = 9;
 const TASKS = 1_000;
 const START_GOAL_MS = 800;
+const OFFLINE_START_GOAL_MS = 1_000;
 const BUNDLE_GOAL_BYTES = 2 * 1024 * 1024;
 
 function goalLine(label: string, figure: string, goal: string, met: boolean): string {
@@ -176,6 +178,14 @@ function describeRuns(label: string, runs: readonly StartRun[]): void {
   );
 }
 
+/** Stops the server's process, keeping its data and leaving nothing behind its address. */
+async function stopProcess(server: RunningServer): Promise<void> {
+  if (server.process.exitCode !== null) return;
+  const exited = new Promise((resolve) => server.process.once('exit', resolve));
+  server.process.kill('SIGTERM');
+  await exited;
+}
+
 async function main(): Promise<void> {
   if (!webDir) throw new Error('ORVEX_WEB_DIR must name the web build to measure');
   const { files } = bundleSizes(webDir);
@@ -200,6 +210,11 @@ async function main(): Promise<void> {
     }
     describeRuns(`cold: fresh browser profile, no HTTP cache, sign-in only, ${TASKS} tasks`, cold);
     describeRuns(`returning user, fresh tab, HTTP cache warm, ${TASKS} tasks`, warm);
+    await stopProcess(server);
+    const stopped: StartRun[] = [];
+    for (let run = 0; run < RUNS; run += 1) stopped.push(await startRun(context, server));
+    describeRuns(`returning user, fresh tab, server stopped, ${TASKS} tasks`, stopped);
+    const stoppedCard = median(stopped.map((run) => run.card));
     const coldCard = median(cold.map((run) => run.card));
     const warmCard = median(warm.map((run) => run.card));
     const warmMain = median(warm.map((run) => run.main));
@@ -218,6 +233,14 @@ async function main(): Promise<void> {
     );
     console.log(
       goalLine(
+        `returning user, fresh tab, server stopped, ${TASKS} tasks, first task card, median`,
+        `${stoppedCard.toFixed(0)} ms`,
+        `< ${OFFLINE_START_GOAL_MS} ms`,
+        stoppedCard < OFFLINE_START_GOAL_MS,
+      ),
+    );
+    console.log(
+      goalLine(
         'JS bundle loaded at start, raw',
         `${(index.raw / 1_048_576).toFixed(2)} MB`,
         '<= 2 MB',
@@ -229,6 +252,7 @@ async function main(): Promise<void> {
       coldReceivedBytes: median(cold.map((run) => run.received)),
       warmCardMs: warmCard,
       warmMainMs: warmMain,
+      stoppedCardMs: stoppedCard,
       bundleBytes: index.raw,
       bundleGzipBytes: index.gzip,
     });

@@ -51,9 +51,12 @@ describe('screen details', () => {
       userId,
       locale: 'ru-RU',
     });
+    await page.getByTestId('main-page').waitFor({ timeout: TIMEOUT });
     await context.route('**/api/settings/**', (route) =>
       route.fulfill({ status: 500, contentType: 'application/json', body: '{"error":"Internal"}' }),
     );
+    // with the settings kept the account would open from the device; without them the start waits for the server
+    await page.evaluate(() => localStorage.removeItem('orvex_start_settings'));
     await page.reload();
     const shown = page.getByTestId('loading-error');
     await page.getByTestId('loading-retry').waitFor({ timeout: TIMEOUT });

@@ -41,7 +41,7 @@ async function leaveAWaitingChange(page: Page, tKey: string): Promise<void> {
 
 describe('starting while the server fails', { concurrency: 4 }, () => {
   for (const { kind, hits } of cases) {
-    test(`${kind}: the start says what happened, and the same account arrives with its waiting change`, async () => {
+    test(`${kind}: the start opens the kept account at once, and its waiting change reaches the server`, async () => {
       const { userId, api } = await registerUser(harness.server.url);
       const created = await api.createTask('Mend the fence');
       const { context, page, errors } = await openAs(harness, userId);
@@ -57,20 +57,13 @@ describe('starting while the server fails', { concurrency: 4 }, () => {
       const fault = await injectFault(context, kind, (_request, path) => hits(path));
       writes.heal();
       await page.reload();
-      if (kind === 'stopped' || kind === 'error500') {
-        const retry = page.getByRole('button', { name: 'Try again' });
-        await retry.waitFor({ timeout: TIMEOUT });
-        const shown = (await page.getByTestId('loading-error').textContent()) ?? '';
-        assert.ok(shown.trim().length > 0, 'the failure is shown in words');
-        assert.equal(await page.getByTestId('main-page').count(), 0);
-        fault.heal();
-        await retry.click();
-      } else {
-        // a slow server is waited for (each of the start's requests takes 5 s); a single refusal of the
-        // account is asked again at once
-        await page.getByTestId('main-page').waitFor({ timeout: TIMEOUT + 6 * SLOW_ANSWER_MS });
-      }
+      // a returning account opens from what the device kept, whatever the server does
       await mainPage(page);
+      if (kind === 'stopped') {
+        await page.getByTestId('content-offline-mark').waitFor({ timeout: TIMEOUT });
+      }
+      assert.equal(await page.getByTestId('loading-page').count(), 0, 'no loading page in the way');
+      fault.heal();
       assert.ok(fault.hits > 0, 'the start met the fault');
       assert.equal(await page.getByTestId('restore-connection-screen').count(), 0, 'not sent to the login');
       assert.equal(await storedUserId(page), userId, 'the same account');

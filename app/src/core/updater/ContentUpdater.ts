@@ -141,6 +141,11 @@ export class ContentUpdater {
   private readonly _pageValidators = new TaskPageValidators();
   /** The next occurrence each completion made, by the completed task's key, while it may be undone. */
   private readonly _madeOccurrences = new Map<string, Task>();
+  private _offline = false;
+  private readonly _offlineChanges = new LumodBroadcastEmitter<boolean>();
+  /** The start's own request of the user: the first refresh of the run takes its answer instead of asking again. */
+  private _startUserRequest: Promise<User> | undefined;
+  private _userRead: Promise<User> | undefined;
 
   /**
    * Builds the use cases over this run's repositories, API object and session (the registry's and the
@@ -150,6 +155,7 @@ export class ContentUpdater {
     this._pushSubscription?.();
     this._pushSubscription = undefined;
     this._pageValidators.clear();
+    this._startUserRequest = undefined;
     void this._useCases?.outbox.then((outbox) => outbox.stop());
     this._useCases?.tabSync?.stop();
     this._madeOccurrences.clear();
@@ -343,12 +349,56 @@ export class ContentUpdater {
     }
   }
 
-  /** Fetches the session's user again and makes the answer the session's user. */
-  async updateUser(): Promise<void> {
+  /**
+   * Fetches the session's user again and makes the answer the session's user. Calls while a request is
+   * on its way take its answer; until the first refresh of the tasks ends, the start's request (see
+   * `adoptUserRequest`) stands for every call. `fresh`: the server changed the user since (a push
+   * registration), so only a new request will do.
+   */
+  async updateUser({ fresh = false }: { fresh?: boolean } = {}): Promise<void> {
     const run = this._run;
+    const shared = fresh ? undefined : (this._startUserRequest ?? this._userRead);
+    if (shared !== undefined) {
+      await shared;
+      return;
+    }
     const user = run.session.user;
     if (user === undefined) return;
-    run.session.user = await run.fetchUser.call(user.id);
+    const read = run.fetchUser.call(user.id);
+    this._userRead = read;
+    try {
+      run.session.user = await read;
+    } finally {
+      if (this._userRead === read) this._userRead = undefined;
+    }
+  }
+
+  /** The start asked for the user already; its answer stands for the next refresh's request of the user. */
+  adoptUserRequest(request: Promise<User>): void {
+    request.catch(() => undefined);
+    this._startUserRequest = request;
+  }
+
+  /** Whether the last attempt to reach the server got no answer and no refresh has worked since. */
+  get offline(): boolean {
+    return this._offline;
+  }
+
+  /** Every change of `offline`; the answer unsubscribes. */
+  listenOffline(listener: LumodListener<boolean>): () => void {
+    return this._offlineChanges.listen(listener);
+  }
+
+  /** The server refused the account: every screen leaves it. */
+  leaveAccount(): void {
+    this._emit(ContentUpdaterState.logout);
+  }
+
+  /** Told by whoever last tried to reach the server. */
+  setOffline(offline: boolean): void {
+    if (offline === this._offline) return;
+    this._offline = offline;
+    this._offlineChanges.emit(offline);
   }
 
   async updateTags(): Promise<void> {
@@ -436,15 +486,19 @@ export class ContentUpdater {
       }
       validators.keepOnly(offsets);
       complete = !unreadable.unsure;
+      this.setOffline(false);
     } catch (error) {
       if (!isHttpClientError(error)) throw error;
-      if (httpStatusOf(error) === 401) {
+      const status = httpStatusOf(error);
+      this.setOffline(status === undefined);
+      if (status === 401) {
         if (await this._refusalConfirmed(run)) this._emit(ContentUpdaterState.logout);
       } else {
         LumodLogger.instance.writeLogMessage(`Tasks refresh failed: ${error.message}`);
       }
     }
     this._logUnreadable(unreadable.records);
+    this._startUserRequest = undefined;
     if (complete) {
       for (const key of await unreadable.localKeys(run.tasksRepository)) seenKeys.add(key);
       await this._removeGoneTasks(run, seenKeys, keepLocal);

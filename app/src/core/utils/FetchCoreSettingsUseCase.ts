@@ -10,7 +10,11 @@ export class FetchCoreSettingsUseCase extends LumodUseCase<Promise<Map<string, L
   }
 
   override async call(): Promise<Map<string, LumodServerSetting>> {
-    const items = await this._api.getCoreSettings();
+    return FetchCoreSettingsUseCase.fromItems(await this._api.getCoreSettings());
+  }
+
+  /** The settings of an answer as the server sent it. */
+  static fromItems(items: unknown): Map<string, LumodServerSetting> {
     if (!Array.isArray(items)) throw new Error('The settings answer holds no list');
     const settings = new Map<string, LumodServerSetting>();
     for (const item of items) {

@@ -6,6 +6,9 @@ const appThemeKey = 'orvex_app_theme';
 const appThemeFontScaleKey = 'orvex_app_theme_font_scale';
 const hideCompletedTasksKey = 'orvex_hide_completed_tasks';
 const taskDraftsKey = (userId: number) => `orvex_task_drafts_${userId}`;
+const startSettingsKey = 'orvex_start_settings';
+const startTextsKey = 'orvex_start_texts';
+const startUserKey = (userId: number) => `orvex_start_user_${userId}`;
 
 /**
  * The app's values in the preferences store, reached through static accessors. Until `create` has run every
@@ -73,6 +76,37 @@ export class OrvexAppSettings {
 
   static removeTaskDrafts(userId: number): Promise<boolean | undefined> {
     return OrvexAppSettings._write((store) => store.remove(taskDraftsKey(userId)));
+  }
+
+  /** The server settings of the last start that reached the server, as they came (JSON text). */
+  static get startSettings(): string | undefined {
+    return OrvexAppSettings._instance?._store.getString(startSettingsKey);
+  }
+
+  static setStartSettings(text: string): Promise<boolean | undefined> {
+    return OrvexAppSettings._write((store) => store.setString(startSettingsKey, text));
+  }
+
+  /** The server's texts of the last start that reached the server, as they came (JSON text). */
+  static get startTexts(): string | undefined {
+    return OrvexAppSettings._instance?._store.getString(startTextsKey);
+  }
+
+  static setStartTexts(text: string): Promise<boolean | undefined> {
+    return OrvexAppSettings._write((store) => store.setString(startTextsKey, text));
+  }
+
+  /** User `userId`'s record as the server last sent it (JSON text). */
+  static startUser(userId: number): string | undefined {
+    return OrvexAppSettings._instance?._store.getString(startUserKey(userId));
+  }
+
+  static setStartUser(userId: number, text: string): Promise<boolean | undefined> {
+    return OrvexAppSettings._write((store) => store.setString(startUserKey(userId), text));
+  }
+
+  static removeStartUser(userId: number): Promise<boolean | undefined> {
+    return OrvexAppSettings._write((store) => store.remove(startUserKey(userId)));
   }
 
   private static _write(

@@ -1,6 +1,7 @@
 import type { API } from '../../core/api/domain/API';
 import { User } from '../../core/domain/entities/User';
 import { LumodEnvironment } from '../../lumod_core/domain/LumodEnvironment';
+import { deferred } from '../../core/domain/usecases/testing/deferred';
 import { LoadingSequence, type LoadingSequenceDeps } from './LoadingSequence';
 
 class HttpFailure extends Error {
@@ -18,12 +19,27 @@ interface Harness {
   calls: string[];
   view: { errors: string[]; mainShown: number; mounted: boolean };
   sequence: LoadingSequence;
-  state: { storedUserId: number; language?: string; sessionUser?: User; userIds: number[] };
+  state: {
+    storedUserId: number;
+    language?: string;
+    sessionUser?: User;
+    userIds: number[];
+    /** What the device kept from the last start that reached the server. */
+    device: { settings: boolean; users: Map<number, User> };
+    offline: boolean[];
+    left: number;
+  };
 }
 
 function harness(overrides: Partial<LoadingSequenceDeps> = {}, storedUserId = 7): Harness {
   const calls: string[] = [];
-  const state: Harness['state'] = { storedUserId, userIds: [] };
+  const state: Harness['state'] = {
+    storedUserId,
+    userIds: [],
+    device: { settings: false, users: new Map() },
+    offline: [],
+    left: 0,
+  };
   const api = {
     setUserId: (id: number) => state.userIds.push(id),
   } as unknown as API;
@@ -39,7 +55,29 @@ function harness(overrides: Partial<LoadingSequenceDeps> = {}, storedUserId = 7)
     loadLocalLocalization: async () => void calls.push('localLocalization'),
     loadServerLocalization: async () => void calls.push('serverLocalization'),
     loadCoreSettings: async () => void calls.push('settings'),
-    initRepositories: async () => void calls.push('repositories'),
+    initRepositories: async (keep) => void calls.push(keep ? 'repositories:kept' : 'repositories'),
+    restoreSettings: () => {
+      calls.push('restoreSettings');
+      return state.device.settings;
+    },
+    storedUser: (id) => state.device.users.get(id),
+    rememberUser: async (user) => {
+      state.device.users.set(user.id, user);
+    },
+    restoreContent: async (id) => void calls.push(`restoreContent:${id}`),
+    forgetAccount: async (id) => {
+      calls.push(`forgetAccount:${id}`);
+      state.device.users.delete(id);
+    },
+    leaveAccount: () => {
+      state.left += 1;
+    },
+    adoptUserRequest: (request) => {
+      calls.push('adoptUserRequest');
+      request.catch(() => undefined);
+    },
+    setOffline: (offline) => state.offline.push(offline),
+    openSecrets: async () => undefined,
     storedUserId: () => state.storedUserId,
     storeUserId: async (id) => {
       state.storedUserId = id;
@@ -86,17 +124,21 @@ describe('LoadingSequence', () => {
       'toggles',
       'api:undefined:32',
       'localLocalization',
+      'restoreSettings',
       'serverLocalization',
       'settings',
       'repositories',
       'fetchUser:7',
+      'restoreContent:7',
       'updater',
+      'adoptUserRequest',
     ]);
     expect(h.view.mainShown).toBe(1);
     expect(h.state.sessionUser?.id).toBe(7);
     expect(h.state.language).toBe('ru');
     expect(h.state.userIds).toEqual([7, 7]);
     expect(h.state.storedUserId).toBe(7);
+    expect(h.state.device.users.get(7)?.language).toBe('ru');
   });
 
   it('opens the connection screen when no user id is stored and keeps the id it returns', async () => {
@@ -259,5 +301,135 @@ describe('LoadingSequence', () => {
     expect(h.calls).not.toContain('restoreConnection');
     expect(asked).toEqual([7, 7, 7]);
     expect([h.state.storedUserId, h.view.mainShown, h.state.sessionUser?.id]).toEqual([7, 1, 7]);
+  });
+
+  describe('with an account the device kept', () => {
+    const kept = (id: number, language = 'en') =>
+      new User(id, 'Kept', undefined, undefined, undefined, undefined, undefined, language);
+
+    function keptHarness(overrides: Partial<LoadingSequenceDeps> = {}): Harness {
+      const h = harness(overrides);
+      h.state.device.settings = true;
+      h.state.device.users.set(7, kept(7));
+      return h;
+    }
+
+    it('opens the main page with the kept content before the server answers, asking for the user once', async () => {
+      const user = deferred<User>();
+      const settings = deferred<void>();
+      let asked = 0;
+      const h = keptHarness({
+        fetchUser: () => ((asked += 1), user.promise),
+        loadCoreSettings: () => settings.promise,
+      });
+      const running = h.sequence.run();
+      await new Promise((resolve) => setImmediate(resolve));
+      expect(h.view.mainShown).toBe(1);
+      expect(h.calls).toEqual([
+        'environment',
+        'toggles',
+        'api:undefined:32',
+        'localLocalization',
+        'restoreSettings',
+        'repositories:kept',
+        'restoreContent:7',
+        'updater',
+        'adoptUserRequest',
+        'serverLocalization',
+      ]);
+      expect([h.state.sessionUser?.firstName, h.state.language]).toEqual(['Kept', 'en']);
+      user.resolve(new User(7, 'Fresh', undefined, undefined, undefined, undefined, undefined, 'ru'));
+      settings.resolve();
+      await running;
+      expect(asked).toBe(1);
+      expect([h.state.sessionUser?.firstName, h.state.language]).toEqual(['Fresh', 'ru']);
+      expect(h.state.device.users.get(7)?.firstName).toBe('Fresh');
+      expect([h.view.mainShown, h.state.left, h.state.offline]).toEqual([1, 0, []]);
+      expect(h.view.errors).toEqual([]);
+    });
+
+    it.each([
+      ['no settings were kept', (h: Harness) => (h.state.device.settings = false)],
+      ['no user was kept', (h: Harness) => h.state.device.users.clear()],
+      [
+        'another account was kept',
+        (h: Harness) => (h.state.device.users.delete(7), h.state.device.users.set(8, kept(8))),
+      ],
+    ])('waits for the server when %s', async (_name, change) => {
+      const h = keptHarness();
+      change(h);
+      await h.sequence.run();
+      expect(h.calls.indexOf('settings')).toBeLessThan(h.calls.indexOf('repositories'));
+      expect(h.calls).not.toContain('repositories:kept');
+      // the logon's answer, read after the settings, stands for the first refresh's
+      expect(h.calls.slice(-3)).toEqual(['restoreContent:7', 'updater', 'adoptUserRequest']);
+      expect(h.view.mainShown).toBe(1);
+    });
+
+    it.each([
+      ['no answer', undefined, [true]],
+      ['a 500', 500, []],
+      ['a 503', 503, []],
+    ])(
+      'stays on the main page with the kept content after %s to the user',
+      async (_name, status, offline) => {
+        const h = keptHarness({
+          fetchUser: async (_api, id) =>
+            Promise.reject(new HttpFailure(`/user/?user_id=${id}`, 'down', status)),
+          loadCoreSettings: async () => Promise.reject(new HttpFailure('/settings/', 'down', status)),
+          loadServerLocalization: async () =>
+            Promise.reject(new HttpFailure('/localization/', 'down', status)),
+        });
+        jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+        await h.sequence.run();
+        expect(h.state.offline).toEqual(offline);
+        expect([h.view.mainShown, h.state.left, h.state.sessionUser?.firstName]).toEqual([1, 0, 'Kept']);
+        expect(h.state.device.users.has(7)).toBe(true);
+        expect(h.view.errors).toEqual([]);
+      },
+    );
+
+    it.each([
+      ['a 401', 401],
+      ['a 404', 404],
+    ])(
+      'after %s confirmed on the user forgets the account and leaves for the connection screen',
+      async (_l, status) => {
+        const h = keptHarness({
+          fetchUser: async (_api, id) =>
+            Promise.reject(new HttpFailure(`/user/?user_id=${id}`, 'refused', status)),
+        });
+        await h.sequence.run();
+        expect(h.calls).toContain('forgetAccount:7');
+        expect(h.state.device.users.has(7)).toBe(false);
+        expect(h.state.left).toBe(1);
+      },
+    );
+
+    it('keeps the account when only one request of the user is refused', async () => {
+      let refusals = 1;
+      const h = keptHarness({
+        fetchUser: async (_api, id) => {
+          if (refusals-- > 0) throw new HttpFailure(`/user/?user_id=${id}`, 'refused', 401);
+          return kept(id);
+        },
+      });
+      await h.sequence.run();
+      expect([h.state.left, h.calls.includes('forgetAccount:7')]).toEqual([0, false]);
+    });
+  });
+
+  it.each([
+    ['no account yet', -1, 'screen_loading_error_first_start_network'],
+    ['an account but nothing kept', 7, 'screen_loading_error_network'],
+  ])('without the network and %s the start says so and waits for a retry', async (_name, stored, text) => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const h = harness(
+      { loadCoreSettings: async () => Promise.reject(new HttpFailure('/settings/', 'Network failure')) },
+      stored,
+    );
+    await h.sequence.run();
+    expect(h.sequence.errorText).toBe(text);
+    expect([h.view.mainShown, h.calls.includes('restoreConnection')]).toEqual([0, false]);
   });
 });

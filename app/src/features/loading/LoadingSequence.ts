@@ -19,7 +19,26 @@ export interface LoadingSequenceDeps {
   loadServerLocalization(api: API): Promise<void>;
   /** Fetches the server settings and publishes them. */
   loadCoreSettings(api: API): Promise<void>;
-  initRepositories(): Promise<void>;
+  /** Opens the database; `keepStoredContent` keeps what the last run stored (a start from the device). */
+  initRepositories(keepStoredContent: boolean): Promise<void>;
+  /** Applies the server settings and texts kept from the last start; answers whether settings were kept. */
+  restoreSettings(): boolean;
+  /** The user's record kept from the last start that reached the server. */
+  storedUser(userId: number): User | undefined;
+  /** Keeps the user's record for the next start. */
+  rememberUser(user: User): Promise<unknown>;
+  /** Puts the user's tasks kept on the device into the task store and keeps its later writes there. */
+  restoreContent(userId: number): Promise<void>;
+  /** Removes what the device keeps of an account the server refused. */
+  forgetAccount(userId: number): Promise<unknown>;
+  /** Leaves the shown main page for the connection screen. */
+  leaveAccount(): void;
+  /** The first refresh takes this answer instead of asking for the user again. */
+  adoptUserRequest(request: Promise<User>): void;
+  /** Opens the store of the secrets that sign requests; every signed request waits for it. */
+  openSecrets(): Promise<void>;
+  /** Tells the offline mark. */
+  setOffline(offline: boolean): void;
   storedUserId(): number;
   storeUserId(id: number): Promise<unknown>;
   /** Opens the connection screen; the user id it returns, or nothing when it was closed. */
@@ -52,9 +71,14 @@ function errorText(error: unknown): string {
   return String(error);
 }
 
+function refusedStatus(status: number | undefined): boolean {
+  return status === 401 || status === 404;
+}
+
 /**
- * The loading page's steps in their fixed order: environment, feature toggles, API, localization, server
- * settings, repositories, logon, content updater, main page.
+ * The loading page's steps: environment, feature toggles, API and local texts; then, for an account whose
+ * user, settings and tasks the device kept, the main page at once with the server asked behind it;
+ * otherwise server settings and texts, repositories, logon, content updater, main page.
  */
 export class LoadingSequence {
   private _errorText = '';
@@ -63,6 +87,8 @@ export class LoadingSequence {
   private _coreReady = false;
   /** The server refused the stored account (401) or does not know it (404): a retry connects anew. */
   private _accountRefused = false;
+  /** The user the logon read; the first refresh takes it instead of reading it again. */
+  private _loggedOn: User | undefined;
 
   constructor(
     private readonly _deps: LoadingSequenceDeps,
@@ -87,12 +113,18 @@ export class LoadingSequence {
       return;
     }
     await this._loadLocalLocalization();
+    const storedId = deps.storedUserId();
+    const storedUser = storedId > 0 && deps.restoreSettings() ? deps.storedUser(storedId) : undefined;
+    if (storedUser !== undefined && storedUser.id === storedId) {
+      await this._startFromDevice(this._api, storedUser);
+      return;
+    }
     // the server's texts and its settings are asked for together: a start waits for one round trip
     const serverLocalization = this._loadServerLocalization(this._api);
     try {
       await deps.loadCoreSettings(this._api);
       await serverLocalization;
-      await deps.initRepositories();
+      await deps.initRepositories(false);
       this._coreReady = true;
     } catch (error) {
       this._fail('setup', error);
@@ -138,15 +170,18 @@ export class LoadingSequence {
       api.setUserId(userId);
       const user = await this._fetchUserConfirmingRefusal(api, userId);
       deps.setSessionUser(user);
+      this._loggedOn = user;
       if (this._view.isMounted()) {
         deps.setLanguage(user.language ? user.language : canonicalLanguageCode(deps.appLocale()));
       }
       api.setUserId(user.id);
       await deps.storeUserId(user.id);
+      await deps.rememberUser(user);
+      await deps.restoreContent(user.id);
       return true;
     } catch (error) {
       if (deps.isHttpClientError(error)) {
-        this._accountRefused = error.status === 401 || error.status === 404;
+        this._accountRefused = refusedStatus(error.status);
         this._fail('logon', error);
         return true;
       }
@@ -155,12 +190,59 @@ export class LoadingSequence {
     }
   }
 
+  /**
+   * The main page opens with what the device kept; the user, the settings and the texts are asked for
+   * together behind it. No answer shows the offline mark; a confirmed refusal leaves for the connection
+   * screen.
+   */
+  private async _startFromDevice(api: API, stored: User): Promise<void> {
+    const deps = this._deps;
+    try {
+      await Promise.all([deps.openSecrets(), deps.initRepositories(true)]);
+      await deps.restoreContent(stored.id);
+    } catch (error) {
+      this._fail('setup', error);
+      return;
+    }
+    this._coreReady = true;
+    api.setUserId(stored.id);
+    deps.setSessionUser(stored);
+    const language = (user: User) =>
+      user.language ? user.language : canonicalLanguageCode(deps.appLocale());
+    if (this._view.isMounted()) deps.setLanguage(language(stored));
+    const userRequest = this._fetchUserConfirmingRefusal(api, stored.id);
+    userRequest.catch(() => undefined);
+    deps.initContentUpdater();
+    deps.adoptUserRequest(userRequest);
+    this._view.showMainScreen();
+    const settings = deps.loadCoreSettings(api).catch((error: unknown) => {
+      console.warn(`The settings were not refreshed: ${errorText(error)}`);
+    });
+    const texts = this._loadServerLocalization(api);
+    try {
+      const user = await userRequest;
+      deps.setSessionUser(user);
+      if (language(user) !== language(stored)) deps.setLanguage(language(user));
+      await deps.rememberUser(user);
+    } catch (error) {
+      const http = deps.isHttpClientError(error);
+      if (http && refusedStatus(error.status)) {
+        await deps.forgetAccount(stored.id);
+        deps.leaveAccount();
+        return;
+      }
+      if (http && error.status === undefined) deps.setOffline(true);
+      console.warn(`The user was not refreshed: ${errorText(error)}`);
+    }
+    await Promise.all([settings, texts]);
+  }
+
   /** A refusal (401/404) counts only when a second request of the user is refused too. */
   private async _fetchUserConfirmingRefusal(api: API, userId: number) {
     try {
       return await this._deps.fetchUser(api, userId);
     } catch (error) {
-      const refused = this._deps.isHttpClientError(error) && (error.status === 401 || error.status === 404);
+      const refused = this._deps.isHttpClientError(error) && refusedStatus(error.status);
       if (!refused) throw error;
       return this._deps.fetchUser(api, userId);
     }
@@ -187,6 +269,9 @@ export class LoadingSequence {
 
   private _finish(): void {
     this._deps.initContentUpdater();
+    const user = this._loggedOn;
+    this._loggedOn = undefined;
+    if (user !== undefined) this._deps.adoptUserRequest(Promise.resolve(user));
     if (this._errorText === '') this._view.showMainScreen();
   }
 
@@ -200,6 +285,7 @@ export class LoadingSequence {
         stage,
         http: http ? { status: error.status } : undefined,
         noAccount: error instanceof NoAccountChosen,
+        firstStart: this._deps.storedUserId() <= 0,
       }),
     );
   }

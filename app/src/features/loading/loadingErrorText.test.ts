@@ -14,6 +14,16 @@ describe('loadingErrorText', () => {
 
   const cases: [string, LoadingFailure, string][] = [
     ['no network', { stage: 'setup', http: {} }, 'screen_loading_error_network'],
+    [
+      'no network at a first start',
+      { stage: 'setup', http: {}, firstStart: true },
+      'screen_loading_error_first_start_network',
+    ],
+    [
+      'no network at a first logon',
+      { stage: 'logon', http: {}, firstStart: true },
+      'screen_loading_error_network',
+    ],
     ['a 500 of the settings', { stage: 'setup', http: { status: 500 } }, 'screen_loading_error_server'],
     ['a refused account', { stage: 'logon', http: { status: 401 } }, 'screen_loading_error_account'],
     ['an unknown account', { stage: 'logon', http: { status: 404 } }, 'screen_loading_error_account'],

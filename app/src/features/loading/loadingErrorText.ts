@@ -10,6 +10,8 @@ export interface LoadingFailure {
   http?: { status?: number };
   /** The connection screen was closed without an account. */
   noAccount?: boolean;
+  /** No account is kept on the device yet, so nothing can be shown without the server. */
+  firstStart?: boolean;
 }
 
 /**
@@ -19,7 +21,13 @@ export interface LoadingFailure {
 export function loadingErrorText(failure: LoadingFailure): string {
   if (failure.noAccount === true) return localized('screen_loading_error_no_account');
   const status = failure.http?.status;
-  if (failure.http !== undefined && status === undefined) return localized('screen_loading_error_network');
+  if (failure.http !== undefined && status === undefined) {
+    return localized(
+      failure.firstStart === true && failure.stage === 'setup'
+        ? 'screen_loading_error_first_start_network'
+        : 'screen_loading_error_network',
+    );
+  }
   if (failure.stage === 'logon' && (status === 401 || status === 404))
     return localized('screen_loading_error_account');
   if (status !== undefined)

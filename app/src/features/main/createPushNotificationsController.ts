@@ -40,7 +40,7 @@ export function createPushNotificationsController(
       register: new RegisterUserDevicePushTokenUseCase(api),
       remove: canDisable ? new RemoveUserDevicePushTokenUseCase(api) : undefined,
       refreshUser: async () => {
-        await ContentUpdater.updater.updateUser();
+        await ContentUpdater.updater.updateUser({ fresh: true });
         ContentUpdater.updater.notifyUpdates();
       },
       sessionPushEnabled: () => OrvexSession.instance.user?.pushEnabled === true,

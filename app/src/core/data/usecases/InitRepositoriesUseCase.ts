@@ -26,12 +26,18 @@ export const CANT_OPEN_DATA_BASE = 'Cant open data base';
 
 /**
  * Opens the local database and publishes the six repositories of this run of the startup sequence: memory
- * content starts empty, the tag box is emptied, the user box keeps its records. Nothing is published when a
+ * content starts empty, the tag box is emptied unless kept, the user box keeps its records. Nothing is published when a
  * box cannot be opened, so a failed run leaves the previous instances in place.
  */
 export class InitRepositoriesUseCase extends LumodUseCase<Promise<void>> {
-  /** Without a database the process-wide one of the app is used. */
-  constructor(private readonly _database?: BoxDatabase) {
+  /**
+   * Without a database the process-wide one of the app is used. `keepTags`: the tag box keeps the tags of
+   * the account the device last showed (a start that shows that account before the server answers).
+   */
+  constructor(
+    private readonly _database?: BoxDatabase,
+    private readonly _options: { keepTags?: boolean } = {},
+  ) {
     super();
   }
 
@@ -49,7 +55,7 @@ export class InitRepositoriesUseCase extends LumodUseCase<Promise<void>> {
     if (!database.isAdapterRegistered(TagModelAdapter.typeId)) database.registerAdapter(new TagModelAdapter());
     const tagsBox = await lumodOpenBox<TagModel>(database, 'tags', 0);
     if (!tagsBox) throw new Error(CANT_OPEN_DATA_BASE);
-    await tagsBox.clear();
+    if (this._options.keepTags !== true) await tagsBox.clear();
     const tagsRepository = new TagsRepositoryImpl(new DBTagsStorage(tagsBox));
 
     const dayScopesRepository = new DayScopesRepositoryImpl(new FakeDayScopesStorage());

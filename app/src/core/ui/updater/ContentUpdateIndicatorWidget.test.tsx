@@ -106,11 +106,31 @@ describe('ContentUpdateIndicatorWidget', () => {
       });
       const mark = await screen.findByTestId('content-not-saved-mark');
       let box = mark.parent;
-      while (box !== null && box.props.style === mark.props.style) box = box.parent;
+      // past the text's own wrappers to the nearest element of the screen that lays it out
+      while (box !== null && (typeof box.type !== 'string' || box.props.style === mark.props.style)) {
+        box = box.parent;
+      }
       expect(box).toHaveStyle({ position: 'absolute', pointerEvents: 'none' });
     } finally {
       // No retries of the waiting change after the test.
       ContentUpdater.updater.init(sources(async () => Task.create(1, { text: 'sent' })));
     }
+  });
+
+  it('says "Offline" while the server gives no answer, beside the count, and drops it once a refresh works', async () => {
+    ContentUpdater.updater.setOffline(false);
+    render(<ContentUpdateIndicatorWidget />);
+    expect(screen.queryByTestId('content-offline-mark')).toBeNull();
+    await act(async () => {
+      ContentUpdater.updater.setOffline(true);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(screen.getByTestId('content-offline-mark')).toHaveTextContent('text_content_offline_title');
+    expect(screen.queryByTestId('content-not-saved-mark')).toBeNull();
+    await act(async () => {
+      ContentUpdater.updater.setOffline(false);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(screen.queryByTestId('content-offline-mark')).toBeNull();
   });
 });

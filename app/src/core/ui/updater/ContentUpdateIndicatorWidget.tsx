@@ -13,7 +13,8 @@ import { ContentUpdaterState } from '../../updater/ContentUpdaterState';
 
 /**
  * A line 1 pixel high, always there so the content below never moves: it runs while a refresh does. Under it
- * a small "not yet saved" mark with the count while task changes wait for the server, laid over the content
+ * a small mark, "offline" while the server gives no answer and "not yet saved" with the count while task
+ * changes wait for it, laid over the content
  * so that nothing moves under a finger when it comes and goes.
  */
 export function ContentUpdateIndicatorWidget(): React.JSX.Element {
@@ -21,6 +22,8 @@ export function ContentUpdateIndicatorWidget(): React.JSX.Element {
   const [waiting, setWaiting] = useState(() => ContentUpdater.updater.pendingChangesCount);
   useEffect(() => ContentUpdater.listenTasks(setState), []);
   useEffect(() => ContentUpdater.updater.listenPendingChanges(setWaiting), []);
+  const [offline, setOffline] = useState(() => ContentUpdater.updater.offline);
+  useEffect(() => ContentUpdater.updater.listenOffline(setOffline), []);
   return (
     <View style={styles.above}>
       {state === ContentUpdaterState.idle ? (
@@ -28,32 +31,48 @@ export function ContentUpdateIndicatorWidget(): React.JSX.Element {
       ) : (
         <IndeterminateLine />
       )}
-      {waiting === 0 ? null : <NotYetSavedMark count={waiting} />}
+      {waiting === 0 && !offline ? null : <ContentMark count={waiting} offline={offline} />}
     </View>
   );
 }
 
-function NotYetSavedMark({ count }: { count: number }): React.JSX.Element {
-  const text = `${localized('text_content_not_yet_saved_title')}: ${count}`;
+/** "Offline" while the server gives no answer, and the count of waiting changes, side by side. */
+function ContentMark({ count, offline }: { count: number; offline: boolean }): React.JSX.Element {
   return (
     <View style={[styles.mark, { paddingHorizontal: OrvexThemeSizes.padding }]}>
-      <LumodText
-        style={[
-          toNativeTextStyle(OrvexThemeFonts.smallRegular),
-          // Within the padding above the pages' first row, so it covers none of their controls.
-          {
-            color: LumodColor.toRgba(OrvexThemeColors.textSecondary),
-            lineHeight: OrvexThemeSizes.padding - 1,
-          },
-        ]}
-        accessibilityRole="text"
-        accessibilityLabel={text}
-        accessibilityLiveRegion="polite"
-        testID="content-not-saved-mark"
-      >
-        {text}
-      </LumodText>
+      {offline ? (
+        <MarkText text={localized('text_content_offline_title')} testID="content-offline-mark" />
+      ) : null}
+      {offline && count > 0 ? <MarkText text="·" /> : null}
+      {count > 0 ? (
+        <MarkText
+          text={`${localized('text_content_not_yet_saved_title')}: ${count}`}
+          testID="content-not-saved-mark"
+        />
+      ) : null}
     </View>
+  );
+}
+
+function MarkText({ text, testID }: { text: string; testID?: string }): React.JSX.Element {
+  return (
+    <LumodText
+      style={[
+        toNativeTextStyle(OrvexThemeFonts.smallRegular),
+        // Within the padding above the pages' first row, so it covers none of their controls.
+        {
+          color: LumodColor.toRgba(OrvexThemeColors.textSecondary),
+          lineHeight: OrvexThemeSizes.padding - 1,
+        },
+      ]}
+      accessibilityRole={testID === undefined ? undefined : 'text'}
+      accessibilityLabel={testID === undefined ? undefined : text}
+      accessibilityLiveRegion={testID === undefined ? undefined : 'polite'}
+      accessibilityElementsHidden={testID === undefined}
+      testID={testID}
+    >
+      {text}
+    </LumodText>
   );
 }
 
@@ -96,5 +115,13 @@ const styles = StyleSheet.create({
   track: { height: 1, overflow: 'hidden' },
   bar: { height: 1 },
   above: { zIndex: 1 },
-  mark: { position: 'absolute', top: 0, right: 0, alignItems: 'flex-end', pointerEvents: 'none' },
+  mark: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    flexDirection: 'row',
+    gap: 4,
+    alignItems: 'flex-end',
+    pointerEvents: 'none',
+  },
 });

@@ -62,19 +62,22 @@ function setup(
 }
 
 describe('PushNotificationsController', () => {
-  it('registers silently when permission is already granted', async () => {
-    const s = setup();
+  it.each([
+    ['reads the user again when the session did not count push yet', false, ['refreshUser']],
+    ['keeps the user it has when the session counts push already', true, []],
+  ])('registers silently when permission is already granted and %s', async (_name, pushEnabled, log) => {
+    const s = setup({ pushEnabled });
     s.messaging.status = PushAuthorizationStatus.authorized;
     const results: boolean[] = [];
     await s.controller.checkEnabledPushNotifications((r) => results.push(r));
     expect(s.sheets).toEqual([]);
     expect(s.api.registerUserDevicePushToken).toHaveBeenCalledWith('fake-token');
-    expect(s.log).toEqual(['refreshUser']);
+    expect(s.log).toEqual(log);
     expect(results).toEqual([true]);
   });
 
   it('asks first when not determined; allow and grant registers and says so', async () => {
-    const s = setup();
+    const s = setup({ pushEnabled: false });
     s.sheetAnswers.push('allow');
     const results: boolean[] = [];
     await s.controller.checkEnabledPushNotifications((r) => results.push(r));
@@ -117,6 +120,14 @@ describe('PushNotificationsController', () => {
     await s.controller.requestUserPushNotificationsPermission((r) => results.push(r));
     expect(s.log).toEqual(log);
     expect(results).toEqual([false]);
+  });
+
+  it('a silent registration at start that gets no answer tells nobody and answers false', async () => {
+    const s = setup({ register: async () => Promise.reject(new HttpFailure('network')), pushEnabled: false });
+    s.messaging.status = PushAuthorizationStatus.authorized;
+    const results: boolean[] = [];
+    await s.controller.checkEnabledPushNotifications((r) => results.push(r));
+    expect([s.log, results]).toEqual([[], [false]]);
   });
 
   it('registers nothing without a token', async () => {

@@ -160,7 +160,8 @@ export class PushNotificationsController {
       const registered = await this._deps.register.call(token);
       if (registered) {
         if (requested) await this._deps.turnedOffHere?.write(false);
-        await this._deps.refreshUser();
+        // the user's record changes only when the server did not count this device's push yet
+        if (!this._deps.sessionPushEnabled()) await this._deps.refreshUser();
         callback(true);
         if (requested && this._screen.isMounted()) this._screen.showPushEnabled();
       } else {
@@ -169,7 +170,8 @@ export class PushNotificationsController {
       }
     } catch (error) {
       if (!this._deps.isHttpClientError(error)) throw error;
-      if (this._screen.isMounted()) this._screen.showError(errorText);
+      // the check at every start is silent: offline it would otherwise greet each start with an error
+      if (requested && this._screen.isMounted()) this._screen.showError(errorText);
       callback(false);
     }
   }

@@ -1,3 +1,4 @@
+import { KeepTasksOnDeviceUseCase } from '../../../core/data/usecases/KeepTasksOnDeviceUseCase';
 import { ForgetUserContentUseCase } from '../../../core/data/usecases/ForgetUserContentUseCase';
 import { OrvexAppSettings } from '../../../core/utils/OrvexAppSettings';
 import { OrvexPush } from '../../../platform/push/OrvexPush';
@@ -10,6 +11,8 @@ export function createLogoutUseCase(): LogoutUseCase {
     forgetSecret: (userId) => OrvexUserSecrets.forget(userId),
     forgetContent: async (userId) => {
       await OrvexAppSettings.removeTaskDrafts(userId);
+      await OrvexAppSettings.removeStartUser(userId);
+      await KeepTasksOnDeviceUseCase.forget(userId);
       await new ForgetUserContentUseCase().call(userId);
     },
     stopPush: () => {
