@@ -457,6 +457,7 @@ function sameRecord(a: TaskModel, b: TaskModel): boolean {
     a.collaborateCount === b.collaborateCount &&
     sameTime(a.plannedDate, b.plannedDate) &&
     sameTime(a.completeDate, b.completeDate) &&
+    a.remind === b.remind &&
     sameTime(a.creationDate, b.creationDate)
   );
 }

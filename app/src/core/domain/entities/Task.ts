@@ -15,6 +15,7 @@ export interface TaskFields {
   creationDate?: Date;
   plannedDate?: Date;
   completeDate?: Date;
+  remind?: boolean;
   tagId?: number;
   tag?: Tag;
   dayScope?: DayScope;
@@ -46,6 +47,7 @@ export class Task {
   creationDate?: Date;
   plannedDate?: Date;
   completeDate?: Date;
+  remind?: boolean;
   tagId?: number;
   tag?: Tag;
   dayScope?: DayScope;
@@ -64,6 +66,7 @@ export class Task {
     this.creationDate = fields.creationDate;
     this.plannedDate = fields.plannedDate;
     this.completeDate = fields.completeDate;
+    this.remind = fields.remind;
     this.tagId = fields.tagId;
     this.tag = fields.tag;
     this.dayScope = fields.dayScope;

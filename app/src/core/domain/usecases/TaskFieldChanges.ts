@@ -10,6 +10,7 @@ const FIELDS = [
   'creationDate',
   'plannedDate',
   'completeDate',
+  'remind',
   'tagId',
   'collaborateCount',
 ] as const;
@@ -55,6 +56,9 @@ function setField(target: Task, source: Task, field: TaskField): void {
       return;
     case 'tagId':
       target.tagId = source.tagId;
+      return;
+    case 'remind':
+      target.remind = source.remind;
       return;
   }
 }

@@ -13,6 +13,7 @@ export interface TaskNetworkFields {
   creationDate?: Date;
   datetime?: Date;
   completeDatetime?: Date;
+  remind?: boolean;
   tagId?: number;
   sourceId?: number;
   note?: string;
@@ -32,6 +33,7 @@ export class TaskNetwork implements TaskNetworkFields {
   creationDate?: Date;
   datetime?: Date;
   completeDatetime?: Date;
+  remind?: boolean;
   tagId?: number;
   sourceId?: number;
   note?: string;
@@ -47,6 +49,7 @@ export class TaskNetwork implements TaskNetworkFields {
     this.creationDate = fields.creationDate;
     this.datetime = fields.datetime;
     this.completeDatetime = fields.completeDatetime;
+    this.remind = fields.remind;
     this.tagId = fields.tagId;
     this.sourceId = fields.sourceId;
     this.note = fields.note;
@@ -65,6 +68,7 @@ export class TaskNetwork implements TaskNetworkFields {
       creationDate: r.optionalSeconds('creation_date'),
       datetime: r.optionalSeconds('datetime'),
       completeDatetime: r.optionalSeconds('complete_datetime'),
+      remind: r.optionalBool('remind'),
       tagId: r.optionalInt('tag_id'),
       sourceId: r.optionalInt('source_id'),
       note: r.optionalString('note'),
@@ -84,6 +88,7 @@ export class TaskNetwork implements TaskNetworkFields {
       creationDate: task.creationDate,
       datetime: task.plannedDate,
       completeDatetime: task.completeDate,
+      remind: task.remind,
       tagId: task.tagId,
       sourceId: undefined,
       note: task.note,
@@ -102,6 +107,8 @@ export class TaskNetwork implements TaskNetworkFields {
       creation_date: toJsonSeconds(this.creationDate),
       datetime: toJsonSeconds(this.datetime),
       complete_datetime: toJsonSeconds(this.completeDatetime),
+      // left out while unset, so servers that do not know the field see the record they always saw
+      ...(this.remind === undefined ? {} : { remind: this.remind }),
       tag_id: this.tagId ?? null,
       source_id: this.sourceId ?? null,
       note: this.note ?? null,
@@ -122,6 +129,7 @@ export class TaskNetwork implements TaskNetworkFields {
       creationDate: this.creationDate,
       plannedDate: this.datetime,
       completeDate: this.completeDatetime,
+      remind: this.remind,
       tagId: this.tagId,
       subtasksCount: 0,
       completedSubtasksCount: 0,

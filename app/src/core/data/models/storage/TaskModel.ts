@@ -10,6 +10,7 @@ export interface TaskModelFields {
   creationDate?: Date;
   plannedDate?: Date;
   completeDate?: Date;
+  remind?: boolean;
   tagId?: number;
   note?: string;
   parentId?: number;
@@ -26,6 +27,7 @@ export class TaskModel extends OrvexModel {
   readonly creationDate?: Date;
   readonly plannedDate?: Date;
   readonly completeDate?: Date;
+  readonly remind?: boolean;
   readonly tagId?: number;
   readonly note?: string;
   readonly parentId?: number;
@@ -42,6 +44,7 @@ export class TaskModel extends OrvexModel {
     this.creationDate = adoptDates ? fields.creationDate : copyDate(fields.creationDate);
     this.plannedDate = adoptDates ? fields.plannedDate : copyDate(fields.plannedDate);
     this.completeDate = adoptDates ? fields.completeDate : copyDate(fields.completeDate);
+    this.remind = fields.remind;
     this.tagId = fields.tagId;
     this.note = fields.note;
     this.parentId = fields.parentId;
@@ -60,6 +63,7 @@ export class TaskModel extends OrvexModel {
       creationDate: task.creationDate,
       plannedDate: task.plannedDate,
       completeDate: task.completeDate,
+      remind: task.remind,
       tagId: task.tagId,
       note: task.note,
       parentId: task.parentId,
@@ -83,6 +87,7 @@ export class TaskModel extends OrvexModel {
       creationDate: copyDate(this.creationDate),
       plannedDate: copyDate(this.plannedDate),
       completeDate: copyDate(this.completeDate),
+      remind: this.remind,
       tagId: this.tagId,
       subtasksCount: 0,
       completedSubtasksCount: 0,
