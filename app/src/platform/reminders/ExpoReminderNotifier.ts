@@ -61,10 +61,12 @@ export class ExpoReminderNotifier implements ReminderNotifier {
 
 /** Calls `open` with the task key of each reminder the user taps, the one that started the app first. */
 export function listenToReminderTaps(open: (tKey: string) => void): () => void {
-  void Notifications.getLastNotificationResponseAsync().then((response) => {
-    const key = reminderTaskKey(response?.notification.request.content.data);
-    if (key !== undefined) open(key);
-  });
+  Notifications.getLastNotificationResponseAsync()
+    .then((response) => {
+      const key = reminderTaskKey(response?.notification?.request?.content?.data);
+      if (key !== undefined) open(key);
+    })
+    .catch(() => undefined);
   const subscription = Notifications.addNotificationResponseReceivedListener((response) => {
     const key = reminderTaskKey(response.notification.request.content.data);
     if (key !== undefined) open(key);

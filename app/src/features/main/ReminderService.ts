@@ -1,0 +1,93 @@
+import type { API } from '../../core/api/domain/API';
+import type { Task } from '../../core/domain/entities/Task';
+import { ReminderSync } from '../../core/domain/usecases/reminders/ReminderSync';
+import type { TaskListSpec } from '../../core/store/TaskEntry';
+import { OrvexStores } from '../../core/store/OrvexStores';
+import { OrvexNavigator } from '../../core/ui/navigation/OrvexNavigator';
+import { preferencesReminderLedger, remindByDefault } from '../../core/utils/reminders/reminderPreferences';
+import { localized } from '../../lumod_core/features/localization/localized';
+import { openPreferencesStore } from '../../platform/preferences/openPreferencesStore';
+import { createReminderNotifier, pushManagerOfPage } from '../../platform/reminders/createReminderNotifier';
+import { registerWebPushSubscription } from '../../platform/reminders/webPushSubscription';
+
+const remindingSpec: TaskListSpec = {
+  id: 'reminding',
+  includes: (entry) => entry.record.remind === true && entry.record.completeDate === undefined,
+  dayNumbers: false,
+};
+
+function openTask(tKey: string): void {
+  if (OrvexNavigator.navigationContainer.isReady())
+    void OrvexNavigator.push('CrudTaskPage', { taskKey: tKey });
+}
+
+/**
+ * The signed-in user's reminders on this device: synced from the task store at start (which restores
+ * them after a restart) and after every change of a task that reminds; on the web the browser's push
+ * subscription is handed to the server too, for reminders with the app closed.
+ */
+export class ReminderService {
+  private static _running: ReminderService | undefined;
+  private _stopStore: (() => void) | undefined;
+  private _stopTaps: (() => void) | undefined;
+  private _queued = false;
+
+  private constructor(private readonly _sync: ReminderSync) {}
+
+  static start(api: API): void {
+    if (ReminderService._running !== undefined) return;
+    const { notifier, stop } = createReminderNotifier(
+      () => ({
+        title: localized('reminder_notification_title'),
+        lateTitle: localized('reminder_notification_late_title'),
+      }),
+      openTask,
+    );
+    const service = new ReminderService(
+      new ReminderSync(notifier, preferencesReminderLedger(openPreferencesStore)),
+    );
+    service._stopTaps = stop;
+    ReminderService._running = service;
+    service._follow();
+    void service._subscribeToPushes(api);
+  }
+
+  static stop(): void {
+    const service = ReminderService._running;
+    ReminderService._running = undefined;
+    service?._stopStore?.();
+    service?._stopTaps?.();
+  }
+
+  private _follow(): void {
+    const list = OrvexStores.tasks.list(remindingSpec);
+    const syncSoon = () => {
+      if (this._queued) return;
+      this._queued = true;
+      queueMicrotask(() => {
+        this._queued = false;
+        this._syncNow(list.get());
+      });
+    };
+    this._stopStore = list.subscribe(syncSoon);
+    syncSoon();
+  }
+
+  private _syncNow(tasks: readonly Task[]): void {
+    this._sync.sync(tasks).catch((error: unknown) => console.warn('Reminders could not be synced:', error));
+  }
+
+  private async _subscribeToPushes(api: API): Promise<void> {
+    if (!remindByDefault() || api.webPushKey === undefined || api.addWebPushSubscription === undefined)
+      return;
+    const pushManager = await pushManagerOfPage().catch(() => undefined);
+    if (pushManager === undefined) return;
+    const server = {
+      webPushKey: api.webPushKey.bind(api),
+      addWebPushSubscription: api.addWebPushSubscription.bind(api),
+    };
+    await registerWebPushSubscription(server, pushManager).catch((error: unknown) =>
+      console.warn('The push subscription could not be registered:', error),
+    );
+  }
+}
