@@ -4,7 +4,11 @@ import { ReminderSync } from '../../core/domain/usecases/reminders/ReminderSync'
 import type { TaskListSpec } from '../../core/store/TaskEntry';
 import { OrvexStores } from '../../core/store/OrvexStores';
 import { OrvexNavigator } from '../../core/ui/navigation/OrvexNavigator';
-import { preferencesReminderLedger, remindByDefault } from '../../core/utils/reminders/reminderPreferences';
+import {
+  loadRemindByDefault,
+  preferencesReminderLedger,
+  remindByDefault,
+} from '../../core/utils/reminders/reminderPreferences';
 import { localized } from '../../lumod_core/features/localization/localized';
 import { openPreferencesStore } from '../../platform/preferences/openPreferencesStore';
 import { createReminderNotifier, pushManagerOfPage } from '../../platform/reminders/createReminderNotifier';
@@ -49,7 +53,9 @@ export class ReminderService {
     service._stopTaps = stop;
     ReminderService._running = service;
     service._follow();
-    void service._subscribeToPushes(api);
+    void loadRemindByDefault(openPreferencesStore)
+      .catch(() => undefined)
+      .then(() => service._subscribeToPushes(api));
   }
 
   static stop(): void {

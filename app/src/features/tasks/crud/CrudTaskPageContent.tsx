@@ -16,6 +16,7 @@ import { CrudBottomBarWidget } from './CrudBottomBarWidget';
 import { CrudSubtasksWidget } from './CrudSubtasksWidget';
 import { CrudTaskButtonsWidget } from './CrudTaskButtonsWidget';
 import { CrudTaskEditWidget } from './CrudTaskEditWidget';
+import { CrudTaskReminderRow } from './CrudTaskReminderRow';
 import { showDeleteTaskBottomSheet } from './CrudTaskPageActionsExtension';
 import { showAIActions } from './CrudTaskPageAIExtension';
 import { isCollaborationTask, showCollaboration } from './CrudTaskPageCollaborationsExtension';
@@ -49,6 +50,7 @@ function content(state: CrudTaskPageState): React.ReactNode {
         onDate={() => showTaskDateChangeBottomSheet(state)}
         onTag={() => showTaskTagChangeBottomSheet(state)}
       />
+      <CrudTaskReminderRow task={task} onToggle={() => state.toggleReminder()} />
       {state.isStoredOnServer ? <CrudSubtasksWidget parent={task} decomposing={state.decomposing} /> : null}
       <View style={{ height: 1, backgroundColor: LumodColor.toRgba(OrvexThemeColors.backgroundElements) }} />
       <LumodText style={toNativeTextStyle(OrvexThemeFonts.header)} accessibilityRole="header">
