@@ -197,13 +197,20 @@ self.addEventListener('notificationclick', (event) => {
   event.notification.close();
   if (!data || data.type !== 'reminder' || typeof data.t_key !== 'string') return;
   const path = '/task/' + encodeURIComponent(data.t_key);
-  event.waitUntil(
-    self.clients.matchAll({ type: 'window', includeUncontrolled: true }).then((windows) => {
-      const open = windows.find((client) => new URL(client.url).origin === self.location.origin);
-      if (!open) return self.clients.openWindow(path);
-      return open.navigate(path).then((client) => (client || open).focus());
-    }),
-  );
+  const opening = self.clients.matchAll({ type: 'window', includeUncontrolled: true }).then((windows) => {
+    const open = windows.find((client) => new URL(client.url).origin === self.location.origin);
+    if (!open) return self.clients.openWindow(path);
+    // the window goes to the task even where it may not be brought to the front
+    return open
+      .navigate(path)
+      .then((client) => (client || open).focus())
+      .catch(() => undefined);
+  });
+  try {
+    event.waitUntil(opening);
+  } catch {
+    // an event the page made itself cannot hold the worker open; the opening goes on regardless
+  }
 });
 
 self.addEventListener('fetch', (event) => {
