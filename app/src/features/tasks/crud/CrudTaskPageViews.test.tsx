@@ -140,6 +140,15 @@ describe('the reminder switch', () => {
     expect(screen.queryByTestId('crud-task-remind') !== null).toBe(offered);
   });
 
+  it.each<[string, Date, string]>([
+    ['with its time', new Date(2030, 4, 6, 7, 45), '06.05.2030, 7:45 AM'],
+    ['without a time for a part of the day', new Date(2030, 4, 6, 9, 0, 1), '06.05.2030'],
+  ])('the date button shows the day %s', async (_, plannedDate, label) => {
+    mount(taskFixture({ id: 10, userId: me, authorId: me, text: 'Call', plannedDate }));
+    await frames();
+    expect(screen.getByTestId('crud-task-date-button')).toHaveTextContent(label);
+  });
+
   it('turns the reminder on as a change to save, and off again as none', async () => {
     const state = mount(
       taskFixture({
