@@ -40,16 +40,18 @@ export class ReminderService {
 
   static start(api: API): void {
     if (ReminderService._running !== undefined) return;
+    let shown: (tag: string) => void = () => undefined;
     const { notifier, stop } = createReminderNotifier(
       () => ({
         title: localized('reminder_notification_title'),
         lateTitle: localized('reminder_notification_late_title'),
       }),
       openTask,
+      (tag) => shown(tag),
     );
-    const service = new ReminderService(
-      new ReminderSync(notifier, preferencesReminderLedger(openPreferencesStore)),
-    );
+    const sync = new ReminderSync(notifier, preferencesReminderLedger(openPreferencesStore));
+    shown = (tag) => void sync.markShown(tag).catch(() => undefined);
+    const service = new ReminderService(sync);
     service._stopTaps = stop;
     ReminderService._running = service;
     service._follow();

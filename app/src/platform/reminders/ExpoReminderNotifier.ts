@@ -59,6 +59,29 @@ export class ExpoReminderNotifier implements ReminderNotifier {
   }
 }
 
+/**
+ * Shows reminders that come while the app is in front (the system shows only those that come while it is
+ * not) and tells `onShown` of each; other notifications keep the system's default.
+ */
+export function showRemindersInFront(onShown: (tag: string) => void): () => void {
+  Notifications.setNotificationHandler({
+    handleNotification: async (notification) => {
+      const reminder = reminderTaskKey(notification.request.content.data) !== undefined;
+      return {
+        shouldShowBanner: reminder,
+        shouldShowList: reminder,
+        shouldPlaySound: reminder,
+        shouldSetBadge: false,
+      };
+    },
+  });
+  const subscription = Notifications.addNotificationReceivedListener((notification) => {
+    if (reminderTaskKey(notification.request.content.data) !== undefined)
+      onShown(notification.request.identifier);
+  });
+  return () => subscription.remove();
+}
+
 /** Calls `open` with the task key of each reminder the user taps, the one that started the app first. */
 export function listenToReminderTaps(open: (tKey: string) => void): () => void {
   Notifications.getLastNotificationResponseAsync()

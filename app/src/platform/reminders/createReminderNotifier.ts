@@ -1,13 +1,22 @@
 import type { ReminderNotifier } from '../../core/domain/usecases/reminders/ReminderNotifier';
-import { ExpoReminderNotifier, listenToReminderTaps } from './ExpoReminderNotifier';
+import { ExpoReminderNotifier, listenToReminderTaps, showRemindersInFront } from './ExpoReminderNotifier';
 import type { ReminderTexts } from './reminderContent';
 
 /** Phones: the system's local notifications; taps come through expo-notifications. */
 export function createReminderNotifier(
   texts: () => ReminderTexts,
   openTask: (tKey: string) => void,
+  onShown: (tag: string) => void,
 ): { notifier: ReminderNotifier; stop: () => void } {
-  return { notifier: new ExpoReminderNotifier(texts), stop: listenToReminderTaps(openTask) };
+  const stopTaps = listenToReminderTaps(openTask);
+  const stopFront = showRemindersInFront(onShown);
+  return {
+    notifier: new ExpoReminderNotifier(texts),
+    stop: () => {
+      stopTaps();
+      stopFront();
+    },
+  };
 }
 
 /** Phones are reached through the server's Expo pushes, registered with the device token elsewhere. */
