@@ -402,6 +402,7 @@ function sameEntry(a: TaskEntry, b: TaskEntry): boolean {
     x.note === y.note &&
     x.parentId === y.parentId &&
     x.collaborateCount === y.collaborateCount &&
+    x.remind === y.remind &&
     x.tag === y.tag &&
     x.dayScope === y.dayScope &&
     x.subtasksCount === y.subtasksCount &&

@@ -14,7 +14,8 @@ import { openPreferencesStore } from '../../platform/preferences/openPreferences
 import { createReminderNotifier, pushManagerOfPage } from '../../platform/reminders/createReminderNotifier';
 import { registerWebPushSubscription } from '../../platform/reminders/webPushSubscription';
 
-const remindingSpec: TaskListSpec = {
+/** The open tasks whose reminder is on, which the device's reminders follow. */
+export const remindingSpec: TaskListSpec = {
   id: 'reminding',
   includes: (entry) => entry.record.remind === true && entry.record.completeDate === undefined,
   dayNumbers: false,
@@ -34,7 +35,6 @@ export class ReminderService {
   private static _running: ReminderService | undefined;
   private _stopStore: (() => void) | undefined;
   private _stopTaps: (() => void) | undefined;
-  private _queued = false;
 
   private constructor(private readonly _sync: ReminderSync) {}
 
@@ -68,21 +68,7 @@ export class ReminderService {
   }
 
   private _follow(): void {
-    const list = OrvexStores.tasks.list(remindingSpec);
-    const syncSoon = () => {
-      if (this._queued) return;
-      this._queued = true;
-      queueMicrotask(() => {
-        this._queued = false;
-        this._syncNow(list.get());
-      });
-    };
-    this._stopStore = list.subscribe(syncSoon);
-    syncSoon();
-  }
-
-  private _syncNow(tasks: readonly Task[]): void {
-    this._sync.sync(tasks).catch((error: unknown) => console.warn('Reminders could not be synced:', error));
+    this._stopStore = followReminders(OrvexStores.tasks.list(remindingSpec), this._sync);
   }
 
   private async _subscribeToPushes(api: API): Promise<void> {
@@ -98,4 +84,26 @@ export class ReminderService {
       console.warn('The push subscription could not be registered:', error),
     );
   }
+}
+
+/**
+ * Syncs the reminders from the list now and after each change to it, once for the changes of one turn;
+ * answers the end of following.
+ */
+export function followReminders(
+  list: { get(): readonly Task[]; subscribe(listener: () => void): () => void },
+  sync: ReminderSync,
+): () => void {
+  let queued = false;
+  const syncSoon = () => {
+    if (queued) return;
+    queued = true;
+    queueMicrotask(() => {
+      queued = false;
+      sync.sync(list.get()).catch((error: unknown) => console.warn('Reminders could not be synced:', error));
+    });
+  };
+  const stop = list.subscribe(syncSoon);
+  syncSoon();
+  return stop;
 }
