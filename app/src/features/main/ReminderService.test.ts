@@ -33,9 +33,11 @@ describe('the reminders following the task store', () => {
       task('quiet', at(8, 13, 0), { remind: false }),
     ]);
     const notifier = new FakeReminderNotifier();
+    const seen: string[][] = [];
     const stop = followReminders(
       store.list(remindingSpec),
       new ReminderSync(notifier, new MemoryReminderLedger(), () => now),
+      (tasks) => seen.push(tasks.map((entry) => entry.tKey).sort()),
     );
     const held = () => [...notifier.held.keys()].sort();
     const tag = (tKey: string, date: Date) => reminderTag(tKey, date.getTime() / 1000);
@@ -51,6 +53,9 @@ describe('the reminders following the task store', () => {
     await repository.create(task('a', at(10, 7, 30), { remind: false }));
     await settled();
     expect(held()).toEqual([]);
+    // the reminding tasks of each sync, for the push subscription that waits for the first of them
+    expect(seen[0]).toEqual(['a', 'b', 'c']);
+    expect(seen[seen.length - 1]).toEqual([]);
     stop();
   });
 });

@@ -7,7 +7,6 @@ import { OrvexNavigator } from '../../core/ui/navigation/OrvexNavigator';
 import {
   loadRemindByDefault,
   preferencesReminderLedger,
-  remindByDefault,
 } from '../../core/utils/reminders/reminderPreferences';
 import { localized } from '../../lumod_core/features/localization/localized';
 import { openPreferencesStore } from '../../platform/preferences/openPreferencesStore';
@@ -28,8 +27,8 @@ function openTask(tKey: string): void {
 
 /**
  * The signed-in user's reminders on this device: synced from the task store at start (which restores
- * them after a restart) and after every change of a task that reminds; on the web the browser's push
- * subscription is handed to the server too, for reminders with the app closed.
+ * them after a restart) and after every change of a task that reminds. On the web, once a task reminds,
+ * the browser's push subscription is handed to the server too, for reminders with the app closed.
  */
 export class ReminderService {
   private static _running: ReminderService | undefined;
@@ -54,10 +53,8 @@ export class ReminderService {
     const service = new ReminderService(sync);
     service._stopTaps = stop;
     ReminderService._running = service;
-    service._follow();
-    void loadRemindByDefault(openPreferencesStore)
-      .catch(() => undefined)
-      .then(() => service._subscribeToPushes(api));
+    service._follow(api);
+    void loadRemindByDefault(openPreferencesStore).catch(() => undefined);
   }
 
   static stop(): void {
@@ -67,13 +64,18 @@ export class ReminderService {
     service?._stopTaps?.();
   }
 
-  private _follow(): void {
-    this._stopStore = followReminders(OrvexStores.tasks.list(remindingSpec), this._sync);
+  /** Follows the store; the push subscription waits for the first task that reminds. */
+  private _follow(api: API): void {
+    let subscribing = false;
+    this._stopStore = followReminders(OrvexStores.tasks.list(remindingSpec), this._sync, (tasks) => {
+      if (subscribing || tasks.length === 0) return;
+      subscribing = true;
+      void this._subscribeToPushes(api);
+    });
   }
 
   private async _subscribeToPushes(api: API): Promise<void> {
-    if (!remindByDefault() || api.webPushKey === undefined || api.addWebPushSubscription === undefined)
-      return;
+    if (api.webPushKey === undefined || api.addWebPushSubscription === undefined) return;
     const pushManager = await pushManagerOfPage().catch(() => undefined);
     if (pushManager === undefined) return;
     const server = {
@@ -93,6 +95,7 @@ export class ReminderService {
 export function followReminders(
   list: { get(): readonly Task[]; subscribe(listener: () => void): () => void },
   sync: ReminderSync,
+  onTasks: (tasks: readonly Task[]) => void = () => undefined,
 ): () => void {
   let queued = false;
   const syncSoon = () => {
@@ -100,7 +103,9 @@ export function followReminders(
     queued = true;
     queueMicrotask(() => {
       queued = false;
-      sync.sync(list.get()).catch((error: unknown) => console.warn('Reminders could not be synced:', error));
+      const tasks = list.get();
+      onTasks(tasks);
+      sync.sync(tasks).catch((error: unknown) => console.warn('Reminders could not be synced:', error));
     });
   };
   const stop = list.subscribe(syncSoon);
