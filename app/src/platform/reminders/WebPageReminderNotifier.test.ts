@@ -54,7 +54,8 @@ function page({ worker = false, permission = 'granted' } = {}) {
     },
     now: () => now,
   };
-  const notifier = new WebPageReminderNotifier(host, texts);
+  const onTime: string[] = [];
+  const notifier = new WebPageReminderNotifier(host, texts, (tag) => onTime.push(tag));
   /** Moves the clock and runs the timers due by then, waiting for what they show. */
   async function moveTo(time: number) {
     now = time;
@@ -64,12 +65,12 @@ function page({ worker = false, permission = 'granted' } = {}) {
     }
     await new Promise((resolve) => setImmediate(resolve));
   }
-  return { notifier, pageShown, workerShown, opened, moveTo, timers };
+  return { notifier, pageShown, workerShown, opened, moveTo, timers, onTime };
 }
 
 describe('WebPageReminderNotifier', () => {
   it('shows through the page at the time, and a click opens the task', async () => {
-    const { notifier, pageShown, opened, moveTo } = page();
+    const { notifier, pageShown, opened, moveTo, onTime } = page();
     const due = reminder('a', start + 30 * 60_000);
     await notifier.schedule(due);
     expect(await notifier.pending()).toEqual([{ tag: due.tag, at: due.at }]);
@@ -81,6 +82,7 @@ describe('WebPageReminderNotifier', () => {
     ]);
     expect(pageShown[0].data).toMatchObject({ type: 'reminder', t_key: 'a', late: false });
     expect(await notifier.presented()).toEqual([due.tag]);
+    expect(onTime).toEqual([due.tag]);
     (pageShown[0].shown.onclick as () => void)();
     expect(opened).toEqual(['a']);
     expect(await notifier.pending()).toEqual([]);
@@ -97,9 +99,11 @@ describe('WebPageReminderNotifier', () => {
   });
 
   it('marks a late one in its title', async () => {
-    const { notifier, pageShown } = page();
+    const { notifier, pageShown, onTime } = page();
     await notifier.show(reminder('c', start - 60_000), true);
     expect(pageShown.map((shown) => shown.title)).toEqual(['Late reminder']);
+    // a late one is noted by the sync that asked for it
+    expect(onTime).toEqual([]);
   });
 
   it('shows nothing without the permission', async () => {

@@ -53,6 +53,8 @@ export class WebPageReminderNotifier implements ReminderNotifier {
   constructor(
     private readonly _host: WebNotificationHost,
     private readonly _texts: () => ReminderTexts,
+    /** Told of each reminder shown at its time, so a later start does not report it missed. */
+    private readonly _onShown: (tag: string) => void = () => undefined,
   ) {}
 
   async pending(): Promise<PendingReminder[]> {
@@ -106,7 +108,7 @@ export class WebPageReminderNotifier implements ReminderNotifier {
       () => {
         this._timers.delete(reminder.tag);
         if (wait > LONGEST_TIMER_MS) this._arm(reminder);
-        else void this.show(reminder, false);
+        else void this.show(reminder, false).then(() => this._onShown(reminder.tag));
       },
       Math.max(0, Math.min(wait, LONGEST_TIMER_MS)),
     );

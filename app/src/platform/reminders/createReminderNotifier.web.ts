@@ -7,11 +7,10 @@ import type { PushManagerLike } from './webPushSubscription';
 export function createReminderNotifier(
   texts: () => ReminderTexts,
   openTask: (tKey: string) => void,
-  // the worker's notifications stay listed by the registration, which the sync reads instead
-  _onShown: (tag: string) => void,
+  onShown: (tag: string) => void,
 ): { notifier: ReminderNotifier; stop: () => void } {
   return {
-    notifier: new WebPageReminderNotifier(browserNotificationHost(openTask), texts),
+    notifier: new WebPageReminderNotifier(browserNotificationHost(openTask), texts, onShown),
     stop: () => undefined,
   };
 }
