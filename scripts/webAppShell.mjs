@@ -144,11 +144,24 @@ export function shellFiles(outDir) {
 }
 
 /**
+ * The titles of reminder notifications from the app's texts, for the worker, which has no other way to them.
+ * @param {string} [dir] the app folder
+ */
+export function reminderTexts(dir = appDir) {
+  const table = JSON.parse(readFileSync(join(dir, 'assets', 'localization', 'localization.json'), 'utf8'));
+  const of = (/** @type {'en' | 'ru'} */ language) => ({
+    title: table.reminder_notification_title[language],
+    late: table.reminder_notification_late_title[language],
+  });
+  return { en: of('en'), ru: of('ru') };
+}
+
+/**
  * The worker's source. A new build gives a new version (the digests of its files), so the browser sees a
  * changed worker, installs it in the background and keeps it waiting until the page asks it to take over.
  * @param {ShellFile[]} files
  */
-export function workerSource(files) {
+export function workerSource(files, texts = reminderTexts()) {
   const version = createHash('sha256').update(JSON.stringify(files)).digest('hex').slice(0, 16);
   const paths = files.map((file) => file.path);
   return `// Generated at export by scripts/webAppShell.mjs.
@@ -159,6 +172,7 @@ const SHELL = '/index.html';
 const SERVER_PATHS = ${SERVER_PATHS.toString()};
 const APP_PAGE_PATHS = ${APP_PAGE_PATHS.toString()};
 const KEPT = new Set(FILES);
+const REMINDER_TEXTS = ${JSON.stringify(texts)};
 
 self.addEventListener('install', (event) => {
   // 'reload': the files of this build, never an older copy from the browser's HTTP cache
@@ -188,6 +202,51 @@ function fromCache(path, request) {
     .then((cache) => cache.match(path))
     .then((response) => response || fetch(request));
 }
+
+function reminderOf(event) {
+  try {
+    const data = event.data ? event.data.json() : null;
+    return data && data.type === 'reminder' && typeof data.t_key === 'string' && data.t_key !== '' ? data : null;
+  } catch {
+    return null;
+  }
+}
+
+// a reminder pushed by the server while no page may be open; the tag lets a second delivery replace the first
+self.addEventListener('push', (event) => {
+  const reminder = reminderOf(event);
+  if (!reminder) return;
+  const language = String(self.navigator.language || 'en').slice(0, 2) === 'ru' ? 'ru' : 'en';
+  const texts = REMINDER_TEXTS[language];
+  event.waitUntil(
+    self.registration.showNotification(reminder.late ? texts.late : texts.title, {
+      body: String(reminder.text || ''),
+      tag: 'reminder-' + reminder.t_key + '-' + reminder.planned_datetime,
+      data: reminder,
+    }),
+  );
+});
+
+self.addEventListener('notificationclick', (event) => {
+  const data = event.notification.data;
+  event.notification.close();
+  if (!data || data.type !== 'reminder' || typeof data.t_key !== 'string') return;
+  const path = '/task/' + encodeURIComponent(data.t_key);
+  const opening = self.clients.matchAll({ type: 'window', includeUncontrolled: true }).then((windows) => {
+    const open = windows.find((client) => new URL(client.url).origin === self.location.origin);
+    if (!open) return self.clients.openWindow(path);
+    // the window goes to the task even where it may not be brought to the front
+    return open
+      .navigate(path)
+      .then((client) => (client || open).focus())
+      .catch(() => undefined);
+  });
+  try {
+    event.waitUntil(opening);
+  } catch {
+    // an event the page made itself cannot hold the worker open; the opening goes on regardless
+  }
+});
 
 self.addEventListener('fetch', (event) => {
   const request = event.request;
@@ -224,7 +283,7 @@ export function finishExport(outDir, dir = appDir) {
   writeFileSync(join(outDir, logo.slice(1)), logoBytes);
   writeFileSync(indexPath, addStartSplash(linkManifest(readFileSync(indexPath, 'utf8'), look), look, logo));
   const files = shellFiles(outDir);
-  writeFileSync(join(outDir, WORKER_FILE), workerSource(files));
+  writeFileSync(join(outDir, WORKER_FILE), workerSource(files, reminderTexts(dir)));
   return files;
 }
 

@@ -42,6 +42,7 @@ import { openWhenStored } from './openWhenStored';
 import { RefreshSchedule } from './RefreshSchedule';
 import { StartSheetsQueue } from './StartSheetsQueue';
 import { routePushMessage } from './routePushMessage';
+import { ReminderService } from './ReminderService';
 import { createPushNotificationsController } from './createPushNotificationsController';
 
 /** The root screen after loading: title-and-search bar, update line, tab area, tab bar. */
@@ -116,6 +117,7 @@ export class MainPageState extends OrvexBaseScreenState {
       this.handlePushStartupMessage(message),
     );
     this._refreshSchedule.start();
+    ReminderService.start(OrvexRegistry.api);
     if (Platform.OS === 'web') this._shortcuts.start();
     this._stopSaveFailureReports = CrudTaskSaveFailures.instance.reportOn(this);
     // A join link that came while the app ran is taken once a refresh has ended; the search follows
@@ -146,6 +148,7 @@ export class MainPageState extends OrvexBaseScreenState {
   override dispose(): void {
     this._startSheets.close();
     this._refreshSchedule.dispose();
+    ReminderService.stop();
     this._shortcuts.dispose();
     for (const timer of this._scheduledUpdates) clearTimeout(timer);
     this._scheduledUpdates.clear();

@@ -7,6 +7,7 @@ export enum ProfilePageAction {
   feedback = 'feedback',
   appRate = 'appRate',
   notifications = 'notifications',
+  reminders = 'reminders',
 }
 
 /** The action of an entry id; undefined for an id of no action. */

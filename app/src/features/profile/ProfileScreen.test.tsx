@@ -1,4 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { MemoryPreferencesStore } from '../../platform/preferences/MemoryPreferencesStore';
+import { setPreferencesStore } from '../../platform/preferences/openPreferencesStore';
+import { remindByDefault } from '../../core/utils/reminders/reminderPreferences';
 import type { API } from '../../core/api/domain/API';
 import { User } from '../../core/domain/entities/User';
 import { FakeHttpClientError } from '../../core/domain/usecases/testing/FakeHttpClientError';
@@ -59,6 +62,24 @@ describe('ProfileScreen', () => {
     OrvexRegistry.setApi({ updateUser, registerUserDevicePushToken } as unknown as API);
     LumodLocalization.instance.table = {};
     setInterfaceLanguage('en');
+  });
+
+  it('turns the reminder default off and on again, kept in the preferences', async () => {
+    const preferences = new MemoryPreferencesStore();
+    setPreferencesStore(preferences);
+    try {
+      await showProfile(new User(7, 'Ada'));
+      const entry = () => screen.getByTestId('profile-action-reminders');
+      expect(remindByDefault()).toBe(true);
+      fireEvent.press(entry());
+      await flush();
+      expect([remindByDefault(), preferences.getBool('orvex_reminders_default')]).toEqual([false, false]);
+      fireEvent.press(entry());
+      await flush();
+      expect([remindByDefault(), preferences.getBool('orvex_reminders_default')]).toEqual([true, true]);
+    } finally {
+      setPreferencesStore(undefined);
+    }
   });
 
   it('offers a user without Telegram to connect from the trailing text, and to log out from the entry', async () => {

@@ -42,6 +42,9 @@ import { profileAccountButton, type ProfileAccountButton } from './profileAccoun
 import { createLogoutUseCase } from './usecases/createLogoutUseCase';
 import { UpdateUserUseCase } from './usecases/UpdateUserUseCase';
 import { createPushNotificationsController } from '../main/createPushNotificationsController';
+import { OrvexSwitchLook } from '../../core/ui/widgets/controls/OrvexSwitchLook';
+import { remindByDefault, saveRemindByDefault } from '../../core/utils/reminders/reminderPreferences';
+import { openPreferencesStore } from '../../platform/preferences/openPreferencesStore';
 
 const APP_LOGO_PATH = 'assets/images/app_logo.png';
 const languages = [
@@ -52,6 +55,7 @@ const languages = [
 /** The settings screen: the account, tags, language, analytics, feedback, notifications and rating. */
 export class ProfileScreenState extends OrvexBaseScreenState {
   pushEnabled = false;
+  remindByDefault = remindByDefault();
   private _updateUserUseCase: UpdateUserUseCase | undefined;
   private _push: PushNotificationsController | undefined;
   private _language: ProfileLanguageController | undefined;
@@ -149,6 +153,12 @@ export class ProfileScreenState extends OrvexBaseScreenState {
         icon: OrvexIcons.bell,
       },
       {
+        id: ProfilePageAction.reminders,
+        title: localized('profile_reminders_default_title'),
+        icon: OrvexIcons.bell,
+        trailing: <OrvexSwitchLook on={this.remindByDefault} />,
+      },
+      {
         id: ProfilePageAction.appRate,
         title: localized('profile_settings_app_rate_button_title'),
         icon: OrvexIcons.favorite,
@@ -181,9 +191,18 @@ export class ProfileScreenState extends OrvexBaseScreenState {
         return this._report(this._notificationsAction());
       case ProfilePageAction.appRate:
         return this._showRateAppDialogAction();
+      case ProfilePageAction.reminders:
+        return this._report(this._toggleRemindByDefault());
       default:
         return undefined;
     }
+  }
+
+  /** The reminder switch that tasks getting a time start with. */
+  async _toggleRemindByDefault(): Promise<void> {
+    const next = !this.remindByDefault;
+    this.setState(() => (this.remindByDefault = next));
+    await saveRemindByDefault(openPreferencesStore, next);
   }
 
   _tapAccountAction(): void {

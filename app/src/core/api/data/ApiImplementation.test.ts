@@ -112,6 +112,36 @@ const operations: OperationCase[] = [
     result: expect.objectContaining({ id: 11, tKey: 'k-11' }),
   },
   {
+    name: 'webPushKey',
+    call: (a) => (a.webPushKey as () => Promise<string>)(),
+    answer: { public_key: 'BPublicKey_base64url' },
+    method: 'GET',
+    url: '/api/web_push/key/',
+    result: 'BPublicKey_base64url',
+  },
+  {
+    name: 'addWebPushSubscription',
+    call: (a) =>
+      (a.addWebPushSubscription as NonNullable<API['addWebPushSubscription']>)({
+        endpoint: 'https://push.example/abc',
+        keys: { p256dh: 'p-key', auth: 'a-key' },
+      }),
+    answer: '',
+    method: 'POST',
+    url: '/api/web_push/subscriptions/',
+    body: { endpoint: 'https://push.example/abc', keys: { p256dh: 'p-key', auth: 'a-key' } },
+    result: undefined,
+  },
+  {
+    name: 'removeWebPushSubscription',
+    call: (a) => (a.removeWebPushSubscription as NonNullable<API['removeWebPushSubscription']>)('https://push.example/abc'),
+    answer: '',
+    method: 'DELETE',
+    url: '/api/web_push/subscriptions/',
+    body: { endpoint: 'https://push.example/abc' },
+    result: undefined,
+  },
+  {
     name: 'updateTask',
     call: (a) => a.updateTask(task),
     answer: taskJson,

@@ -24,7 +24,7 @@ import { UserPushTokenNetwork } from '../../data/models/network/UserPushTokenNet
 import { localized } from '../../../lumod_core/features/localization/localized';
 import type { OrvexHttpClient } from '../clients/http/OrvexHttpClient';
 import type { OrvexHttpResponse } from '../clients/http/OrvexHttpResponse';
-import type { API, StreamedConversationMessage } from '../domain/API';
+import type { API, StreamedConversationMessage, WebPushSubscriptionFields } from '../domain/API';
 import { OrvexHttpClientError } from '../clients/http/OrvexHttpClientError';
 import { readServerEvents, streamedText } from './readServerEvents';
 
@@ -247,6 +247,24 @@ export class ApiImplementation implements API {
 
   async removeUserDevicePushToken(): Promise<boolean> {
     return deleted(await this.client.delete('/push/'));
+  }
+
+  async webPushKey(): Promise<string> {
+    const record = 'web push key';
+    const response = await this.client.get('/web_push/key/');
+    return JsonRecordReader.of(parseJsonText(response.data, record), record).requiredString('public_key');
+  }
+
+  /** The answer is not read: any completed request counts. */
+  async addWebPushSubscription(subscription: WebPushSubscriptionFields): Promise<void> {
+    await this.client.post('/web_push/subscriptions/', {
+      endpoint: subscription.endpoint,
+      keys: { p256dh: subscription.keys.p256dh, auth: subscription.keys.auth },
+    });
+  }
+
+  async removeWebPushSubscription(endpoint: string): Promise<void> {
+    await this.client.delete('/web_push/subscriptions/', { endpoint });
   }
 
   async getCoreSettings(): Promise<unknown[]> {

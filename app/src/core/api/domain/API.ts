@@ -73,6 +73,12 @@ export interface API {
   registerUserDevicePushToken(token: string): Promise<boolean>;
   removeUserDevicePushToken(): Promise<boolean>;
 
+  /** The server's VAPID public key (base64url) for Web Push subscriptions. Optional, like the routes. */
+  webPushKey?(): Promise<string>;
+  /** Keeps this browser's push subscription so the server can send it reminders. */
+  addWebPushSubscription?(subscription: WebPushSubscriptionFields): Promise<void>;
+  removeWebPushSubscription?(endpoint: string): Promise<void>;
+
   /** The "data" list of the settings answer, undecoded. */
   getCoreSettings(): Promise<unknown[]>;
   /** The localization answer as text. */
@@ -80,4 +86,10 @@ export interface API {
 
   /** Switches the user-dependent request headers. */
   setUserId(id: number): void;
+}
+
+/** A browser's push subscription as the server keeps it. */
+export interface WebPushSubscriptionFields {
+  endpoint: string;
+  keys: { p256dh: string; auth: string };
 }

@@ -458,6 +458,7 @@ function sameRecord(a: TaskModel, b: TaskModel): boolean {
     a.repeatRule === b.repeatRule &&
     sameTime(a.plannedDate, b.plannedDate) &&
     sameTime(a.completeDate, b.completeDate) &&
+    a.remind === b.remind &&
     sameTime(a.creationDate, b.creationDate)
   );
 }

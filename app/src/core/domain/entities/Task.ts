@@ -16,6 +16,7 @@ export interface TaskFields {
   plannedDate?: Date;
   completeDate?: Date;
   repeatRule?: string;
+  remind?: boolean;
   tagId?: number;
   tag?: Tag;
   dayScope?: DayScope;
@@ -48,6 +49,7 @@ export class Task {
   plannedDate?: Date;
   completeDate?: Date;
   repeatRule?: string;
+  remind?: boolean;
   tagId?: number;
   tag?: Tag;
   dayScope?: DayScope;
@@ -67,6 +69,7 @@ export class Task {
     this.plannedDate = fields.plannedDate;
     this.completeDate = fields.completeDate;
     this.repeatRule = fields.repeatRule;
+    this.remind = fields.remind;
     this.tagId = fields.tagId;
     this.tag = fields.tag;
     this.dayScope = fields.dayScope;

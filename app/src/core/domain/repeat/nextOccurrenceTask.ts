@@ -3,7 +3,7 @@ import { OrvexClock } from '../usecases/OrvexClock';
 import { nextRepeat } from './nextRepeatDate';
 
 /**
- * The open task that follows a completed repeating one: its text, note, tag and owner, planned at the
+ * The open task that follows a completed repeating one: its text, note, tag, reminder and owner, planned at the
  * rule's next date after the completed one's planned date (or after its completion when it had none), at
  * the same local time of day. Undefined when the task does not repeat or its series has ended.
  */
@@ -22,6 +22,7 @@ export function nextOccurrenceTask(completed: Task, now: Date = OrvexClock.now()
   });
   task.authorId = completed.authorId;
   task.repeatRule = next.rule;
+  if (completed.remind === true) task.remind = true;
   return task;
 }
 
@@ -33,6 +34,7 @@ export function isUntouchedOccurrence(made: Task, stored: Task): boolean {
     made.note === stored.note &&
     made.tagId === stored.tagId &&
     made.repeatRule === stored.repeatRule &&
+    made.remind === stored.remind &&
     stored.completeDate === undefined &&
     made.plannedDate?.getTime() === stored.plannedDate?.getTime()
   );

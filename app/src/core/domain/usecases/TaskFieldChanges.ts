@@ -11,6 +11,7 @@ const FIELDS = [
   'plannedDate',
   'completeDate',
   'repeatRule',
+  'remind',
   'tagId',
   'collaborateCount',
 ] as const;
@@ -59,6 +60,9 @@ function setField(target: Task, source: Task, field: TaskField): void {
       return;
     case 'repeatRule':
       target.repeatRule = source.repeatRule;
+      return;
+    case 'remind':
+      target.remind = source.remind;
       return;
   }
 }

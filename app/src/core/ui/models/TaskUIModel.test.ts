@@ -43,7 +43,7 @@ describe('TaskUIModel', () => {
       now,
     );
     expect([model.dateText, model.isCompleted, model.tagName, model.tagColor]).toEqual([
-      '07.03.2025',
+      '07.03.2025, 9:30 AM',
       true,
       'Home',
       'blue',

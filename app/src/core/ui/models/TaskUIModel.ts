@@ -1,6 +1,7 @@
 import type { Task } from '../../domain/entities/Task';
 import { OrvexClock } from '../../domain/usecases/OrvexClock';
-import { formatDay } from '../../utils/OrvexDateTimeExtension';
+import { taskHasTime } from '../../domain/usecases/taskHasTime';
+import { format, formatDay } from '../../utils/OrvexDateTimeExtension';
 import { OrvexSession } from '../../utils/OrvexSession';
 import { UIModel } from './UIModel';
 
@@ -29,6 +30,16 @@ export function taskDateColorSpan(plannedDate: Date | undefined, now: Date): { f
   if (time < attentionFrom) return { from: -Infinity, until: attentionFrom };
   if (time < errorFrom) return { from: attentionFrom, until: errorFrom };
   return { from: errorFrom, until: Infinity };
+}
+
+/** The card's date: the day, and the time of day in the interface language's form when the task has one. */
+function cardDateText(task: Task): string | undefined {
+  const planned = task.plannedDate;
+  if (planned === undefined) return undefined;
+  // no date text for a date that cannot be formatted, rather than no card
+  const day = formatDay(planned, 'dd.MM.y');
+  if (day === undefined || !taskHasTime(task)) return day;
+  return `${day}, ${format(planned, 'p')}`;
 }
 
 /** What a task card draws. */
@@ -60,8 +71,7 @@ export class TaskUIModel extends UIModel {
       task,
       task.text,
       task.completeDate !== undefined,
-      // no date text for a date that cannot be formatted, rather than no card
-      task.plannedDate ? formatDay(task.plannedDate, 'dd.MM.y') : undefined,
+      cardDateText(task),
       taskDateColor(task.plannedDate, now),
       task.tag?.name,
       task.tag ? (task.tag.color ?? '') : undefined,

@@ -7,6 +7,7 @@ import { OrvexThemeColors } from '../../../core/ui/theme/OrvexThemeColors';
 import { OrvexThemeFonts } from '../../../core/ui/theme/OrvexThemeFonts';
 import { OrvexThemeSizes } from '../../../core/ui/theme/OrvexThemeSizes';
 import { OrvexThemeTagsColors } from '../../../core/ui/theme/OrvexThemeTagsColors';
+import { taskHasTime } from '../../../core/domain/usecases/taskHasTime';
 import { format } from '../../../core/utils/OrvexDateTimeExtension';
 import { LumodButton } from '../../../lumod_core/core/ui/controls/LumodButton';
 import { LumodIcon } from '../../../lumod_core/core/ui/primitives/LumodIcon';
@@ -77,7 +78,7 @@ export function CrudTaskButtonsWidget({
         tint={task.dayScope ? OrvexThemeColors.elementSolidGold : OrvexThemeColors.elementSecondary}
         label={
           task.plannedDate
-            ? format(task.plannedDate, 'dd.MM.y')
+            ? format(task.plannedDate, taskHasTime(task) ? 'dd.MM.y, p' : 'dd.MM.y')
             : localized('screen_crud_task_button_date_placeholder')
         }
         onTap={onDate}

@@ -18,6 +18,7 @@ import { CrudTaskButtonsWidget } from './CrudTaskButtonsWidget';
 import { CrudTaskDateWordsChip } from './CrudTaskDateWordsChip';
 import { CrudTaskEditWidget } from './CrudTaskEditWidget';
 import { CrudTaskRepeatWidget } from './CrudTaskRepeatWidget';
+import { CrudTaskReminderRow } from './CrudTaskReminderRow';
 import { showDeleteTaskBottomSheet } from './CrudTaskPageActionsExtension';
 import { showAIActions } from './CrudTaskPageAIExtension';
 import { isCollaborationTask, showCollaboration } from './CrudTaskPageCollaborationsExtension';
@@ -59,6 +60,7 @@ function content(state: CrudTaskPageState): React.ReactNode {
         onTag={() => showTaskTagChangeBottomSheet(state)}
       />
       <CrudTaskRepeatWidget task={task} onPress={() => showTaskDateChangeBottomSheet(state)} />
+      <CrudTaskReminderRow task={task} onToggle={() => state.toggleReminder()} />
       {state.isStoredOnServer ? <CrudSubtasksWidget parent={task} decomposing={state.decomposing} /> : null}
       <View style={{ height: 1, backgroundColor: LumodColor.toRgba(OrvexThemeColors.backgroundElements) }} />
       <LumodText style={toNativeTextStyle(OrvexThemeFonts.header)} accessibilityRole="header">

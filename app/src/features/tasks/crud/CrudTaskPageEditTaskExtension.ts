@@ -2,6 +2,8 @@ import { DateSelectionBottomSheetWidget } from '../../../core/ui/widgets/date_se
 import { TagSelectionBottomSheetWidget } from '../../../core/ui/widgets/tag_selection/TagSelectionBottomSheetWidget';
 import { lumodHideBottomSheet } from '../../../lumod_core/core/ui/bottom_sheet/lumodHideBottomSheet';
 import type { Tag } from '../../../core/domain/entities/Tag';
+import { planTaskAt } from '../../../core/domain/usecases/reminders/planTaskAt';
+import { remindByDefault } from '../../../core/utils/reminders/reminderPreferences';
 import { ConfigTagsScreen } from '../../profile/ConfigTagsScreen';
 import type { CrudTaskPageState } from './CrudTaskPageState';
 
@@ -25,7 +27,7 @@ export function showTaskDateChangeBottomSheet(state: CrudTaskPageState): void {
 
 export async function taskChangeDate(state: CrudTaskPageState, dateTime?: Date): Promise<void> {
   lumodHideBottomSheet(state.context);
-  state.editTask.plannedDate = dateTime;
+  planTaskAt(state.editTask, dateTime, remindByDefault());
   state.editTask.dayScope = await state.getDayScopeForTimeUseCase.call(dateTime);
   if (state.mounted) state.redraw();
 }

@@ -439,7 +439,14 @@ export class CrudTaskPageState extends OrvexBaseScreenState<CrudTaskPageWidget> 
     if (copy.text !== task.text && copy.text !== '') return true;
     if ((copy.note ?? '') !== '' && copy.note !== task.note) return true;
     const sameDate = copy.plannedDate?.getTime() === task.plannedDate?.getTime();
-    return !(copy.tagId === task.tagId && sameDate && copy.repeatRule === task.repeatRule);
+    const sameReminder = (copy.remind === true) === (task.remind === true);
+    return !(copy.tagId === task.tagId && sameDate && copy.repeatRule === task.repeatRule && sameReminder);
+  }
+
+  /** Turns the task's reminder on or off; only a task with a time offers it. */
+  toggleReminder(): void {
+    this.editTask.remind = this.editTask.remind !== true;
+    this.redraw();
   }
 
   get checkSaveAvailability(): boolean {

@@ -128,3 +128,46 @@ test("an own task's tag button is enabled", async () => {
   await frames();
   expect(disabled('crud-task-tag-button')).toBe(false);
 });
+
+describe('the reminder switch', () => {
+  it.each<[string, Date | undefined, boolean]>([
+    ['a task with a time offers it', new Date(2030, 4, 6, 7, 45), true],
+    ['a task in a part of the day does not', new Date(2030, 4, 6, 9, 0, 1), false],
+    ['a task without a date does not', undefined, false],
+  ])('%s', async (_, plannedDate, offered) => {
+    mount(taskFixture({ id: 10, userId: me, authorId: me, text: 'Call', plannedDate, remind: false }));
+    await frames();
+    expect(screen.queryByTestId('crud-task-remind') !== null).toBe(offered);
+  });
+
+  it.each<[string, Date, string]>([
+    ['with its time', new Date(2030, 4, 6, 7, 45), '06.05.2030, 7:45 AM'],
+    ['without a time for a part of the day', new Date(2030, 4, 6, 9, 0, 1), '06.05.2030'],
+  ])('the date button shows the day %s', async (_, plannedDate, label) => {
+    mount(taskFixture({ id: 10, userId: me, authorId: me, text: 'Call', plannedDate }));
+    await frames();
+    expect(screen.getByTestId('crud-task-date-button')).toHaveTextContent(label);
+  });
+
+  it('turns the reminder on as a change to save, and off again as none', async () => {
+    const state = mount(
+      taskFixture({
+        id: 10,
+        userId: me,
+        authorId: me,
+        text: 'Call',
+        plannedDate: new Date(2030, 4, 6, 7, 45),
+      }),
+    );
+    await frames();
+    expect(screen.getByTestId('crud-task-remind').props.accessibilityState).toMatchObject({ checked: false });
+    await act(async () => state.toggleReminder());
+    await frames();
+    expect(state.editTask.remind).toBe(true);
+    expect(screen.getByTestId('crud-task-remind').props.accessibilityState).toMatchObject({ checked: true });
+    expect(disabled('crud-task-save-button')).toBe(false);
+    await act(async () => state.toggleReminder());
+    await frames();
+    expect(state.hasChanges).toBe(false);
+  });
+});

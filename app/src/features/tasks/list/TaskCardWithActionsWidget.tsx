@@ -22,6 +22,8 @@ import { TaskCardWidget } from '../../../core/ui/widgets/task_card/TaskCardWidge
 import { plannedForTomorrow } from '../../../core/ui/widgets/task_card/plannedForTomorrow';
 import { toggleTaskCompletion } from '../../../core/ui/widgets/task_card/toggleTaskCompletion';
 import { OrvexRegistry } from '../../../core/utils/OrvexRegistry';
+import { remindByDefault } from '../../../core/utils/reminders/reminderPreferences';
+import { planTaskAt } from '../../../core/domain/usecases/reminders/planTaskAt';
 
 export type TaskCardWithActionsWidgetProps = {
   model: TaskUIModel;
@@ -218,7 +220,7 @@ function changeDateAction(context: LumodBuildContext, task: Task): void {
       saveSoon();
     },
     (plannedDate) => {
-      changed.plannedDate = plannedDate;
+      planTaskAt(changed, plannedDate, remindByDefault());
       saveSoon();
     },
     {

@@ -13,6 +13,21 @@ function task(overrides: Partial<ConstructorParameters<typeof Task>[0]> = {}): T
 }
 
 describe('TaskNetwork', () => {
+  it.each<[string, boolean | undefined, boolean | undefined]>([
+    ['on', true, true],
+    ['off', false, false],
+    ['never set, left out of the record', undefined, undefined],
+  ])('carries the reminder switch %s there and back', (_, remind, read) => {
+    const json = TaskNetwork.fromEntity(task({ remind })).toJson();
+    expect('remind' in json).toBe(remind !== undefined);
+    expect(json.remind).toBe(remind);
+    expect(TaskNetwork.fromJson(json).toEntity().remind).toBe(read);
+  });
+
+  it('refuses a reminder switch that is not a boolean', () => {
+    expect(() => TaskNetwork.fromJson({ id: 1, t_key: 'k', task: 'x', remind: 'yes' })).toThrow(NetworkDecodingError);
+  });
+
   it('reads absent owner and author as -1 and an absent collaborator count as 0', () => {
     const network = TaskNetwork.fromJson({ id: 1, t_key: 'k', task: 'x' });
     expect([network.userId, network.authorId, network.collaborateCount]).toEqual([-1, -1, 0]);

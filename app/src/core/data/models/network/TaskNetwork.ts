@@ -13,6 +13,7 @@ export interface TaskNetworkFields {
   creationDate?: Date;
   datetime?: Date;
   completeDatetime?: Date;
+  remind?: boolean;
   tagId?: number;
   sourceId?: number;
   note?: string;
@@ -33,6 +34,7 @@ export class TaskNetwork implements TaskNetworkFields {
   creationDate?: Date;
   datetime?: Date;
   completeDatetime?: Date;
+  remind?: boolean;
   tagId?: number;
   sourceId?: number;
   note?: string;
@@ -49,6 +51,7 @@ export class TaskNetwork implements TaskNetworkFields {
     this.creationDate = fields.creationDate;
     this.datetime = fields.datetime;
     this.completeDatetime = fields.completeDatetime;
+    this.remind = fields.remind;
     this.tagId = fields.tagId;
     this.sourceId = fields.sourceId;
     this.note = fields.note;
@@ -68,6 +71,7 @@ export class TaskNetwork implements TaskNetworkFields {
       creationDate: r.optionalSeconds('creation_date'),
       datetime: r.optionalSeconds('datetime'),
       completeDatetime: r.optionalSeconds('complete_datetime'),
+      remind: r.optionalBool('remind'),
       tagId: r.optionalInt('tag_id'),
       sourceId: r.optionalInt('source_id'),
       note: r.optionalString('note'),
@@ -88,6 +92,7 @@ export class TaskNetwork implements TaskNetworkFields {
       creationDate: task.creationDate,
       datetime: task.plannedDate,
       completeDatetime: task.completeDate,
+      remind: task.remind,
       tagId: task.tagId,
       sourceId: undefined,
       note: task.note,
@@ -107,6 +112,8 @@ export class TaskNetwork implements TaskNetworkFields {
       creation_date: toJsonSeconds(this.creationDate),
       datetime: toJsonSeconds(this.datetime),
       complete_datetime: toJsonSeconds(this.completeDatetime),
+      // left out while unset, so servers that do not know the field see the record they always saw
+      ...(this.remind === undefined ? {} : { remind: this.remind }),
       tag_id: this.tagId ?? null,
       source_id: this.sourceId ?? null,
       note: this.note ?? null,
@@ -129,6 +136,7 @@ export class TaskNetwork implements TaskNetworkFields {
       plannedDate: this.datetime,
       completeDate: this.completeDatetime,
       repeatRule: this.repeatRule,
+      remind: this.remind,
       tagId: this.tagId,
       subtasksCount: 0,
       completedSubtasksCount: 0,

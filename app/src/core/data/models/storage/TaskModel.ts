@@ -11,6 +11,7 @@ export interface TaskModelFields {
   plannedDate?: Date;
   completeDate?: Date;
   repeatRule?: string;
+  remind?: boolean;
   tagId?: number;
   note?: string;
   parentId?: number;
@@ -28,6 +29,7 @@ export class TaskModel extends OrvexModel {
   readonly plannedDate?: Date;
   readonly completeDate?: Date;
   readonly repeatRule?: string;
+  readonly remind?: boolean;
   readonly tagId?: number;
   readonly note?: string;
   readonly parentId?: number;
@@ -45,6 +47,7 @@ export class TaskModel extends OrvexModel {
     this.plannedDate = adoptDates ? fields.plannedDate : copyDate(fields.plannedDate);
     this.completeDate = adoptDates ? fields.completeDate : copyDate(fields.completeDate);
     this.repeatRule = fields.repeatRule;
+    this.remind = fields.remind;
     this.tagId = fields.tagId;
     this.note = fields.note;
     this.parentId = fields.parentId;
@@ -64,6 +67,7 @@ export class TaskModel extends OrvexModel {
       plannedDate: task.plannedDate,
       completeDate: task.completeDate,
       repeatRule: task.repeatRule,
+      remind: task.remind,
       tagId: task.tagId,
       note: task.note,
       parentId: task.parentId,
@@ -88,6 +92,7 @@ export class TaskModel extends OrvexModel {
       plannedDate: copyDate(this.plannedDate),
       completeDate: copyDate(this.completeDate),
       repeatRule: this.repeatRule,
+      remind: this.remind,
       tagId: this.tagId,
       subtasksCount: 0,
       completedSubtasksCount: 0,

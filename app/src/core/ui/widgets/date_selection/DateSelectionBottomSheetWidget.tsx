@@ -27,6 +27,7 @@ import {
   type DateSelectionSheetHost,
   type DayScopesSource,
 } from './DateSelectionBottomSheetWidgetState';
+import { DateSelectionTimeRow } from './DateSelectionTimeRow';
 import { OrvexSheetCalendarWidget } from './OrvexSheetCalendarWidget';
 import { RepeatRuleEditorWidget } from '../repeat/RepeatRuleEditorWidget';
 import { showPastDateError } from './showPastDateError';
@@ -54,7 +55,7 @@ function globalDayScopes(): DayScopesSource {
   return new GetDayScopesForBottomSheetUseCase(OrvexRegistry.repositories.dayScopesRepository);
 }
 
-/** The sheet's content: day segments, then the calendar or the day scopes, then the reset entry. */
+/** The sheet's content: day segments, then the calendar or the day scopes and a time, then the reset entry. */
 export function DateSelectionBottomSheetWidget(
   props: DateSelectionBottomSheetWidgetProps,
 ): React.JSX.Element {
@@ -129,6 +130,12 @@ export function DateSelectionBottomSheetWidget(
           itemsSpacing={OrvexThemeSizes.itemsSpacing}
           defaultTitleStyle={body}
           testID="date-selection-scopes"
+        />
+      )}
+      {controller.showCalendar || repeatOpen ? null : (
+        <DateSelectionTimeRow
+          initialTime={controller.initialTime}
+          onTime={(hours, minutes) => controller._onTimeSelectAction(hours, minutes)}
         />
       )}
       {controller.repeat !== undefined ? (

@@ -1,6 +1,8 @@
 import type { DayScope } from '../../../domain/entities/DayScope';
 import { dayDifference } from '../../../domain/usecases/dayDifference';
 import { OrvexClock } from '../../../domain/usecases/OrvexClock';
+import { localDateAtTime } from '../../../domain/usecases/localDateAtTime';
+import { taskHasTime } from '../../../domain/usecases/taskHasTime';
 import { format } from '../../../utils/OrvexDateTimeExtension';
 import { LumodChangeNotifier } from '../../../../lumod_core/core/ui/state/LumodChangeNotifier';
 import { localized } from '../../../../lumod_core/features/localization/localized';
@@ -119,6 +121,24 @@ export class DateSelectionBottomSheetWidgetState extends LumodChangeNotifier {
     const result = plannedDateInDayScope(this.selectedDate, scope);
     this._host.hideSheet();
     this._handRepeatOver();
+    this.fields.onSelect(result);
+  }
+
+  /** The task's own time as "HH:MM" for the time field; none for a task planned only in a part of the day. */
+  get initialTime(): string | undefined {
+    const planned = this.fields.plannedDate;
+    if (planned === undefined || !taskHasTime({ plannedDate: planned })) return undefined;
+    return `${String(planned.getHours()).padStart(2, '0')}:${String(planned.getMinutes()).padStart(2, '0')}`;
+  }
+
+  /** Plans the selected day at the time; a moment already gone is refused like a past day. */
+  _onTimeSelectAction(hours: number, minutes: number): void {
+    const result = localDateAtTime(this.selectedDate, hours, minutes);
+    if (result.getTime() < this._now().getTime()) {
+      this._host.showPastDateError();
+      return;
+    }
+    this._host.hideSheet();
     this.fields.onSelect(result);
   }
 
