@@ -113,7 +113,8 @@ describe('date words in the task text', () => {
     expect(state.editTask.dayScope?.id).toBe(2);
     expect(state.editTask.repeatRule).toBeUndefined();
     expect(markedStretches(state)).toEqual([]);
-    expect(screen.getByTestId('crud-task-date-button')).toHaveTextContent('04.01.2027');
+    expect(screen.getByTestId('crud-task-date-button')).toHaveTextContent('04.01.2027, 9:00 AM');
+    expect(state.editTask.remind).toBe(true);
 
     await act(async () => {
       await state.saveTask();

@@ -9,12 +9,14 @@ import {
   type DateWords,
 } from '../../../core/domain/usecases/dateWords';
 import { dayScopeForTime } from '../../../core/domain/usecases/dayScopeForTime';
+import { planTaskAt } from '../../../core/domain/usecases/reminders/planTaskAt';
 import { isHttpClientError } from '../../../core/domain/usecases/isHttpClientError';
 import { TaskDraftStore, type TaskDraft } from '../../../core/domain/usecases/TaskDraftStore';
 import { openTaskDraftStore } from '../../../core/utils/openTaskDraftStore';
 import { OrvexNavigator } from '../../../core/ui/navigation/OrvexNavigator';
 import { OrvexBaseScreenState } from '../../../core/ui/pages/base/OrvexBaseScreenState';
 import { OrvexRegistry } from '../../../core/utils/OrvexRegistry';
+import { remindByDefault } from '../../../core/utils/reminders/reminderPreferences';
 import { OrvexSession } from '../../../core/utils/OrvexSession';
 import type { LumodBuildContext } from '../../../lumod_core/core/ui/context/LumodBuildContext';
 import { LumodFocusNode } from '../../../lumod_core/core/ui/text_markers/LumodFocusNode';
@@ -381,7 +383,7 @@ export class CrudTaskPageState extends OrvexBaseScreenState<CrudTaskPageWidget> 
     const found = this.dateWords;
     if (found === undefined || !this.isShown) return;
     const plannedDate = plannedDateOfDateWords(found, scopes);
-    this.editTask.plannedDate = plannedDate;
+    planTaskAt(this.editTask, plannedDate, remindByDefault());
     this.editTask.dayScope = dayScopeForTime(scopes, plannedDate);
     if (found.rule !== undefined) this.editTask.repeatRule = found.rule;
     this.dateWords = undefined;
