@@ -8,6 +8,7 @@
 import type { CDPSession, Page } from 'playwright-core';
 import { openApp, storedInt } from '../support/appPage.ts';
 import { launchBrowser } from '../support/launchBrowser.ts';
+import { seedTodayTasks } from '../support/seedTodayTasks.ts';
 import { ServerApi } from '../support/serverApi.ts';
 import { startServer } from '../support/startServer.ts';
 import { reportSummary } from '../../app/bench/benchSummary.ts';
@@ -72,18 +73,7 @@ async function main(): Promise<void> {
     const userId = await ServerApi.registerEmptyUser(server.url);
     const api = new ServerApi(server.url, userId);
     for (let index = 0; index < TAGS; index += 1) await api.createTag(`Tag ${index + 1}`);
-    const midnight = new Date();
-    midnight.setHours(0, 0, 0, 0);
-    const first = Math.floor(midnight.getTime() / 1000) + 6 * 3600;
-    let next = 0;
-    const worker = async (): Promise<void> => {
-      while (next < TASKS) {
-        const index = next;
-        next += 1;
-        await api.createTask(`Task ${String(index).padStart(5, '0')}`, { datetime: first + index * 5 });
-      }
-    };
-    await Promise.all(Array.from({ length: 16 }, worker));
+    await seedTodayTasks(api, TASKS, 5);
 
     const { context, page } = await openApp(browser, server.url, {
       notifications: true,

@@ -11,6 +11,7 @@ import { gzipSync } from 'node:zlib';
 import type { Browser, BrowserContext } from 'playwright-core';
 import { storedUserId } from '../support/appPage.ts';
 import { launchBrowser } from '../support/launchBrowser.ts';
+import { seedTodayTasks } from '../support/seedTodayTasks.ts';
 import { ServerApi } from '../support/serverApi.ts';
 import { startServer, type RunningServer } from '../support/startServer.ts';
 // The summary file that app/scripts/bench.mjs prints from, written as the app's benchmarks write it.
@@ -83,18 +84,7 @@ async function returningUser(
   const userId = await storedUserId(page);
   if (userId === undefined) throw new Error('no account was created');
   const api = new ServerApi(server.url, userId);
-  const midnight = new Date();
-  midnight.setHours(0, 0, 0, 0);
-  const first = Math.floor(midnight.getTime() / 1000) + 6 * 3600;
-  let next = 0;
-  const worker = async (): Promise<void> => {
-    while (next < TASKS) {
-      const index = next;
-      next += 1;
-      await api.createTask(`Task ${String(index).padStart(4, '0')}`, { datetime: first + index * 30 });
-    }
-  };
-  await Promise.all(Array.from({ length: 16 }, worker));
+  await seedTodayTasks(api, TASKS, 30);
   // What the browser keeps of the sign-in, before the app stores any content.
   const signIn = await context.storageState();
   await page.reload();
