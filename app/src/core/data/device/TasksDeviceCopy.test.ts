@@ -43,6 +43,26 @@ describe('TasksDeviceCopy', () => {
     expect(restored[0].plannedDate?.toISOString()).toBe('2026-06-01T09:30:00.000Z');
   });
 
+  it('brings the tasks back in the order the server lists them, whatever their keys, the unsaved last', async () => {
+    const database = new BoxDatabase(new MemoryBoxBackend());
+    const copy = await TasksDeviceCopy.open(7, database);
+    const storage = new MemoryTasksStorage();
+    await copy?.restoreInto(storage);
+    // keys that sort against the ids: a subtask list in store order must not come back reversed
+    await storage.putMany([record('z-new', 'not on the server yet', -1)]);
+    await storage.putMany([record('y-second', 'second', 20), record('x-third', 'third', 30)]);
+    await storage.putMany([record('w-first', 'first', 10)]);
+    await copy?.flush();
+
+    const again = await restart(database);
+    expect((await again.storage.fetch()).map((task) => task.text)).toEqual([
+      'first',
+      'second',
+      'third',
+      'not on the server yet',
+    ]);
+  });
+
   it('keeps each account apart and forgets one without touching the other', async () => {
     const database = new BoxDatabase(new MemoryBoxBackend());
     for (const [userId, text] of [

@@ -56,9 +56,16 @@ export class TasksDeviceCopy {
     return records;
   }
 
-  /** Puts the stored tasks into `storage` (which keeps what it holds already), then follows its writes. */
+  /**
+   * Puts the stored tasks into `storage` (which keeps what it holds already), then follows its writes. They
+   * go in as a refresh would bring them, by server id and the ones the server has not stored yet after, so
+   * the lists that keep the store's order (a task's subtasks) show them as before the restart.
+   */
   async restoreInto(storage: MemoryTasksStorage): Promise<number> {
-    const records = this.records().filter((record) => storage.recordOf(record.tKey) === undefined);
+    const serverOrder = (id: number) => (id > 0 ? id : Number.POSITIVE_INFINITY);
+    const records = this.records()
+      .filter((record) => storage.recordOf(record.tKey) === undefined)
+      .sort((a, b) => serverOrder(a.id) - serverOrder(b.id));
     if (records.length > 0) await storage.putMany(records);
     this.follow(storage);
     return records.length;
