@@ -239,6 +239,32 @@ describe('TasksStore', () => {
     expect(store.task('a')?.repeatRule).toBeUndefined();
   });
 
+  it('takes a reminder switch the server reports off for the one never set, and a switch on for a change', async () => {
+    const { storage, store } = setUp();
+    const model = (remind?: boolean) =>
+      new TaskModel({
+        ...modelOf({
+          owner: 7,
+          created: 0,
+          parent: undefined,
+          planned: 10,
+          completed: undefined,
+          tagId: undefined,
+          text: 'x',
+          key: 0,
+          id: 1,
+        }),
+        remind,
+      });
+    await storage.update(model());
+    const before = store.task('a');
+    await storage.update(model(false));
+    expect(store.task('a')).toBe(before);
+    await storage.update(model(true));
+    expect(store.task('a')).not.toBe(before);
+    expect(store.task('a')?.remind).toBe(true);
+  });
+
   it('shows a parent its new subtask counts when a subtask is written or removed', async () => {
     const { storage, store } = setUp();
     const base = {

@@ -403,7 +403,7 @@ function sameEntry(a: TaskEntry, b: TaskEntry): boolean {
     x.parentId === y.parentId &&
     x.collaborateCount === y.collaborateCount &&
     x.repeatRule === y.repeatRule &&
-    x.remind === y.remind &&
+    (x.remind === true) === (y.remind === true) &&
     x.tag === y.tag &&
     x.dayScope === y.dayScope &&
     x.subtasksCount === y.subtasksCount &&

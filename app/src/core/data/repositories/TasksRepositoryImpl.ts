@@ -85,7 +85,7 @@ function reusable(task: Task, model: TaskModel): boolean {
     task.id !== model.id ||
     task.plannedDate !== model.plannedDate ||
     task.completeDate !== model.completeDate ||
-    task.remind !== model.remind ||
+    (task.remind === true) !== (model.remind === true) ||
     task.creationDate !== model.creationDate ||
     task.tagId !== model.tagId ||
     task.note !== model.note ||

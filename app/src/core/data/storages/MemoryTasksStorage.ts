@@ -458,7 +458,7 @@ function sameRecord(a: TaskModel, b: TaskModel): boolean {
     a.repeatRule === b.repeatRule &&
     sameTime(a.plannedDate, b.plannedDate) &&
     sameTime(a.completeDate, b.completeDate) &&
-    a.remind === b.remind &&
+    (a.remind === true) === (b.remind === true) &&
     sameTime(a.creationDate, b.creationDate)
   );
 }
