@@ -55,7 +55,7 @@ describe('dates in words', () => {
     await accept.click();
     await page.getByTestId('crud-task-date-words').waitFor({ state: 'detached', timeout: TIMEOUT });
     assert.equal(await text.inputValue(), 'Buy milk');
-    assert.equal(await page.getByTestId('crud-task-date-button').innerText(), dayOf(1));
+    assert.equal(await page.getByTestId('crud-task-date-button').innerText(), `${dayOf(1)}, 9:00 AM`);
 
     await page.getByTestId('crud-task-save-button').click();
     await page.getByTestId('crud-task-page').waitFor({ state: 'detached', timeout: TIMEOUT });

@@ -76,6 +76,37 @@ describe('a time of day and its reminder', () => {
     await context.close();
   });
 
+  test('with the app open the page shows a reminder at its time, once, and not before', async () => {
+    const { page, context, errors, api } = await signIn();
+    const planned = localSeconds(0, 12, 3);
+    const created = await api.createTask('Water the plants', { datetime: planned, remind: true });
+    await page.reload();
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
+      timeout: TIMEOUT,
+    });
+    await card(page, 'Water the plants').waitFor({ timeout: TIMEOUT });
+    const tag = `reminder-${created.t_key}-${planned}`;
+    const shown = () =>
+      page.evaluate(async () =>
+        (await (await navigator.serviceWorker.ready).getNotifications()).map((shown) => shown.tag),
+      );
+    await context.clock.fastForward(60_000);
+    assert.deepEqual(await shown(), [], 'nothing a minute early');
+    await context.clock.fastForward(3 * 60_000);
+    await page.waitForFunction(
+      async (expected) =>
+        (await (await navigator.serviceWorker.ready).getNotifications()).some(
+          (shown) => shown.tag === expected,
+        ),
+      tag,
+      { timeout: TIMEOUT },
+    );
+    await context.clock.fastForward(5 * 60_000);
+    assert.deepEqual(await shown(), [tag]);
+    assert.deepEqual(appErrors(errors), []);
+    await context.close();
+  });
+
   test('the service worker shows a pushed reminder, and its click opens the task', async () => {
     const { page, context, errors, api } = await signIn();
     const planned = localSeconds(0, 15, 30);
