@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import { openApp, storedUserId, type AppSession } from '../support/appPage.ts';
 import { useHarness } from '../support/harness.ts';
+import { signInAsNewUser } from '../support/signInAsNewUser.ts';
 import { ServerApi } from '../support/serverApi.ts';
 import { PAGE_TODAY, localSeconds } from '../support/pageToday.ts';
 
@@ -13,17 +13,7 @@ interface ServerTask {
   datetime: number | null;
 }
 
-async function signIn(): Promise<AppSession & { api: ServerApi }> {
-  const session = await openApp(harness.browser, harness.server.url, {
-    notifications: true,
-    clockFrom: PAGE_TODAY,
-  });
-  await session.page.getByTestId('restore-connection-skip').click({ timeout: TIMEOUT });
-  await session.page.getByTestId('main-tasks-page').waitFor({ timeout: TIMEOUT });
-  const userId = await storedUserId(session.page);
-  assert.ok(userId !== undefined);
-  return { ...session, api: new ServerApi(harness.server.url, userId) };
-}
+const signIn = () => signInAsNewUser(harness, { clockFrom: PAGE_TODAY });
 
 async function untilServer(api: ServerApi, check: (tasks: ServerTask[]) => boolean): Promise<void> {
   const deadline = Date.now() + TIMEOUT;

@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
-import { openApp, storedUserId, type AppSession } from '../support/appPage.ts';
 import { useHarness } from '../support/harness.ts';
+import { signInAsNewUser } from '../support/signInAsNewUser.ts';
 import { ServerApi } from '../support/serverApi.ts';
 import { nextFrames, untilStill } from '../support/settle.ts';
 
@@ -21,14 +21,7 @@ interface ServerTask {
   complete_datetime: number | null;
 }
 
-async function signIn(): Promise<AppSession & { api: ServerApi }> {
-  const session = await openApp(harness.browser, harness.server.url, { notifications: true });
-  await session.page.getByTestId('restore-connection-skip').click({ timeout: TIMEOUT });
-  await session.page.getByTestId('main-page').waitFor({ timeout: TIMEOUT });
-  const userId = await storedUserId(session.page);
-  assert.ok(userId !== undefined);
-  return { ...session, api: new ServerApi(harness.server.url, userId) };
-}
+const signIn = () => signInAsNewUser(harness);
 
 async function serverTasks(api: ServerApi): Promise<ServerTask[]> {
   return (await api.fetchTasks()) as unknown as ServerTask[];
