@@ -213,23 +213,26 @@ describe('TasksStore', () => {
     expect(todayList.get()[0]).toBe(first);
   });
 
+  /** Task "a" (id 1) planned at 10:00 today, with `fields` over it. */
+  const oneTaskModel = (fields: { repeatRule?: string; remind?: boolean }) =>
+    new TaskModel({
+      ...modelOf({
+        owner: 7,
+        created: 0,
+        parent: undefined,
+        planned: 10,
+        completed: undefined,
+        tagId: undefined,
+        text: 'x',
+        key: 0,
+        id: 1,
+      }),
+      ...fields,
+    });
+
   it('hands out a new task when only its repeat rule changed', async () => {
     const { storage, store } = setUp();
-    const model = (repeatRule?: string) =>
-      new TaskModel({
-        ...modelOf({
-          owner: 7,
-          created: 0,
-          parent: undefined,
-          planned: 10,
-          completed: undefined,
-          tagId: undefined,
-          text: 'x',
-          key: 0,
-          id: 1,
-        }),
-        repeatRule,
-      });
+    const model = (repeatRule?: string) => oneTaskModel({ repeatRule });
     await storage.update(model());
     const before = store.task('a');
     await storage.update(model('FREQ=DAILY'));
@@ -241,21 +244,7 @@ describe('TasksStore', () => {
 
   it('takes a reminder switch the server reports off for the one never set, and a switch on for a change', async () => {
     const { storage, store } = setUp();
-    const model = (remind?: boolean) =>
-      new TaskModel({
-        ...modelOf({
-          owner: 7,
-          created: 0,
-          parent: undefined,
-          planned: 10,
-          completed: undefined,
-          tagId: undefined,
-          text: 'x',
-          key: 0,
-          id: 1,
-        }),
-        remind,
-      });
+    const model = (remind?: boolean) => oneTaskModel({ remind });
     await storage.update(model());
     const before = store.task('a');
     await storage.update(model(false));
