@@ -40,12 +40,19 @@ export async function openApp(
   }
   const page = await context.newPage();
   const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  page.on('console', (message) => {
-    if (message.type() === 'error') errors.push(message.text());
-  });
+  collectPageErrors(page, errors);
   await page.goto(url + '/');
   return { context, page, errors };
+}
+
+/** Gathers the page's uncaught errors and the errors it logs into `errors`. */
+export function collectPageErrors(page: Page, errors: string[]): void {
+  page.on('pageerror', (error) => errors.push(error.message));
+  page.on('console', (message) => {
+    // Chromium's own line when a page of its private profiles (every test context) subscribes to pushes
+    if (message.text().includes('does not support the Push API in incognito mode')) return;
+    if (message.type() === 'error') errors.push(message.text());
+  });
 }
 
 /** A stored text preference as the app writes it. */

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import type { Browser } from 'playwright-core';
-import { storedInt, withUserSecret, type AppSession } from './appPage.ts';
+import { collectPageErrors, storedInt, withUserSecret, type AppSession } from './appPage.ts';
 import { ServerApi, rememberSecret } from './serverApi.ts';
 
 /** A user registered as a browser in `language` registers one; its id and an API signed as it. */
@@ -59,10 +59,7 @@ export async function openPhone(
   }
   const page = await context.newPage();
   const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  page.on('console', (message) => {
-    if (message.type() === 'error') errors.push(message.text());
-  });
+  collectPageErrors(page, errors);
   await page.goto(url + '/');
   return { context, page, errors };
 }

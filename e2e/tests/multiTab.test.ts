@@ -3,6 +3,7 @@ import { after, describe, test } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
 import { printChangeRows, storedOnce, type ChangeRow } from '../support/changeCounts.ts';
 import { editTaskText, recordChanges } from './changeSteps.ts';
+import { collectPageErrors } from '../support/appPage.ts';
 import { useHarness } from '../support/harness.ts';
 import { failTaskWrites, type TaskWriteFaults } from '../support/taskWriteFaults.ts';
 import {
@@ -47,10 +48,7 @@ function change(page: Page, task: Seeded): Promise<void> {
 /** Another tab of the same browser profile on the app. */
 async function openTab(context: BrowserContext, url: string, errors: string[]): Promise<Page> {
   const page = await context.newPage();
-  page.on('pageerror', (error) => errors.push(error.message));
-  page.on('console', (message) => {
-    if (message.type() === 'error') errors.push(message.text());
-  });
+  collectPageErrors(page, errors);
   await page.goto(url + '/');
   await mainPage(page);
   return page;

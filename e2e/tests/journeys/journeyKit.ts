@@ -220,10 +220,5 @@ export async function editorClosed(page: Page): Promise<void> {
 
 /** Console lines other than the browser's own note about a request that failed on purpose. */
 export function appErrors(errors: readonly string[]): string[] {
-  return errors.filter(
-    (line) =>
-      !line.includes('Failed to load resource') &&
-      // Chromium's own line when a page of its private profiles (every test context) subscribes to pushes
-      !line.includes('does not support the Push API in incognito mode'),
-  );
+  return errors.filter((line) => !line.includes('Failed to load resource'));
 }
